@@ -1,0 +1,91 @@
+import { randomBytes } from 'node:crypto'
+import { seedUsers, type SeedUser } from './seed/users.ts'
+
+export interface LoggedRequest {
+  seq: number
+  method: string
+  // path below /api/, without a leading slash ("task/list")
+  path: string
+  // the query string exactly as the client sent it, without "?"
+  query: string
+  body: unknown
+  token: string | null
+  time: number
+}
+
+export type InjectedFailure =
+  | { kind: 'code'; code: number; msg?: string; data?: unknown }
+  | { kind: 'text'; body?: string }
+  | { kind: 'json'; body: unknown }
+  | { kind: 'http'; status: number }
+  | { kind: 'drop' }
+  | { kind: 'delay'; ms: number }
+
+function _clone<T>(value: T): T {
+  return structuredClone(value)
+}
+
+// All marketplace state lives here, in memory; reset() restores the seeds.
+export class Db {
+  users: SeedUser[] = []
+  // login token → user id
+  sessions = new Map<string, number>()
+  log: LoggedRequest[] = []
+  failures = new Map<string, InjectedFailure[]>()
+  // Each area of the marketplace keeps its own state, created from its seed on first use.
+  private _areas = new Map<string, unknown>()
+  private _seq = 0
+
+  constructor() {
+    this.reset()
+  }
+
+  reset(): void {
+    this.users = _clone(seedUsers)
+    this.sessions.clear()
+    this.log = []
+    this.failures.clear()
+    this._areas.clear()
+    this._seq = 0
+  }
+
+  area<T>(name: string, seed: () => T): T {
+    if (!this._areas.has(name)) this._areas.set(name, seed())
+    return this._areas.get(name) as T
+  }
+
+  nextSeq(): number {
+    return ++this._seq
+  }
+
+  user(id: number): SeedUser | undefined {
+    return this.users.find((u) => u.id === id)
+  }
+
+  userByPhone(phone: string): SeedUser | undefined {
+    return this.users.find((u) => u.mobile === phone)
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(16).toString('hex')
+    this.sessions.set(token, userId)
+    return token
+  }
+
+  revokeToken(token: string): void {
+    this.sessions.delete(token)
+  }
+
+  userForToken(token: string | null | undefined): SeedUser | undefined {
+    if (!token) return undefined
+    const id = this.sessions.get(token)
+    return id === undefined ? undefined : this.user(id)
+  }
+
+  takeFailure(path: string): InjectedFailure | undefined {
+    const queue = this.failures.get(path)
+    const next = queue?.shift()
+    if (queue && queue.length === 0) this.failures.delete(path)
+    return next
+  }
+}

@@ -1,0 +1,1 @@
+export declare const DEV_LOGIN_CODE: string

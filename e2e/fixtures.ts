@@ -1,0 +1,92 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { serve, type ServerType } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { createMarketplace } from '../dev-server/app.ts'
+import type { InjectedFailure, LoggedRequest } from '../dev-server/db.ts'
+
+type Marketplace = ReturnType<typeof createMarketplace>
+
+/** Test-side handle on this worker's local marketplace. */
+export class MarketplaceControl {
+  constructor(
+    readonly url: string,
+    private readonly market: Marketplace,
+  ) {}
+
+  get db() {
+    return this.market.db
+  }
+
+  reset(): void {
+    this.market.db.reset()
+  }
+
+  /** Requests to an /api/ path ("task/list"), oldest first. */
+  requests(path?: string): LoggedRequest[] {
+    return this.market.db.log.filter((r) => path === undefined || r.path === path)
+  }
+
+  fail(path: string, failure: InjectedFailure, times = 1): void {
+    const queue = this.market.db.failures.get(path) ?? []
+    for (let i = 0; i < times; i++) queue.push(failure)
+    this.market.db.failures.set(path, queue)
+  }
+
+  tokenFor(userId: number): string {
+    return this.market.db.issueToken(userId)
+  }
+}
+
+type WorkerFixtures = { marketplace: MarketplaceControl }
+type TestFixtures = {
+  market: MarketplaceControl
+  /** Opens the app with the consent given and, when `userId` is set, logged in as that seeded user. */
+  openApp: (options?: { path?: string; userId?: number; agreed?: boolean }) => Promise<void>
+}
+
+// Capacitor's web Preferences keeps values in localStorage under this prefix.
+const PREFS_PREFIX = 'CapacitorStorage.'
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  marketplace: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const market = createMarketplace({ control: true, staticDir: 'dist-e2e' })
+      const server: ServerType = await new Promise((resolve) => {
+        const s = serve({ fetch: market.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+      })
+      const { port } = server.address() as AddressInfo
+      await use(new MarketplaceControl(`http://localhost:${port}`, market))
+      await new Promise((resolve) => server.close(resolve))
+    },
+    { scope: 'worker' },
+  ],
+  market: async ({ marketplace }, use) => {
+    marketplace.reset()
+    await use(marketplace)
+  },
+  baseURL: async ({ marketplace }, use) => use(marketplace.url),
+  openApp: async ({ page, market }, use) => {
+    await use(async ({ path = '/', userId, agreed = true } = {}) => {
+      const prefs: Record<string, string> = {}
+      if (agreed) prefs.agreeService = 'yes'
+      if (userId !== undefined) prefs.accessToken = market.tokenFor(userId)
+      await seedPreferences(page, prefs)
+      await page.goto(path)
+    })
+  },
+})
+
+/** Writes device settings before the app's scripts run. */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('__prefsSeeded')) return
+      sessionStorage.setItem('__prefsSeeded', '1')
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value)
+    },
+    { prefix: PREFS_PREFIX, entries: Object.entries(values) },
+  )
+}
+
+export { expect }

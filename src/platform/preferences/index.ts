@@ -1,0 +1,17 @@
+import type { KeyValueStore } from './preferences'
+import { capacitorPreferences } from './preferences_capacitor'
+
+let _current: KeyValueStore = capacitorPreferences
+
+/** The store the app uses; tests swap it with `usePreferences`. */
+export const preferences: KeyValueStore = {
+  get: (key) => _current.get(key),
+  set: (key, value) => _current.set(key, value),
+  remove: (key) => _current.remove(key),
+}
+
+export function usePreferences(store: KeyValueStore): void {
+  _current = store
+}
+
+export type { KeyValueStore }

@@ -1,0 +1,44 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
+import { readAccessToken, removeAccessToken } from '@/common/access_token'
+import { CommonUtil } from '@/common/utils/common_util'
+import { isJsonObject } from './reply_envelope'
+
+export const LOGIN_EXPIRED_TEXT = '登录已失效，请重新登录'
+
+/** Adds the login token to every request and reacts once to an expired login (code 401). */
+export class AuthInterceptor {
+  private _expiryHandled = false
+
+  /** Set by the store that owns the client: writes `mineLoginStateProvider`. */
+  onLoginStateChanged: (loggedIn: boolean) => void = () => {}
+
+  get expiryHandled(): boolean {
+    return this._expiryHandled
+  }
+
+  /** A fresh login stores a new token: its later expiry must be handled like the first. */
+  rearm(): void {
+    this._expiryHandled = false
+  }
+
+  onRequest = async (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const token = await readAccessToken()
+    if (token) request.headers.set('token', token)
+    return request
+  }
+
+  onReply = async (reply: AxiosResponse): Promise<AxiosResponse> => {
+    const body: unknown = reply.data
+    if (isJsonObject(body) && body.code === 401 && !this._expiryHandled) {
+      // Set before waiting, so replies arriving meanwhile don't repeat the handling.
+      this._expiryHandled = true
+      this.onLoginStateChanged(false)
+      const token = await readAccessToken()
+      if (token) {
+        void removeAccessToken()
+        CommonUtil.showToast(LOGIN_EXPIRED_TEXT)
+      }
+    }
+    return reply
+  }
+}

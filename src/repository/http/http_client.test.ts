@@ -1,0 +1,132 @@
+import { createAppStore } from '@/provider/app_store'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { usePreferences } from '@/platform/preferences'
+import { mineLoginStateProvider } from '@/provider/mine_provider'
+import { onToastRequest } from '@/common/utils/toast_channel'
+import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { clientProvider } from './http_client'
+import { LOGIN_EXPIRED_TEXT } from './auth_interceptor'
+
+let market: TestMarketplace
+let prefs: FakePreferences
+let toasts: string[]
+
+beforeAll(async () => {
+  market = await startMarketplace()
+})
+afterAll(() => market.close())
+
+beforeEach(() => {
+  market.db.reset()
+  prefs = new FakePreferences()
+  usePreferences(prefs)
+  toasts = []
+  const off = onToastRequest((t) => toasts.push(t.text))
+  return off
+})
+
+function freshClient() {
+  const store = createAppStore()
+  store.set(mineLoginStateProvider, true)
+  return { store, client: store.get(clientProvider) }
+}
+
+describe('token header', () => {
+  it.each([
+    ['no stored token', undefined, null],
+    ['a stored empty text', '', null],
+    ['a stored token', 'abc123', 'abc123'],
+  ])('%s', async (_name, stored, sent) => {
+    if (stored !== undefined) await prefs.set('accessToken', stored)
+    const { client } = freshClient()
+    await client.get('mt/mine_v2')
+    expect(market.db.log.at(-1)?.token).toBe(sent)
+  })
+
+  it('lets a valid token through to the user', async () => {
+    await prefs.set('accessToken', market.tokenFor(1))
+    const body = await freshClient().client.get('mt/mine_v2')
+    expect(body).toMatchObject({ code: 0, data: { id: 1, nick_name: '小鹿' } })
+  })
+})
+
+describe('expired login', () => {
+  it('handles the first 401 code once: token removed, toast, logged out', async () => {
+    await prefs.set('accessToken', 'revoked-token')
+    const { store, client } = freshClient()
+    const first = await client.get('mt/mine_v2')
+    expect(first).toMatchObject({ code: 401 })
+    expect(store.get(mineLoginStateProvider)).toBe(false)
+    await vi.waitFor(() => expect(prefs.values.has('accessToken')).toBe(false))
+    expect(toasts).toEqual([LOGIN_EXPIRED_TEXT])
+
+    await prefs.set('accessToken', 'another-revoked-token')
+    store.set(mineLoginStateProvider, true)
+    await client.get('mt/mine_v2')
+    expect(toasts).toHaveLength(1)
+    expect(store.get(mineLoginStateProvider)).toBe(true)
+    expect(prefs.values.get('accessToken')).toBe('another-revoked-token')
+  })
+
+  it('without a stored token: logged out, nothing removed, no toast, handling used up', async () => {
+    const { store, client } = freshClient()
+    await client.get('mt/mine_v2')
+    expect(store.get(mineLoginStateProvider)).toBe(false)
+    expect(toasts).toEqual([])
+    expect(client.auth.expiryHandled).toBe(true)
+  })
+
+  it('handles two 401 replies in flight together once', async () => {
+    await prefs.set('accessToken', 'revoked-token')
+    const { client } = freshClient()
+    await Promise.all([client.get('mt/mine_v2'), client.get('mt/mine_v2')])
+    expect(toasts).toEqual([LOGIN_EXPIRED_TEXT])
+  })
+
+  it('re-arms after a new login so a second expiry is handled too', async () => {
+    await prefs.set('accessToken', 'revoked-token')
+    const { client } = freshClient()
+    await client.get('mt/mine_v2')
+    client.auth.rearm()
+    await prefs.set('accessToken', 'expired-again')
+    await client.get('mt/mine_v2')
+    expect(toasts).toEqual([LOGIN_EXPIRED_TEXT, LOGIN_EXPIRED_TEXT])
+  })
+
+  it.each([
+    ['"code" as the text "401"', { kind: 'json', body: { code: '401', msg: 'x' } }],
+    ['HTTP status 401', { kind: 'http', status: 401 }],
+  ] as const)('ignores %s', async (_name, failure) => {
+    await prefs.set('accessToken', 'some-token')
+    market.db.failures.set('mt/mine_v2', [failure])
+    const { store, client } = freshClient()
+    await client.get('mt/mine_v2').catch(() => undefined)
+    expect(store.get(mineLoginStateProvider)).toBe(true)
+    expect(toasts).toEqual([])
+    expect(prefs.values.get('accessToken')).toBe('some-token')
+    expect(client.auth.expiryHandled).toBe(false)
+  })
+})
+
+describe('reply shapes reach the caller', () => {
+  it.each([
+    ['plain text', { kind: 'text', body: 'Bad Gateway' }, 'Bad Gateway'],
+    ['a JSON list', { kind: 'json', body: [1, 2] }, [1, 2]],
+    ['an object without "code"', { kind: 'json', body: { msg: 'hi' } }, { msg: 'hi' }],
+  ] as const)('%s', async (_name, failure, expected) => {
+    market.db.failures.set('mt/mine_v2', [failure])
+    await expect(freshClient().client.get('mt/mine_v2')).resolves.toEqual(expected)
+  })
+
+  it.each([
+    ['HTTP 500', { kind: 'http', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+  ] as const)('%s rejects with a plain error carrying the cause', async (_name, failure) => {
+    market.db.failures.set('mt/mine_v2', [failure])
+    const error = await freshClient().client.get('mt/mine_v2').catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(Error)
+    expect((error as Error).cause).toBeDefined()
+    expect((error as Error).message).not.toMatch(/token/i)
+  })
+})

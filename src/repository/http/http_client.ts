@@ -1,0 +1,65 @@
+import axios, { type AxiosInstance } from 'axios'
+import { atom } from 'jotai'
+import { config } from '@/config'
+import { AuthInterceptor } from './auth_interceptor'
+
+export type QueryParams = Record<string, string | number | boolean | null | undefined>
+
+const _JSON_TYPE = /^(application|text)\/json\b|\+json\b/i
+
+// JSON only for JSON content types; any other body stays UTF-8 text.
+function _decodeBody(data: unknown, headers: { get?(name: string): unknown } | undefined): unknown {
+  if (typeof data !== 'string') return data
+  const type = String(headers?.get?.('content-type') ?? '')
+  return _JSON_TYPE.test(type) ? JSON.parse(data) : data
+}
+
+function _serializeQuery(params: QueryParams): string {
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== undefined) search.append(key, value === null ? '' : String(value))
+  }
+  return search.toString()
+}
+
+/** The one client of the marketplace API. Transport failures and non-2xx statuses reject. */
+export class ApiClient {
+  readonly http: AxiosInstance
+  readonly auth: AuthInterceptor
+
+  constructor(baseURL: string) {
+    this.auth = new AuthInterceptor()
+    this.http = axios.create({
+      baseURL,
+      timeout: 0,
+      responseType: 'text',
+      transitional: { forcedJSONParsing: false, silentJSONParsing: false },
+      transformResponse: [(data, headers) => _decodeBody(data, headers)],
+      paramsSerializer: { serialize: (params) => _serializeQuery(params as QueryParams) },
+    })
+    this.http.interceptors.request.use(this.auth.onRequest)
+    this.http.interceptors.response.use(this.auth.onReply)
+  }
+
+  /** GET `path` (relative, no leading slash) and resolve to the decoded body. */
+  async get(path: string, params?: QueryParams, signal?: AbortSignal): Promise<unknown> {
+    try {
+      return (await this.http.get(path, { params, signal })).data
+    } catch (error) {
+      throw new Error(`GET ${path} failed`, { cause: error })
+    }
+  }
+
+  /** POST a JSON object body (or none) and resolve to the decoded body. */
+  async post(path: string, body?: object, signal?: AbortSignal): Promise<unknown> {
+    try {
+      return (await this.http.post(path, body, { signal })).data
+    } catch (error) {
+      throw new Error(`POST ${path} failed`, { cause: error })
+    }
+  }
+}
+
+// Created on first use, never rebuilt: one client and one interceptor per run.
+// The store that creates it wires the interceptor's login callback (see app_store.ts).
+export const clientProvider = atom(() => new ApiClient(config.apiBaseUrl))

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_MEDIA_BASE_URL?: string
+  readonly VITE_PROCESSING_MEDIA_HOST?: string
+  readonly VITE_STATIC_ASSET_BASE_URL?: string
+  readonly VITE_AGREEMENT_BASE_URL?: string
+  readonly VITE_SHARE_WEB_PAGE_URL?: string
+  readonly VITE_CUSTOMER_SERVICE_URL?: string
+  readonly VITE_UPLOAD_FOLDER?: string
+  readonly VITE_UPLOAD_HOST?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_MINI_PROGRAM_USER_NAME?: string
+  readonly VITE_IM_APP_KEY?: string
+  readonly VITE_PUSH_ACTIVITY_CLASS?: string
+  readonly VITE_PUSH_INTENT_ACTION?: string
+}

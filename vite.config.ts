@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite'
+import react from '@vitejs/plugin-react'
+import { fileURLToPath } from 'node:url'
+
+const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? '8787'}`
+// Everything the local marketplace serves besides the app itself.
+const marketplacePaths = ['/api', '/__dev', '/media', '/pages', '/im', '/upload', '/customer-service', '/static']
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    allowedHosts: ['.localhost'],
+    proxy: Object.fromEntries(marketplacePaths.map((p) => [p, { target: marketplace, changeOrigin: false }])),
+  },
+  build: { target: 'es2022', sourcemap: false },
+})
