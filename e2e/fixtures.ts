@@ -51,7 +51,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   marketplace: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const market = createMarketplace({ control: true, staticDir: 'dist-e2e' })
+      const market = createMarketplace({ control: true, staticDir: process.env.E2E_DIST ?? 'dist-e2e' })
       const server: ServerType = await new Promise((resolve) => {
         const s = serve({ fetch: market.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
       })

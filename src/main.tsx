@@ -2,6 +2,7 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Provider } from 'jotai'
 import { appStore } from '@/provider/app_store'
+import './app.css'
 
 function App() {
   return <main data-testid="app-root">栖果</main>
