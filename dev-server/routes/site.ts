@@ -3,6 +3,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Db } from '../db.ts'
+import { registerGoodsMediaRoutes } from './goods_detail.ts'
 
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
@@ -10,4 +11,5 @@ const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
 // What the marketplace's other hosts serve: media files, web pages shown in the app.
 export function registerSiteRoutes(app: Hono, _db: Db): void {
   app.use('/media/*', serveStatic({ root: fixtures }))
+  registerGoodsMediaRoutes(app)
 }

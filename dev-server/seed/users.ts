@@ -91,8 +91,42 @@ function _user(id: number, mobile: string, nick: string, extra: Partial<SeedUser
   }
 }
 
+/** End of the seeded breach penalties, 2030-01-01 00:00:00 UTC; tests set the page clock against it. */
+export const PENALTY_END = 1893456000
+
+function _penalty(id: number, punishTime: number): Partial<SeedUser> {
+  const setting = _user(id, '', '').setting as Record<string, unknown>
+  return { setting: { ...setting, punish_time: punishTime } }
+}
+
 export const seedUsers: SeedUser[] = [
   _user(1, '13800138000', '小鹿'),
   _user(2, '13800138001', '阿青'),
   _user(3, '13800138002', '木木'),
+  // goods detail: one model per account state the detail's banners and timeout bar tell apart
+  _user(10, '13900000010', '休休', { is_rest: 1 }),
+  _user(11, '13900000011', '未认证', { is_identy: 0 }),
+  _user(12, '13900000012', '认证失败', { is_identy: 2 }),
+  _user(13, '13900000013', '三十天', { is_identy: 3 }),
+  _user(14, '13900000014', '审核中', { is_identy: 4 }),
+  _user(15, '13900000015', '不符合', { is_identy: 5 }),
+  _user(16, '13900000016', '未实名', { is_eqb_identy: 0 }),
+  _user(17, '13900000017', '无资料', { wechat: null, wechat_url: null }),
+  _user(18, '', '缺三项', { mobile: undefined, wechat_url: null, is_identy_video: 0, is_rest: 1 }),
+  _user(19, '13900000019', '欠款', { asset: { id: 19, mt_id: 1019, balance: '-0.01', task_commission: '0', state: 1 } }),
+  _user(20, '13900000020', '罚时', _penalty(20, PENALTY_END)),
+  _user(21, '13900000021', '罚时欠款', {
+    is_rest: 1,
+    is_identy: 0,
+    asset: { id: 21, mt_id: 1021, balance: '-25.00', task_commission: '0', state: 1 },
+    ..._penalty(21, PENALTY_END),
+  }),
+  _user(22, '13900000022', '种草失败', { is_identy_video: 2 }),
+  _user(23, '13900000023', '种草拒绝', { is_identy_video: 3 }),
+  _user(24, '13900000024', '种草审核', { is_identy_video: 4 }),
+  _user(25, '13900000025', '零余额', { asset: { id: 25, mt_id: 1025, balance: '0.00', task_commission: '0', state: 1 } }),
+  _user(26, '13900000026', '无二维码', { wechat_url: null }),
+  _user(27, '13900000027', '可报名'),
+  _user(28, '', '无手机', { mobile: undefined }),
+  _user(29, '13900000029', '罚时已过', _penalty(29, 1700000000)),
 ]

@@ -1,0 +1,97 @@
+import type { Context, Hono } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { randomBytes } from 'node:crypto'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Api } from '../app.ts'
+import { requireUser } from '../app.ts'
+import type { Db } from '../db.ts'
+import { fail, ok, readJsonBody } from '../envelope.ts'
+import { seedSignUps, seedTasks, seedVideoKeys, type SeedTask } from '../seed/goods_detail.ts'
+import { addSignUp, removeSignUp, signUpsOf } from '../seed/signup.ts'
+
+const _fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
+
+// The media host as the app reaches it: "media." in front of the host the request came to.
+function _mediaOrigin(c: Context): string {
+  const url = new URL(c.req.url)
+  return `${url.protocol}//media.localhost${url.port ? `:${url.port}` : ''}`
+}
+
+function _mediaUrl(c: Context, key: string): string {
+  return `${_mediaOrigin(c)}/media/${key}`
+}
+
+function _tasks(db: Db): SeedTask[] {
+  return db.area('goodsDetail', () => {
+    for (const signUp of seedSignUps()) addSignUp(db, signUp)
+    return seedTasks()
+  })
+}
+
+/** A task by id, as the goods lists and the order pages name it. */
+export function taskById(db: Db, id: number): SeedTask | undefined {
+  return _tasks(db).find((t) => t.id === id)
+}
+
+function _detailTask(c: Context, task: SeedTask, signUp: unknown[]): Record<string, unknown> {
+  return {
+    ...task,
+    goods_pic: task.goods_pic.map((k) => _mediaUrl(c, k)),
+    photo_sample: task.photo_sample.map((k) => _mediaUrl(c, k)),
+    video_sample: task.video_sample ? _mediaUrl(c, task.video_sample) : '',
+    signUp,
+  }
+}
+
+function _wholeNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined
+}
+
+export function registerGoodsDetailRoutes(api: Api, db: Db): void {
+  api.get('task/detail', requireUser(db), (c) => {
+    const user = c.get('user')
+    const id = Number(c.req.query('id'))
+    const task = Number.isInteger(id) ? taskById(db, id) : undefined
+    if (!task) return fail(c, 1, '通告不存在')
+    const signUp = signUpsOf(db, user.id, task.id)
+    // The detail is the one reply that carries a key beside the envelope's.
+    return c.json({ code: 0, msg: 'success', data: { task: _detailTask(c, task, signUp), area: ['浙江省', '杭州市'] }, uid: user.id })
+  })
+
+  api.post('task/signUpCancel', requireUser(db), async (c) => {
+    _tasks(db)
+    const id = _wholeNumber((await readJsonBody(c)).id)
+    if (id === undefined || !removeSignUp(db, c.get('user').id, id)) return fail(c, 1, '报名不存在')
+    return ok(c, null, '取消报名成功')
+  })
+
+  api.post('v5/mt/setRest', requireUser(db), async (c) => {
+    const isRest = (await readJsonBody(c)).is_rest
+    if (isRest !== 0 && isRest !== 1) return fail(c, 1, '参数错误')
+    c.get('user').is_rest = isRest
+    return ok(c, null, '操作成功')
+  })
+
+  // Signs only the stored video addresses this marketplace handed out; any other text is refused
+  // and never fetched.
+  api.post('getPrivateUrl', requireUser(db), async (c) => {
+    const url = (await readJsonBody(c)).url
+    const key = seedVideoKeys.find((k) => url === _mediaUrl(c, k))
+    if (!key) return fail(c, 1, '视频不存在')
+    const expires = Math.floor(Date.now() / 1000) + 3600
+    return ok(c, `${_mediaUrl(c, key)}?e=${expires}&token=${randomBytes(8).toString('hex')}`)
+  })
+}
+
+// The media host stores one file per picture or video and answers the app's size variants
+// (_imgxs, _imglg; _videoxs/_videolg give the video's cover) with it.
+export function registerGoodsMediaRoutes(app: Hono): void {
+  app.get(
+    '/media/goods/*',
+    serveStatic({
+      root: _fixtures,
+      rewriteRequestPath: (path) => path.replace(/\.webm_video(xs|lg)$/, '_cover.jpg').replace(/_img(xs|lg)$/, ''),
+    }),
+  )
+}
