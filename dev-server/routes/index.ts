@@ -2,9 +2,11 @@ import type { Api } from '../app.ts'
 import type { Db } from '../db.ts'
 import { registerUserRoutes } from './user.ts'
 import { registerGoodsDetailRoutes } from './goods_detail.ts'
+import { registerSignUpRoutes } from './signup.ts'
 
 // One module per area of the marketplace; each adds the endpoints it answers under /api/.
 export function registerApiRoutes(api: Api, db: Db): void {
   registerUserRoutes(api, db)
   registerGoodsDetailRoutes(api, db)
+  registerSignUpRoutes(api, db)
 }

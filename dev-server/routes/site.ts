@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { Db } from '../db.ts'
 import { registerGoodsMediaRoutes } from './goods_detail.ts'
+import { registerAlbumSiteRoutes } from './signup.ts'
 
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
@@ -12,4 +13,5 @@ const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
 export function registerSiteRoutes(app: Hono, _db: Db): void {
   app.use('/media/*', serveStatic({ root: fixtures }))
   registerGoodsMediaRoutes(app)
+  registerAlbumSiteRoutes(app)
 }
