@@ -1,0 +1,28 @@
+import { doubleOptions, exposeForTests, wantsDouble } from '@/platform/test_doubles'
+import type { Gallery, GallerySaveResult } from './gallery'
+import { FakeGallery } from './gallery_fake'
+import { browserGallery } from './gallery_web'
+
+// The app ships as a web build for now; a native saver plugin would implement the same interface.
+function _pick(): Gallery {
+  if (!wantsDouble('gallery')) return browserGallery
+  const fake = new FakeGallery()
+  const answer = doubleOptions<GallerySaveResult>('gallery')
+  if (answer && typeof answer.isSuccess === 'boolean') fake.answer = answer
+  exposeForTests('gallery', fake)
+  return fake
+}
+
+let _current: Gallery = _pick()
+
+/** The gallery the screens save to; unit tests swap it with `useGallery`. */
+export const gallery: Gallery = {
+  saveImage: (bytes, options) => _current.saveImage(bytes, options),
+}
+
+export function useGallery(impl: Gallery): void {
+  _current = impl
+}
+
+export type { Gallery, GallerySaveResult } from './gallery'
+export { FakeGallery } from './gallery_fake'
