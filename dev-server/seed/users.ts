@@ -136,4 +136,16 @@ export const seedUsers: SeedUser[] = [
   _user(27, '13900000027', '可报名'),
   _user(28, '', '无手机', { mobile: undefined }),
   _user(29, '13900000029', '罚时已过', _penalty(29, 1700000000)),
+  // account: figures of the "我的" tab, rest states, WeChat login, logout
+  _user(40, '13900000040', '林夏'),
+  _user(41, '13900000041', '半夏', { detail: { gift_sum: 19.9, send_offer_sum: 0.1, gift_offer_sum: 0, gift_num: 3, send_num: 2, gift_offer_num: 4 } }),
+  _user(42, '13900000042', '知秋', {
+    asset: { id: 42, mt_id: 1042, balance: '0.00', task_commission: '0', state: 1 },
+    detail: { gift_sum: 0.1, send_offer_sum: 0.2, gift_offer_sum: 0, gift_num: 1, send_num: 1, gift_offer_num: 0 },
+  }),
+  _user(43, '13900000043', '晚晴', { is_rest: 1, detail: { gift_sum: 0, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 0, send_num: 0, gift_offer_num: 0 } }),
+  _user(44, '13900000044', '南枝', { is_rest: 2, detail: { gift_sum: 30, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 2, send_num: 0, gift_offer_num: 0 } }),
+  _user(45, '13900000045', '微微', { detail: { gift_sum: 12.5, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 1, send_num: 0, gift_offer_num: 0 } }),
+  _user(46, '13900000046', '青禾', { detail: undefined }),
+  _user(47, '13900000047', '素问'),
 ]
