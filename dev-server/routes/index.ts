@@ -1,6 +1,7 @@
 import type { Api } from '../app.ts'
 import type { Db } from '../db.ts'
 import { registerUserRoutes } from './user.ts'
+import { registerAccountPageRoutes } from './account_pages.ts'
 import { registerGoodsDetailRoutes } from './goods_detail.ts'
 import { registerSignUpRoutes } from './signup.ts'
 import { registerAccountRoutes } from './account.ts'
@@ -8,6 +9,7 @@ import { registerAccountRoutes } from './account.ts'
 // One module per area of the marketplace; each adds the endpoints it answers under /api/.
 export function registerApiRoutes(api: Api, db: Db): void {
   registerUserRoutes(api, db)
+  registerAccountPageRoutes(api, db)
   registerGoodsDetailRoutes(api, db)
   registerSignUpRoutes(api, db)
   registerAccountRoutes(api, db)

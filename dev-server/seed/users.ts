@@ -148,4 +148,7 @@ export const seedUsers: SeedUser[] = [
   _user(45, '13900000045', '微微', { detail: { gift_sum: 12.5, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 1, send_num: 0, gift_offer_num: 0 } }),
   _user(46, '13900000046', '青禾', { detail: undefined }),
   _user(47, '13900000047', '素问'),
+  // account pages: 50 keeps her seeded default address, 51 is the one whose list tests empty or fill
+  _user(50, '13900000050', '小满'),
+  _user(51, '13900000051', '阿离'),
 ]
