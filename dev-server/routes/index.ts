@@ -3,6 +3,9 @@ import type { Db } from '../db.ts'
 import { registerUserRoutes } from './user.ts'
 import { registerAccountPageRoutes } from './account_pages.ts'
 import { registerGoodsDetailRoutes } from './goods_detail.ts'
+import { registerGoodsRoutes } from './goods.ts'
+import { registerImRoutes } from './im.ts'
+import { registerOrderRoutes } from './order.ts'
 import { registerSignUpRoutes } from './signup.ts'
 import { registerAccountRoutes } from './account.ts'
 
@@ -11,6 +14,9 @@ export function registerApiRoutes(api: Api, db: Db): void {
   registerUserRoutes(api, db)
   registerAccountPageRoutes(api, db)
   registerGoodsDetailRoutes(api, db)
+  registerGoodsRoutes(api, db)
+  registerImRoutes(api, db)
+  registerOrderRoutes(api, db)
   registerSignUpRoutes(api, db)
   registerAccountRoutes(api, db)
 }
