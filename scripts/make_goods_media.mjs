@@ -24,6 +24,20 @@ const pictures = [
   ['sample_cover.jpg', 320, 240, '#202830', '#FFD324', '参考视频', 0.85],
 ]
 
+// MediaRecorder leaves the duration out, so players could show no length. Chromium writes a segment
+// of unknown size without a seek head, so the Duration element can go into the Info element in place.
+function _withDuration(webm, milliseconds) {
+  const info = webm.indexOf(Buffer.from([0x15, 0x49, 0xa9, 0x66]))
+  const sizeByte = webm[info + 4]
+  if (info < 0 || (sizeByte & 0x80) === 0) throw new Error('unexpected WebM layout')
+  const size = sizeByte & 0x7f
+  const duration = Buffer.alloc(11)
+  duration.set([0x44, 0x89, 0x88])
+  duration.writeDoubleBE(milliseconds, 3)
+  const end = info + 5 + size
+  return Buffer.concat([webm.subarray(0, info + 4), Buffer.from([0x80 | (size + duration.length)]), webm.subarray(info + 5, end), duration, webm.subarray(end)])
+}
+
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()
 await page.setContent('<canvas id="c"></canvas>')
@@ -102,5 +116,5 @@ const video = await page.evaluate(async () => {
   for (const b of bytes) text += String.fromCharCode(b)
   return btoa(text)
 })
-writeFileSync(join(out, 'sample.webm'), Buffer.from(video, 'base64'))
+writeFileSync(join(out, 'sample.webm'), _withDuration(Buffer.from(video, 'base64'), 3000))
 await browser.close()
