@@ -7,6 +7,7 @@ import { fail } from './envelope.ts'
 import { registerControl } from './control.ts'
 import { registerApiRoutes } from './routes/index.ts'
 import { registerSiteRoutes } from './routes/site.ts'
+import { registerImServiceRoutes } from './routes/im.ts'
 
 export type MarketplaceEnv = { Variables: { user: SeedUser } }
 export type Api = Hono<MarketplaceEnv>
@@ -85,6 +86,7 @@ export function createMarketplace(options: MarketplaceOptions) {
 
   if (options.control) registerControl(app, db)
   registerSiteRoutes(app, db)
+  registerImServiceRoutes(app, db, options.control)
 
   if (options.staticDir) {
     const root = options.staticDir

@@ -1,0 +1,191 @@
+import { randomBytes } from 'node:crypto'
+import type { Context, Hono } from 'hono'
+import type { Api } from '../app.ts'
+import { requireUser } from '../app.ts'
+import type { Db } from '../db.ts'
+import { ok, readJsonBody } from '../envelope.ts'
+
+// A small stand-in for the IM cloud: the marketplace issues IM tokens ("v5/im/getToken"), the IM
+// service at /im/* accepts a login only with the token issued for that account, and keeps unread
+// counts per conversation that tests set. Replies use the IM service's own codes (200 = success).
+
+export type ImConversationType = 'p2p' | 'team'
+
+interface ImConversation {
+  conversationId: string
+  conversationType: ImConversationType
+  unreadCount: number
+  // the account's change version at the last change of this conversation
+  changed: number
+}
+
+interface ImAccount {
+  conversations: Map<string, ImConversation>
+  version: number
+  waiters: Set<() => void>
+}
+
+export interface ImLoginRecord {
+  account: string
+  ok: boolean
+  time: number
+}
+
+interface ImState {
+  tokens: Map<string, string>
+  sessions: Map<string, string>
+  accounts: Map<string, ImAccount>
+  logins: ImLoginRecord[]
+}
+
+const IM_OK = 200
+const IM_WRONG_TOKEN = 302
+const IM_NOT_LOGGED_IN = 403
+// How long an event poll is held open when nothing changes.
+const EVENT_POLL_MS = 15_000
+
+function _state(db: Db): ImState {
+  return db.area('im', () => ({ tokens: new Map(), sessions: new Map(), accounts: new Map(), logins: [] }))
+}
+
+function _account(state: ImState, account: string): ImAccount {
+  let entry = state.accounts.get(account)
+  if (!entry) {
+    entry = { conversations: new Map(), version: 0, waiters: new Set() }
+    state.accounts.set(account, entry)
+  }
+  return entry
+}
+
+function _setUnread(state: ImState, account: string, conversationId: string, type: ImConversationType, count: number): void {
+  const entry = _account(state, account)
+  entry.version += 1
+  entry.conversations.set(`${type}:${conversationId}`, { conversationId, conversationType: type, unreadCount: count, changed: entry.version })
+  for (const wake of entry.waiters) wake()
+  entry.waiters.clear()
+}
+
+function _issueToken(state: ImState, account: string): string {
+  const token = randomBytes(16).toString('hex')
+  state.tokens.set(account, token)
+  return token
+}
+
+/** Test-side view of the IM stand-in (reached through `market.db`). */
+export function imService(db: Db) {
+  const state = _state(db)
+  return {
+    setUnread(account: string, conversationId: string, count: number, type: ImConversationType = 'p2p'): void {
+      _setUnread(state, account, conversationId, type, count)
+    },
+    unreadOf(account: string, conversationId: string, type: ImConversationType = 'p2p'): number {
+      return state.accounts.get(account)?.conversations.get(`${type}:${conversationId}`)?.unreadCount ?? 0
+    },
+    tokenOf(account: string): string | undefined {
+      return state.tokens.get(account)
+    },
+    get logins(): readonly ImLoginRecord[] {
+      return state.logins
+    },
+  }
+}
+
+export function registerImRoutes(api: Api, db: Db): void {
+  // The reply's "data" is the IM token of the user's IM account "mt_" + mt_id.
+  api.post('v5/im/getToken', requireUser(db), (c) => {
+    const state = _state(db)
+    const account = `mt_${c.get('user').asset.mt_id}`
+    return ok(c, state.tokens.get(account) ?? _issueToken(state, account))
+  })
+  // A renewed token replaces the old one, which the IM service then refuses.
+  api.post('v5/im/updateToken', requireUser(db), (c) => ok(c, _issueToken(_state(db), `mt_${c.get('user').asset.mt_id}`)))
+}
+
+async function _sessionAccount(db: Db, c: Context): Promise<{ account?: string; body: Record<string, unknown> }> {
+  const body = await readJsonBody(c)
+  const session = typeof body.session === 'string' ? body.session : ''
+  return { account: _state(db).sessions.get(session), body }
+}
+
+function _notLoggedIn(c: Context) {
+  return c.json({ code: IM_NOT_LOGGED_IN, msg: 'not logged in' })
+}
+
+function _changesSince(entry: ImAccount, since: number) {
+  return [...entry.conversations.values()]
+    .filter((conversation) => conversation.changed > since)
+    .map(({ conversationId, conversationType, unreadCount }) => ({ conversationId, conversationType, unreadCount }))
+}
+
+/** The IM service's own endpoints (not under /api/), and its test control when `control` is on. */
+export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): void {
+  app.post('/im/login', async (c) => {
+    const state = _state(db)
+    const body = await readJsonBody(c)
+    const account = typeof body.account === 'string' ? body.account : ''
+    const issued = state.tokens.get(account)
+    const accepted = Boolean(issued) && body.token === issued
+    state.logins.push({ account, ok: accepted, time: Date.now() })
+    if (!accepted) return c.json({ code: IM_WRONG_TOKEN, msg: 'wrong account or token' })
+    const session = randomBytes(16).toString('hex')
+    state.sessions.set(session, account)
+    return c.json({ code: IM_OK, data: { session } })
+  })
+
+  app.post('/im/logout', async (c) => {
+    const body = await readJsonBody(c)
+    _state(db).sessions.delete(typeof body.session === 'string' ? body.session : '')
+    return c.json({ code: IM_OK })
+  })
+
+  app.post('/im/unread/total', async (c) => {
+    const { account } = await _sessionAccount(db, c)
+    if (!account) return _notLoggedIn(c)
+    const entry = _account(_state(db), account)
+    const total = [...entry.conversations.values()].reduce((sum, conversation) => sum + conversation.unreadCount, 0)
+    return c.json({ code: IM_OK, data: total })
+  })
+
+  app.post('/im/unread/clear', async (c) => {
+    const { account, body } = await _sessionAccount(db, c)
+    if (!account) return _notLoggedIn(c)
+    const conversationId = String(body.conversationId ?? '')
+    const type: ImConversationType = body.conversationType === 'team' ? 'team' : 'p2p'
+    _setUnread(_state(db), account, conversationId, type, 0)
+    return c.json({ code: IM_OK })
+  })
+
+  // Long poll: answers with the conversations changed after version `since`, at once when there
+  // are some, else at the next change or after EVENT_POLL_MS with an empty list.
+  app.post('/im/events', async (c) => {
+    const { account, body } = await _sessionAccount(db, c)
+    if (!account) return _notLoggedIn(c)
+    const entry = _account(_state(db), account)
+    const since = Number.isInteger(body.since) ? Number(body.since) : entry.version
+    if (entry.version <= since) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer)
+          entry.waiters.delete(done)
+          resolve()
+        }
+        const timer = setTimeout(done, EVENT_POLL_MS)
+        entry.waiters.add(done)
+        c.req.raw.signal.addEventListener('abort', done, { once: true })
+      })
+    }
+    return c.json({ code: IM_OK, data: { version: entry.version, changes: _changesSince(entry, since) } })
+  })
+
+  if (!control) return
+  // {"account": "mt_1001", "conversationId": "system_notice", "count": 3, "conversationType": "p2p"}
+  app.post('/__dev/im/unread', async (c) => {
+    const body = await readJsonBody(c)
+    const count = Number(body.count)
+    if (typeof body.account !== 'string' || typeof body.conversationId !== 'string' || !Number.isInteger(count)) {
+      return c.json({ ok: false, error: 'account, conversationId and a whole count are required' }, 400)
+    }
+    _setUnread(_state(db), body.account, body.conversationId, body.conversationType === 'team' ? 'team' : 'p2p', count)
+    return c.json({ ok: true })
+  })
+}

@@ -1,0 +1,126 @@
+import type {
+  ChatOpener,
+  ConversationChange,
+  ConversationType,
+  ImOptions,
+  ImResult,
+  ImService,
+  OutgoingImMessage,
+  PushPayloadHook,
+  Subscription,
+} from './im'
+
+export interface FakeImOptions {
+  /** What initialize() resolves to (true by default). */
+  initResult?: boolean
+  /** The code login() answers (200 by default). */
+  loginCode?: number
+  /** The total unread count the service reports. */
+  unread?: number
+}
+
+export interface FakeImCall {
+  method: string
+  args: unknown[]
+}
+
+/** Records every call; a test sets the unread count and fires conversation changes. */
+export class FakeImService implements ImService {
+  readonly calls: FakeImCall[] = []
+  unread: number
+  private _account: string | null = null
+  private _listeners = new Set<(changes: ConversationChange[]) => void>()
+  private _pushPayloadHook: PushPayloadHook | null = null
+  private _chatOpener: ChatOpener | null = null
+  recallHandling = false
+
+  constructor(private readonly _options: FakeImOptions = {}) {
+    this.unread = _options.unread ?? 0
+  }
+
+  callsOf(method: string): unknown[][] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args)
+  }
+
+  /** Sets the unread total and fires a change of `conversationId`, as the service would. */
+  setUnread(count: number, conversationId = 'store_1'): void {
+    this.unread = count
+    this.fireConversationChanged([{ conversationId, conversationType: 'p2p', unreadCount: count }])
+  }
+
+  fireConversationChanged(changes: ConversationChange[] = []): void {
+    for (const listener of [...this._listeners]) listener(changes)
+  }
+
+  initChatKit(): void {
+    this._record('initChatKit')
+  }
+
+  initConversationKit(): void {
+    this._record('initConversationKit')
+  }
+
+  async initialize(options: ImOptions): Promise<boolean> {
+    this._record('initialize', options)
+    return this._options.initResult ?? true
+  }
+
+  async login(account: string, token: string): Promise<ImResult> {
+    this._record('login', account, token)
+    const code = this._options.loginCode ?? 200
+    if (code === 200) this._account = account
+    return { code }
+  }
+
+  async logout(): Promise<ImResult> {
+    this._record('logout')
+    this._account = null
+    return { code: 200 }
+  }
+
+  currentAccount(): string | null {
+    return this._account
+  }
+
+  async getTotalUnreadCount(): Promise<ImResult<number>> {
+    this._record('getTotalUnreadCount')
+    return { code: 200, data: this.unread }
+  }
+
+  async clearUnreadCount(conversationId: string, conversationType: ConversationType): Promise<ImResult> {
+    this._record('clearUnreadCount', conversationId, conversationType)
+    return { code: 200 }
+  }
+
+  onConversationChanged(listener: (changes: ConversationChange[]) => void): Subscription {
+    this._listeners.add(listener)
+    return { remove: () => this._listeners.delete(listener) }
+  }
+
+  setPushPayloadHook(hook: PushPayloadHook | null): void {
+    this._record('setPushPayloadHook', hook)
+    this._pushPayloadHook = hook
+  }
+
+  pushPayloadFor(message: OutgoingImMessage): Record<string, unknown> | null {
+    return this._pushPayloadHook?.(message) ?? null
+  }
+
+  setRecallHandling(on: boolean): void {
+    this._record('setRecallHandling', on)
+    this.recallHandling = on
+  }
+
+  openChat(conversationId: string, conversationType: ConversationType): void {
+    this._record('openChat', conversationId, conversationType)
+    this._chatOpener?.(conversationId, conversationType)
+  }
+
+  setChatOpener(opener: ChatOpener): void {
+    this._chatOpener = opener
+  }
+
+  private _record(method: string, ...args: unknown[]): void {
+    this.calls.push({ method, args })
+  }
+}

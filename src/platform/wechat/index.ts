@@ -1,0 +1,24 @@
+import { doubleOptions, exposeForTests, wantsDouble } from '@/platform/test_doubles'
+import type { WeChat } from './wechat'
+import { FakeWeChat, type FakeWeChatOptions } from './wechat_fake'
+import { webWeChat } from './wechat_web'
+
+function _pick(): WeChat {
+  if (!wantsDouble('wechat')) return webWeChat
+  const fake = new FakeWeChat(doubleOptions<FakeWeChatOptions>('wechat'))
+  exposeForTests('wechat', fake)
+  return fake
+}
+
+let _current: WeChat = _pick()
+
+/** The WeChat SDK the app uses; unit tests swap it with `useWeChat`. */
+export function weChat(): WeChat {
+  return _current
+}
+
+export function useWeChat(fake: WeChat): void {
+  _current = fake
+}
+
+export type { MiniProgramShare, WeChat, WeChatResponse } from './wechat'
