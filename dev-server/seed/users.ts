@@ -151,4 +151,6 @@ export const seedUsers: SeedUser[] = [
   // account pages: 50 keeps her seeded default address, 51 is the one whose list tests empty or fill
   _user(50, '13900000050', '小满'),
   _user(51, '13900000051', '阿离'),
+  // home goods: 60 browses, filters and searches
+  _user(60, '13900000060', '栖栖'),
 ]
