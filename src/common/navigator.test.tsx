@@ -1,0 +1,202 @@
+vi.mock('@/provider/app_store', async () => ({ createAppStore: (await import('jotai')).createStore })) // TEMP
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
+import { useState } from 'react'
+import { usePreferences, type KeyValueStore } from '@/platform/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { MyRouter } from '@/routes/my_router'
+import { renderApp } from '@/test/render_app'
+import { Navigator, TRANSITION_MS, useScreen, type ScreenHandle } from './navigator'
+import { showBottomSheet, showDialog } from './overlay'
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0)
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  )
+}
+
+function Closer({ value }: { value: string }) {
+  const { close, params } = useScreen()
+  return (
+    <button type="button" onClick={() => close(value)}>
+      close {params.get('id') ?? ''}
+    </button>
+  )
+}
+
+let prefs: FakePreferences
+beforeEach(() => {
+  prefs = new FakePreferences()
+  usePreferences(prefs as KeyValueStore)
+})
+
+async function settle() {
+  await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 20)))
+}
+
+describe('the screen stack', () => {
+  it('resolves a push with the value its screen closes with', async () => {
+    renderApp()
+    let closed: Promise<string | undefined> | undefined
+    act(() => {
+      closed = Navigator.push<string>({ render: () => <Closer value="cropped.jpg" /> })
+    })
+    fireEvent.click(await screen.findByRole('button', { name: /close/ }))
+    await expect(closed).resolves.toBe('cropped.jpg')
+    await settle()
+    expect(screen.queryByRole('button', { name: /close/ })).toBeNull()
+  })
+
+  it('keeps the screens below mounted with their state, hidden once the top one is in', async () => {
+    renderApp({ home: <Counter label="home" /> })
+    fireEvent.click(screen.getByRole('button', { name: 'home:0' }))
+    act(() => void Navigator.push({ render: () => <Counter label="top" /> }))
+    await settle()
+    // covered, still there
+    expect(screen.queryByRole('button', { name: 'home:1' })).toBeNull()
+    expect(document.body).toHaveTextContent('home:1')
+    act(() => Navigator.pop())
+    expect(await screen.findByRole('button', { name: 'home:1' })).toBeVisible()
+  })
+
+  it('pops every screen above the root at once', async () => {
+    renderApp()
+    act(() => {
+      void Navigator.push({ render: () => <Counter label="a" /> })
+      void Navigator.push({ render: () => <Counter label="b" /> })
+    })
+    act(() => Navigator.popToRoot())
+    await settle()
+    expect(screen.queryByRole('button', { name: /^(a|b):/, hidden: true })).toBeNull()
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument()
+  })
+})
+
+describe('the back key', () => {
+  it('closes the top dialog first, then the top screen', async () => {
+    renderApp()
+    act(() => void Navigator.push({ render: () => <Counter label="page" /> }))
+    await settle()
+    let dialog: Promise<unknown> | undefined
+    act(() => {
+      dialog = showDialog(() => <p>确认吗</p>)
+    })
+    act(() => history.back())
+    await expect(dialog).resolves.toBeUndefined()
+    await settle()
+    expect(screen.queryByText('确认吗')).toBeNull()
+    expect(screen.getByRole('button', { name: 'page:0' })).toBeInTheDocument()
+
+    act(() => history.back())
+    await settle()
+    expect(screen.queryByRole('button', { name: 'page:0', hidden: true })).toBeNull()
+  })
+
+  it('leaves a dialog that cannot be dismissed open, also on a tap beside it', async () => {
+    renderApp()
+    act(() => void showDialog(() => <p>栖果隐私政策</p>, { dismissible: false }))
+    act(() => history.back())
+    await settle()
+    fireEvent.click(screen.getByRole('dialog'))
+    await settle()
+    expect(screen.getByText('栖果隐私政策')).toBeInTheDocument()
+  })
+
+  it('closes the bottom sheet, which also closes on a tap on the dimmed area', async () => {
+    renderApp()
+    act(() => void showBottomSheet(() => <p>sheet one</p>))
+    await settle()
+    act(() => history.back())
+    await settle()
+    expect(screen.queryByText('sheet one')).toBeNull()
+
+    act(() => void showBottomSheet(() => <p>sheet two</p>))
+    fireEvent.click(screen.getByTestId('bottom-sheet').parentElement!)
+    await settle()
+    expect(screen.queryByText('sheet two')).toBeNull()
+  })
+
+  it('closes the sheet on a downward swipe and keeps it on a short one', async () => {
+    renderApp()
+    let sheet: Promise<unknown> | undefined
+    act(() => {
+      sheet = showBottomSheet(() => <p>swipe me</p>, { height: '300px' })
+    })
+    const panel = screen.getByTestId('bottom-sheet')
+    Object.defineProperty(panel, 'offsetHeight', { value: 300 })
+    fireEvent.touchStart(panel, { touches: [{ clientY: 500 }] })
+    fireEvent.touchMove(panel, { touches: [{ clientY: 520 }] })
+    fireEvent.touchEnd(panel)
+    await settle()
+    expect(screen.getByText('swipe me')).toBeInTheDocument()
+    fireEvent.mouseDown(panel, { clientY: 500 })
+    fireEvent.mouseMove(window, { clientY: 640 })
+    fireEvent.mouseUp(window)
+    await expect(sheet).resolves.toBeUndefined()
+  })
+})
+
+describe('navigation by route path', () => {
+  it.each([
+    { token: null, path: '/goodsDetailPage?goodsId=5', opens: '/login' },
+    { token: null, path: '/mineSetPage?x=agreeServicePage', opens: '/login' },
+    { token: null, path: '/agreeServicePage?type=2', opens: '/agreeServicePage' },
+    { token: null, path: '/', opens: '/' },
+    { token: '', path: '/orderListPage?index=1', opens: '/login' },
+    { token: 'expired-but-stored', path: '/goodsDetailPage?goodsId=5', opens: '/goodsDetailPage' },
+  ])('token $token: $path opens $opens', async ({ token, path, opens }) => {
+    if (token !== null) prefs.values.set('accessToken', token)
+    renderApp()
+    act(() => void MyRouter.navigateTo(path))
+    expect(await screen.findByTestId('route-placeholder')).toHaveTextContent(new RegExp(`^${opens}$`))
+    expect(screen.getByTestId('screen').className).toContain(opens === '/login' || opens === '/' ? 'qg-bottom' : 'qg-right')
+  })
+
+  it('hands the in-memory argument and the query to the screen, leaving the argument out of the URL', async () => {
+    prefs.values.set('accessToken', 't')
+    renderApp()
+    const task = { id: 3 }
+    let seen: ScreenHandle | undefined
+    function Probe() {
+      seen = useScreen()
+      return <p>probe</p>
+    }
+    act(() => void Navigator.push({ render: () => <Probe />, path: '/registeredPage?id=3', argument: task }))
+    await screen.findByText('probe')
+    expect(seen?.argument).toBe(task)
+    expect(seen?.params.get('id')).toBe('3')
+    expect(location.pathname + location.search).toBe('/registeredPage?id=3')
+  })
+
+  it('drops a navigation asked by a screen that closed while the gate read the token', async () => {
+    prefs.values.set('accessToken', 't')
+    renderApp()
+    let asking: ScreenHandle | undefined
+    function Asker() {
+      asking = useScreen()
+      return <p>asker</p>
+    }
+    act(() => void Navigator.push({ render: () => <Asker /> }))
+    await screen.findByText('asker')
+    let result: Promise<unknown> | undefined
+    act(() => {
+      result = MyRouter.navigateTo('/aboutPage', { from: asking })
+      asking!.close()
+    })
+    await expect(result).resolves.toBeUndefined()
+    await settle()
+    expect(screen.queryByTestId('route-placeholder')).toBeNull()
+  })
+
+  it('logs an unknown path and shows an empty screen', async () => {
+    prefs.values.set('accessToken', 't')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    renderApp()
+    act(() => void MyRouter.navigateTo('/noSuchPage?id=1'))
+    await waitFor(() => expect(screen.getByTestId('screen')).toBeEmptyDOMElement())
+    await settle()
+    expect(log.mock.calls.filter(([line]) => line === 'ROUTE WAS NOT FOUND !!!')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,120 @@
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react'
+import { RouteParams, splitRoutePath } from '@/routes/route_params'
+import { addLayer, hasLayer, layers, nextLayerId, removeLayer, subscribeLayers, updateLayer, type Layer } from './layer_stack'
+
+export type Transition = 'right' | 'bottom' | 'fade'
+
+// Every screen comes in and goes out in this time.
+export const TRANSITION_MS = 250
+
+/** One screen on the stack, as the code inside it sees it. */
+export interface ScreenHandle {
+  readonly id: number
+  readonly params: RouteParams
+  readonly argument: unknown
+  /** Closes this screen; the push that opened it resolves with `result`. */
+  close(result?: unknown): void
+  /** False once the screen has started to close. */
+  isMounted(): boolean
+}
+
+export interface PushOptions {
+  render: () => ReactNode
+  transition?: Transition
+  /** The route path the screen stands for (with its query); absent for screens pushed directly. */
+  path?: string
+  /** An in-memory value handed to the screen; it never goes into the URL. */
+  argument?: unknown
+}
+
+const _ROOT: ScreenHandle = {
+  id: 0,
+  params: new RouteParams(),
+  argument: undefined,
+  close() {},
+  isMounted: () => true,
+}
+
+const ScreenContext = createContext<ScreenHandle>(_ROOT)
+
+function _close(id: number, resolve: (value: unknown) => void, result: unknown): void {
+  if (!hasLayer(id)) return
+  updateLayer(id, { leaving: true })
+  resolve(result)
+  setTimeout(() => removeLayer(id), TRANSITION_MS)
+}
+
+function _push<T>(options: PushOptions): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextLayerId()
+    const close = (result?: unknown) => _close(id, resolve as (value: unknown) => void, result)
+    const handle: ScreenHandle = {
+      id,
+      params: options.path ? splitRoutePath(options.path).params : new RouteParams(),
+      argument: options.argument,
+      close,
+      isMounted: () => hasLayer(id),
+    }
+    const transition = options.transition ?? 'right'
+    const render = () => (
+      <ScreenContext.Provider value={handle}>
+        <ScreenFrame id={id} transition={transition}>
+          {options.render()}
+        </ScreenFrame>
+      </ScreenContext.Provider>
+    )
+    addLayer({ id, kind: 'screen', render, path: options.path, opaque: true, onBack: () => close(), close, entered: false, leaving: false })
+    setTimeout(() => updateLayer(id, { entered: true }), TRANSITION_MS)
+  })
+}
+
+function _screens(): Layer[] {
+  return layers().filter((l) => l.kind === 'screen' && !l.leaving)
+}
+
+export const Navigator = {
+  /** Pushes a screen without the login gate; resolves with the value it closes with. */
+  push<T = unknown>(options: PushOptions): Promise<T | undefined> {
+    return _push<T>(options)
+  },
+  /** Closes the top screen (the root screen stays). */
+  pop(result?: unknown): void {
+    _screens().at(-1)?.close(result)
+  },
+  /** Closes every screen above the root and whatever was opened over them. */
+  popToRoot(): void {
+    const stack = layers()
+    const first = stack.findIndex((l) => l.kind === 'screen')
+    if (first < 0) return
+    for (const layer of stack.slice(first).reverse()) if (!layer.leaving) layer.close()
+  },
+}
+
+function useLayers(): readonly Layer[] {
+  return useSyncExternalStore(subscribeLayers, layers, layers)
+}
+
+/** The screen this component is in, and whether it is the top screen. */
+export function useScreen(): ScreenHandle & { isTop: boolean } {
+  const handle = useContext(ScreenContext)
+  const stack = useLayers()
+  const screens = stack.filter((l) => l.kind === 'screen' && !l.leaving)
+  const isTop = handle.id === 0 ? screens.length === 0 : screens.at(-1)?.id === handle.id
+  return useMemo(() => ({ ...handle, isTop }), [handle, isTop])
+}
+
+/** Whether the calling screen is the top screen. */
+export function usePageVisible(): boolean {
+  return useScreen().isTop
+}
+
+function ScreenFrame({ id, transition, children }: { id: number; transition: Transition; children: ReactNode }) {
+  const stack = useLayers()
+  const layer = stack.find((l) => l.id === id)
+  const phase = layer?.leaving ? 'leave' : layer?.entered ? 'shown' : 'enter'
+  return (
+    <div className={`qg-screen qg-${transition}-${phase}`} data-testid="screen" data-path={layer?.path}>
+      {children}
+    </div>
+  )
+}

@@ -1,0 +1,195 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { addLayer, hasLayer, layers, nextLayerId, removeLayer, subscribeLayers, updateLayer, type LayerKind } from './layer_stack'
+import { TRANSITION_MS } from './navigator'
+
+// Dialogs, the bottom sheet and anchored popups lie on the same stack as screens, so the
+// back key closes the top one first.
+
+type Close<T> = (result?: T) => void
+
+// A sheet dragged down by this share of its height closes when let go.
+const _SHEET_CLOSE_SHARE = 0.25
+
+function _open<T>(kind: LayerKind, dismissible: boolean, body: (close: Close<T>, id: number) => ReactNode): { id: number; done: Promise<T | undefined>; close: Close<T> } {
+  const id = nextLayerId()
+  let resolve!: (value: T | undefined) => void
+  const done = new Promise<T | undefined>((r) => (resolve = r))
+  const close: Close<T> = (result) => {
+    if (!hasLayer(id)) return
+    updateLayer(id, { leaving: true })
+    resolve(result)
+    setTimeout(() => removeLayer(id), TRANSITION_MS)
+  }
+  addLayer({
+    id,
+    kind,
+    render: () => body(close, id),
+    opaque: false,
+    onBack: () => {
+      if (dismissible) close()
+    },
+    close: (result) => close(result as T | undefined),
+    entered: false,
+    leaving: false,
+  })
+  setTimeout(() => updateLayer(id, { entered: true }), TRANSITION_MS)
+  return { id, done, close }
+}
+
+function _useLeaving(id: number): boolean {
+  return useSyncExternalStore(subscribeLayers, () => layers().find((l) => l.id === id)?.leaving ?? true)
+}
+
+/** A modal dialog over everything; `dismissible` (default true) lets the back key and a tap beside it close it. */
+export function showDialog<T>(render: (close: Close<T>) => ReactNode, options?: { dismissible?: boolean }): Promise<T | undefined> {
+  const dismissible = options?.dismissible ?? true
+  return _open<T>('dialog', dismissible, (close, id) => (
+    <DialogFrame id={id} onBackdrop={dismissible ? () => close() : undefined}>
+      {render(close)}
+    </DialogFrame>
+  )).done
+}
+
+function DialogFrame({ id, onBackdrop, children }: { id: number; onBackdrop?: () => void; children: ReactNode }) {
+  const leaving = _useLeaving(id)
+  return (
+    <div
+      className={`qg-layer qg-barrier qg-fade-${leaving ? 'leave' : 'enter'}`}
+      role="dialog"
+      aria-modal="true"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onBackdrop?.()
+      }}
+    >
+      {children}
+    </div>
+  )
+}
+
+/** The one bottom sheet: closed by the back key, a tap on the dimmed area and a downward swipe. */
+export function showBottomSheet<T>(render: (close: Close<T>) => ReactNode, options?: { height?: string }): Promise<T | undefined> {
+  return _open<T>('sheet', true, (close, id) => (
+    <SheetFrame id={id} height={options?.height} onClose={() => close()}>
+      {render(close)}
+    </SheetFrame>
+  )).done
+}
+
+function _scrolledInside(target: EventTarget | null, sheet: HTMLElement): boolean {
+  for (let el = target instanceof HTMLElement ? target : null; el && el !== sheet; el = el.parentElement) {
+    if (el.scrollTop > 0) return true
+  }
+  return false
+}
+
+function SheetFrame({ id, height, onClose, children }: { id: number; height?: string; onClose: () => void; children: ReactNode }) {
+  const leaving = _useLeaving(id)
+  const sheetRef = useRef<HTMLDivElement>(null)
+  const [drag, setDrag] = useState(0)
+  const start = useRef<number | null>(null)
+
+  const begin = (y: number, target: EventTarget | null) => {
+    const sheet = sheetRef.current
+    if (!sheet || _scrolledInside(target, sheet)) return
+    start.current = y
+  }
+  const move = (y: number) => {
+    if (start.current === null) return
+    setDrag(Math.max(0, y - start.current))
+  }
+  const end = () => {
+    if (start.current === null) return
+    start.current = null
+    const sheetHeight = sheetRef.current?.offsetHeight ?? 0
+    if (drag > 0 && drag >= sheetHeight * _SHEET_CLOSE_SHARE) onClose()
+    setDrag(0)
+  }
+
+  useEffect(() => {
+    const onMouseMove = (e: MouseEvent) => move(e.clientY)
+    const onMouseUp = () => end()
+    window.addEventListener('mousemove', onMouseMove)
+    window.addEventListener('mouseup', onMouseUp)
+    return () => {
+      window.removeEventListener('mousemove', onMouseMove)
+      window.removeEventListener('mouseup', onMouseUp)
+    }
+  })
+
+  return (
+    <div
+      className={`qg-layer qg-barrier qg-fade-${leaving ? 'leave' : 'enter'}`}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose()
+      }}
+    >
+      <div
+        ref={sheetRef}
+        className={`qg-sheet qg-bottom-${leaving ? 'leave' : 'enter'}`}
+        data-testid="bottom-sheet"
+        style={{ height, transform: drag ? `translateY(${drag}px)` : undefined }}
+        onMouseDown={(e) => begin(e.clientY, e.target)}
+        onTouchStart={(e) => begin(e.touches[0].clientY, e.target)}
+        onTouchMove={(e) => move(e.touches[0].clientY)}
+        onTouchEnd={end}
+        onTouchCancel={end}
+      >
+        {children}
+      </div>
+    </div>
+  )
+}
+
+/**
+ * A popup attached to a point of the screen, below or above it, centred on it where the
+ * screen allows. Closed by the returned function, by `close`, by the next tap outside it
+ * or by `closeAllPopups`.
+ */
+export function showPopup(anchor: { x: number; y: number }, placement: 'below' | 'above', render: (close: () => void) => ReactNode): () => void {
+  const opened = _open<void>('popup', true, (close, id) => (
+    <PopupFrame id={id} anchor={anchor} placement={placement} onClose={() => close()}>
+      {render(() => close())}
+    </PopupFrame>
+  ))
+  return () => opened.close()
+}
+
+/** Closes every open popup. */
+export function closeAllPopups(): void {
+  for (const layer of layers()) if (layer.kind === 'popup' && !layer.leaving) layer.close()
+}
+
+function PopupFrame(props: { id: number; anchor: { x: number; y: number }; placement: 'below' | 'above'; onClose: () => void; children: ReactNode }) {
+  const { id, anchor, placement, onClose, children } = props
+  const leaving = _useLeaving(id)
+  const ref = useRef<HTMLDivElement>(null)
+  const [left, setLeft] = useState<number | null>(null)
+
+  useLayoutEffect(() => {
+    const width = ref.current?.offsetWidth ?? 0
+    const max = Math.max(0, document.documentElement.clientWidth - width)
+    setLeft(Math.min(Math.max(0, anchor.x - width / 2), max))
+  }, [anchor.x])
+
+  useEffect(() => {
+    // the tap that opened the popup is over by now; the next one outside closes it
+    const onDown = (e: Event) => {
+      if (ref.current && e.target instanceof Node && ref.current.contains(e.target)) return
+      onClose()
+    }
+    document.addEventListener('pointerdown', onDown, true)
+    return () => document.removeEventListener('pointerdown', onDown, true)
+  }, [onClose])
+
+  const vertical = placement === 'below' ? { top: anchor.y } : { bottom: document.documentElement.clientHeight - anchor.y }
+  return (
+    <div
+      ref={ref}
+      className={`qg-popup qg-fade-${leaving ? 'leave' : 'enter'}`}
+      data-testid="popup"
+      style={{ ...vertical, left: left ?? anchor.x, visibility: left === null ? 'hidden' : undefined }}
+    >
+      {children}
+    </div>
+  )
+}

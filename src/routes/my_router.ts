@@ -1,0 +1,93 @@
+import { useCallback, type ReactNode } from 'react'
+import { readAccessToken } from '@/common/access_token'
+import { Navigator, useScreen, type ScreenHandle, type Transition } from '@/common/navigator'
+import { RouteParams, splitRoutePath } from './route_params'
+
+/** Builds a route's screen from its query parameters and the in-memory argument. */
+export type RouteHandler = (params: RouteParams, argument: unknown) => ReactNode
+
+export interface NavigateOptions {
+  /** Handed to the screen in memory; never part of the path. */
+  argument?: unknown
+  /** The asking screen: when it has closed by the time the gate answers, nothing opens. */
+  from?: ScreenHandle
+}
+
+// Without a login token only these route paths open; every other one opens the login screen.
+const _OPEN_WITHOUT_LOGIN = new Set(['/', '/agreeServicePage'])
+const _LOGIN_PATH = '/login'
+
+/** The route tree and the login gate in front of it. */
+export class MyRouter {
+  private readonly _routes = new Map<string, { handler: RouteHandler; transition?: Transition }>()
+  notFoundHandler: RouteHandler = () => null
+
+  /** Defines a path; a path without a transition of its own slides in from the bottom. */
+  define(path: string, handler: RouteHandler, transition?: Transition): void {
+    this._routes.set(path, { handler, transition })
+  }
+
+  has(path: string): boolean {
+    return this._routes.has(path)
+  }
+
+  /** Opens a path without the gate. */
+  open<T = unknown>(path: string, argument?: unknown): Promise<T | undefined> {
+    const { route, params } = splitRoutePath(path)
+    const definition = this._routes.get(route)
+    // built once here: a handler's side effects (the not-found log) must not repeat per redraw
+    const screen = (definition?.handler ?? this.notFoundHandler)(params, argument)
+    return Navigator.push<T>({
+      render: () => screen,
+      transition: definition ? (definition.transition ?? 'bottom') : 'right',
+      path,
+      argument,
+    })
+  }
+
+  /** Opens `path` through the login gate; resolves with the value the opened screen closes with. */
+  static async navigateTo<T = unknown>(path: string, options?: NavigateOptions): Promise<T | undefined> {
+    const router = Application.router
+    const token = await readAccessToken()
+    if (options?.from && !options.from.isMounted()) return undefined
+    if (!token && !_OPEN_WITHOUT_LOGIN.has(splitRoutePath(path).route)) {
+      // the asked path is not remembered: after logging in the user is back where she was
+      await router.open(_LOGIN_PATH)
+      return undefined
+    }
+    return router.open<T>(path, options?.argument)
+  }
+}
+
+let _router: MyRouter | null = null
+
+/** The app's one router, set once at start-up. */
+export const Application = {
+  get router(): MyRouter {
+    if (!_router) throw new Error('router is read before it was set')
+    return _router
+  },
+  set router(router: MyRouter) {
+    if (_router) throw new Error('router is already set')
+    _router = router
+  },
+  get hasRouter(): boolean {
+    return _router !== null
+  },
+}
+
+/** `MyRouter.navigateTo` bound to the calling screen: a navigation asked by a closed screen is dropped. */
+export function useNavigateTo(): <T = unknown>(path: string, options?: { argument?: unknown }) => Promise<T | undefined> {
+  const screen = useScreen()
+  return useCallback(
+    <T,>(path: string, options?: { argument?: unknown }) => MyRouter.navigateTo<T>(path, { ...options, from: screen }),
+    [screen],
+  )
+}
+
+/** Opens the path the app was started with (a link into the app), through the gate. */
+export function openLaunchPath(): void {
+  const path = location.pathname + location.search
+  if (splitRoutePath(path).route === '/') return
+  void MyRouter.navigateTo(path)
+}

@@ -1,0 +1,75 @@
+import { MyRouter, Application, type RouteHandler } from './my_router'
+import { RoutePlaceholder } from './route_placeholder'
+
+// One handler per route path; each builds its screen from the query and the in-memory argument.
+export const loginRouteHandler: RouteHandler = () => <RoutePlaceholder path="/login" />
+export const goodsDetailRouteHandler: RouteHandler = () => <RoutePlaceholder path="/goodsDetailPage" />
+export const searchRouteHandler: RouteHandler = () => <RoutePlaceholder path="/searchPage" />
+export const photoViewPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/photoViewPage" />
+export const promptPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/promptPage" />
+export const registeredPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/registeredPage" />
+export const selectModelPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/selectModelPage" />
+export const addAddressPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/addAddressPage" />
+export const likedUploadPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/likedUploadPage" />
+export const orderListPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/orderListPage" />
+export const addTraderPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/addTraderPage" />
+export const commitReportPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/commitReportPage" />
+export const commitPromptPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/commitPromptPage" />
+export const uploadPercentViewRouteHandler: RouteHandler = () => <RoutePlaceholder path="/uploadPercentView" />
+export const orderDetailPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/orderDetailPage" />
+export const mineAddressPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineAddressPage" />
+export const mineKnownPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineKnownPage" />
+export const mineInfoEditedPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineInfoEditedPage" />
+export const imageEditedPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/imageEditedPage" />
+export const mineSetPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineSetPage" />
+export const mineCustomerPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineCustomerPage" />
+export const systemMsgPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/systemMsgPage" />
+export const logoutPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/logoutPage" />
+export const agreeServicePageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/agreeServicePage" />
+export const notifySetPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/notifySetPage" />
+export const aboutPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/aboutPage" />
+
+export const Routes = {
+  /** The not-found handler and the 27 routes, in table order. */
+  configureRoutes(router: MyRouter): void {
+    router.notFoundHandler = () => {
+      console.log('ROUTE WAS NOT FOUND !!!')
+      return null
+    }
+    router.define('/', () => <RoutePlaceholder path="/" />)
+    router.define('/login', loginRouteHandler)
+    router.define('/goodsDetailPage', goodsDetailRouteHandler, 'right')
+    router.define('/searchPage', searchRouteHandler, 'fade')
+    router.define('/photoViewPage', photoViewPageRouteHandler, 'right')
+    router.define('/promptPage', promptPageRouteHandler, 'right')
+    router.define('/registeredPage', registeredPageRouteHandler, 'right')
+    router.define('/selectModelPage', selectModelPageRouteHandler, 'right')
+    router.define('/addAddressPage', addAddressPageRouteHandler, 'right')
+    router.define('/likedUploadPage', likedUploadPageRouteHandler, 'right')
+    router.define('/orderListPage', orderListPageRouteHandler, 'right')
+    router.define('/addTraderPage', addTraderPageRouteHandler, 'right')
+    router.define('/commitReportPage', commitReportPageRouteHandler, 'right')
+    router.define('/commitPromptPage', commitPromptPageRouteHandler, 'right')
+    router.define('/uploadPercentView', uploadPercentViewRouteHandler, 'fade')
+    router.define('/orderDetailPage', orderDetailPageRouteHandler, 'right')
+    router.define('/mineAddressPage', mineAddressPageRouteHandler, 'right')
+    router.define('/mineKnownPage', mineKnownPageRouteHandler, 'right')
+    router.define('/mineInfoEditedPage', mineInfoEditedPageRouteHandler, 'right')
+    router.define('/imageEditedPage', imageEditedPageRouteHandler, 'right')
+    router.define('/mineSetPage', mineSetPageRouteHandler, 'right')
+    router.define('/mineCustomerPage', mineCustomerPageRouteHandler, 'right')
+    router.define('/systemMsgPage', systemMsgPageRouteHandler, 'right')
+    router.define('/logoutPage', logoutPageRouteHandler, 'right')
+    router.define('/agreeServicePage', agreeServicePageRouteHandler, 'right')
+    router.define('/notifySetPage', notifySetPageRouteHandler, 'right')
+    router.define('/aboutPage', aboutPageRouteHandler, 'right')
+  },
+}
+
+/** Creates the app's router with every route, once per run. */
+export function installRouter(): void {
+  if (Application.hasRouter) return
+  const router = new MyRouter()
+  Routes.configureRoutes(router)
+  Application.router = router
+}
