@@ -1,0 +1,60 @@
+import { useAtomValue, useStore } from 'jotai'
+import { loadable } from 'jotai/utils'
+import { useEffect, useMemo, useRef } from 'react'
+import { useScreen } from '@/common/navigator'
+import { videoPlayControllerProvider } from '@/provider/home_provider'
+import { VideoPlayerView } from '@/view/home/video_player_view'
+import './video_play_page.css'
+
+function _release(video: HTMLVideoElement): void {
+  video.pause()
+  video.removeAttribute('src')
+  video.load()
+}
+
+/** One stored video, full screen on black; its playable address is fetched first. */
+export function VideoPlayPage({ url }: { url: string }) {
+  const holder = videoPlayControllerProvider(url)
+  const state = useAtomValue(useMemo(() => loadable(holder), [holder]))
+  const store = useStore()
+  const screen = useScreen()
+  const pendingRelease = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+
+  useEffect(() => {
+    // A remount right away (StrictMode) keeps the player; a real close releases it, also when it
+    // becomes ready only after the page has gone.
+    clearTimeout(pendingRelease.current)
+    return () => {
+      const player = store.get(holder)
+      pendingRelease.current = setTimeout(() => {
+        player.then(_release, () => {
+          // nothing was created, nothing to release
+        })
+      }, 0)
+    }
+  }, [store, holder])
+
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#000000' }} data-testid="video-play-page">
+      <div style={{ height: 44, flexShrink: 0 }} />
+      <div style={{ display: 'flex', flexShrink: 0 }}>
+        <div style={{ width: 15 }} />
+        <button aria-label="关闭" onClick={() => screen.close()} style={{ width: 28, height: 28 }}>
+          <svg width="28" height="28" viewBox="0 0 28 28" fill="none" stroke="#FFFFFF" strokeWidth="2" aria-hidden="true">
+            <circle cx="14" cy="14" r="12" />
+            <path d="M9.5 9.5l9 9M18.5 9.5l-9 9" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+      <div style={{ height: 30, flexShrink: 0 }} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {state.state === 'loading' && (
+          <div role="progressbar" aria-label="加载中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div className="qg-video-spinner" />
+          </div>
+        )}
+        {state.state === 'hasData' && <VideoPlayerView video={state.data} />}
+      </div>
+    </div>
+  )
+}
