@@ -10,3 +10,9 @@ export function scaled(designPoints: number): string {
 export function scaledByHeight(designPoints: number): string {
   return `calc(${designPoints} * var(--unit-h))`
 }
+
+/** A scaled design length in CSS pixels, for code that scrolls or measures. */
+export function scaledPixels(designPoints: number): number {
+  const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 500)
+  return (designPoints * width) / 375
+}

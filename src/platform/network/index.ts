@@ -1,0 +1,24 @@
+import { exposeForTests, wantsDouble } from '@/platform/test_doubles'
+import type { Connectivity, ConnectivityResult } from './network'
+import { capacitorConnectivity } from './network_capacitor'
+import { FakeConnectivity } from './network_fake'
+
+function _pick(): Connectivity {
+  if (!wantsDouble('network')) return capacitorConnectivity
+  const fake = new FakeConnectivity()
+  exposeForTests('network', fake)
+  return fake
+}
+
+let _current: Connectivity = _pick()
+
+/** The connectivity the app listens to; unit tests swap it with `useConnectivity`. */
+export const connectivity: Connectivity = {
+  onChange: (listener) => _current.onChange(listener),
+}
+
+export function useConnectivity(next: Connectivity): void {
+  _current = next
+}
+
+export type { Connectivity, ConnectivityResult }

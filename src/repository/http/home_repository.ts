@@ -1,0 +1,168 @@
+import { atom } from 'jotai'
+import { CommonUtil } from '@/common/utils/common_util'
+import { $AddressEntityFromJson } from '@/json/address_entity.g'
+import { $AddressItemEntityFromJson } from '@/json/address_item_entity.g'
+import { $GoodsDetailEntityFromJson } from '@/json/goods_detail_entity.g'
+import { $GoodsEntityFromJson } from '@/json/goods_entity.g'
+import { $LikedUploadEntityFromJson } from '@/json/liked_upload_entity.g'
+import { $ModelItemEntityFromJson } from '@/json/model_item_entity.g'
+import { $UserInfoEntityFromJson } from '@/json/user_info_entity.g'
+import type { AddressEntity } from '@/model/home/address_entity'
+import type { AddressItemEntity } from '@/model/home/address_item_entity'
+import type { GoodsDetailEntity } from '@/model/home/goods_detail_entity'
+import type { GoodsEntity } from '@/model/home/goods_entity'
+import type { LikedUploadEntity } from '@/model/home/liked_upload_entity'
+import type { ModelItemEntity } from '@/model/home/model_item_entity'
+import type { UserInfoEntity } from '@/model/mine/user_info_entity'
+import { clientProvider, type ApiClient } from './http_client'
+import { asEnvelope, envelopeMessage, isJsonObject, isSuccess, type ReplyEnvelope } from './reply_envelope'
+
+/** Request maps of the goods lists: integers for paging and stamps, texts for filters ("" = no filter). */
+export type GoodsParams = Record<string, string | number>
+
+/** One goods category as "task/category2" lists it. */
+export interface GoodsCategory {
+  id: number
+  title: string
+}
+
+/** A read whose reply carried a "code" other than 0; its text is for the log, never shown. */
+export class ReplyCodeError extends Error {
+  constructor(
+    readonly path: string,
+    readonly envelope: ReplyEnvelope,
+  ) {
+    super(`${path} replied code ${String(envelope.code)}`)
+  }
+}
+
+function _dataOf(path: string, envelope: ReplyEnvelope): unknown {
+  if (!isSuccess(envelope)) throw new ReplyCodeError(path, envelope)
+  return envelope.data
+}
+
+// One element that is not an object, or does not map, fails the whole list.
+function _listOf<T>(path: string, data: unknown, fromJson: (json: Record<string, unknown>) => T): T[] {
+  if (!Array.isArray(data)) throw new TypeError(`${path}: "data" is not a list`)
+  return data.map((element, index) => {
+    if (!isJsonObject(element)) throw new TypeError(`${path}: element ${index} is not an object`)
+    return fromJson(element)
+  })
+}
+
+function _textOf(path: string, data: unknown): string {
+  if (typeof data !== 'string') throw new TypeError(`${path}: "data" is not a text`)
+  return data
+}
+
+/** The goods side of the marketplace API: one method per server operation. */
+export class HomeRepository {
+  constructor(private readonly _client: ApiClient) {}
+
+  private async _get(path: string, params?: GoodsParams): Promise<ReplyEnvelope> {
+    return asEnvelope(await this._client.get(path, params))
+  }
+
+  private async _post(path: string, body?: object): Promise<ReplyEnvelope> {
+    return asEnvelope(await this._client.post(path, body))
+  }
+
+  /** The home grid's page; a non-zero code is shown to the user before the read fails. */
+  async homeGoodsGet(params: GoodsParams): Promise<GoodsEntity[]> {
+    const envelope = await this._get('task/list', params)
+    if (!isSuccess(envelope)) CommonUtil.showToast(envelopeMessage(envelope))
+    return _listOf('task/list', _dataOf('task/list', envelope), $GoodsEntityFromJson)
+  }
+
+  async homeGoodsSearch(params: GoodsParams): Promise<GoodsEntity[]> {
+    const envelope = await this._get('task/list_v4', params)
+    return _listOf('task/list_v4', _dataOf('task/list_v4', envelope), $GoodsEntityFromJson)
+  }
+
+  async homeGoodsCategoryGet(): Promise<GoodsCategory[]> {
+    const data = _dataOf('task/category2', await this._get('task/category2'))
+    if (!Array.isArray(data)) throw new TypeError('task/category2: "data" is not a list')
+    return data as GoodsCategory[]
+  }
+
+  /** The whole reply is the record ("code", "data", "uid"), not only its "data". */
+  async goodsDetailGet(goodsId: string): Promise<GoodsDetailEntity> {
+    const envelope = await this._get('task/detail', { id: goodsId })
+    _dataOf('task/detail', envelope)
+    return $GoodsDetailEntityFromJson(envelope)
+  }
+
+  /** No user (undefined) on a non-zero code or a failed transport; a malformed user still throws. */
+  async getMineInfo(): Promise<UserInfoEntity | undefined> {
+    let body: unknown
+    try {
+      body = await this._client.get('mt/mine_v2')
+    } catch {
+      // the failure's details carry the request headers, login token included: log the marker only
+      console.log('mt/mine_v2 failed')
+      return undefined
+    }
+    const envelope = asEnvelope(body)
+    if (!isSuccess(envelope)) return undefined
+    if (!isJsonObject(envelope.data)) throw new TypeError('mt/mine_v2: "data" is not an object')
+    return $UserInfoEntityFromJson(envelope.data)
+  }
+
+  async getAddressList(): Promise<AddressItemEntity[]> {
+    const envelope = await this._get('v4/address/list')
+    return _listOf('v4/address/list', _dataOf('v4/address/list', envelope), $AddressItemEntityFromJson)
+  }
+
+  addAddress(params: Record<string, string | number>): Promise<ReplyEnvelope> {
+    return this._post('v4/address/add', params)
+  }
+
+  async getCityInfo(): Promise<AddressEntity[]> {
+    const envelope = await this._get('v4/area/get', { type: 1 })
+    return _listOf('v4/area/get', _dataOf('v4/area/get', envelope), $AddressEntityFromJson)
+  }
+
+  getRegisterPromptInfo(): Promise<ReplyEnvelope> {
+    return this._get('remember/get')
+  }
+
+  setRegisterPromptInfo(params: { field: 'isShowHourTip' | 'isShowPhotoAmount'; val: 0 | 1 }): Promise<ReplyEnvelope> {
+    return this._post('remember/set', params)
+  }
+
+  registerRequest(params: Record<string, string | number>): Promise<ReplyEnvelope> {
+    return this._post('signUp/create', params)
+  }
+
+  rememberRegisterSet(params: Record<string, string | number>): Promise<ReplyEnvelope> {
+    return this._post('mt/rememberSignUp', params)
+  }
+
+  signUpCancel(signUpId: number): Promise<ReplyEnvelope> {
+    return this._post('task/signUpCancel', { id: signUpId })
+  }
+
+  async loadLikedVideos(page: number): Promise<LikedUploadEntity[]> {
+    const path = 'v5/album/wanToBuyVideos'
+    return _listOf(path, _dataOf(path, await this._get(path, { page, size: 10 })), $LikedUploadEntityFromJson)
+  }
+
+  async getMyRole(): Promise<ModelItemEntity[]> {
+    const path = 'v5/mtRole/getMyRole'
+    return _listOf(path, _dataOf(path, await this._get(path)), $ModelItemEntityFromJson)
+  }
+
+  /** A playable address for a stored video. */
+  async getVideoUrl(url: string): Promise<string> {
+    return _textOf('getPrivateUrl', _dataOf('getPrivateUrl', await this._post('getPrivateUrl', { url })))
+  }
+
+  /** The cloud-upload token for avatar and report uploads. */
+  async getQiNiuToken(): Promise<string> {
+    const path = 'getQiNiuAuthToken'
+    return _textOf(path, _dataOf(path, await this._get(path)))
+  }
+}
+
+// One repository on the one client, for the whole run.
+export const homeRepository = atom((get) => new HomeRepository(get(clientProvider)))
