@@ -31,21 +31,54 @@ export interface ImLoginRecord {
   time: number
 }
 
+/** A call to the IM service, numbered in one sequence with the API's request log. */
+export interface ImCallRecord {
+  seq: number
+  op: 'login' | 'logout' | 'publish'
+  account: string | null
+  code: number
+  body: Record<string, unknown>
+}
+
+export type ImAnsweredOp = 'login' | 'logout'
+
 interface ImState {
   tokens: Map<string, string>
   sessions: Map<string, string>
+  // sessions ended by a login of the same account elsewhere
+  kicked: Set<string>
   accounts: Map<string, ImAccount>
   logins: ImLoginRecord[]
+  calls: ImCallRecord[]
+  // codes that tests want the next calls answered with, per operation
+  nextCodes: Map<ImAnsweredOp, number[]>
 }
 
 const IM_OK = 200
 const IM_WRONG_TOKEN = 302
 const IM_NOT_LOGGED_IN = 403
+const IM_KICKED_OUT = 417
 // How long an event poll is held open when nothing changes.
 const EVENT_POLL_MS = 15_000
 
 function _state(db: Db): ImState {
-  return db.area('im', () => ({ tokens: new Map(), sessions: new Map(), accounts: new Map(), logins: [] }))
+  return db.area('im', () => ({
+    tokens: new Map(),
+    sessions: new Map(),
+    kicked: new Set(),
+    accounts: new Map(),
+    logins: [],
+    calls: [],
+    nextCodes: new Map(),
+  }))
+}
+
+function _takeNextCode(state: ImState, op: ImAnsweredOp): number | undefined {
+  return state.nextCodes.get(op)?.shift()
+}
+
+function _recordCall(db: Db, op: ImCallRecord['op'], account: string | null, code: number, body: Record<string, unknown>): void {
+  _state(db).calls.push({ seq: db.nextSeq(), op, account, code, body })
 }
 
 function _account(state: ImState, account: string): ImAccount {
@@ -87,6 +120,14 @@ export function imService(db: Db) {
     get logins(): readonly ImLoginRecord[] {
       return state.logins
     },
+    /** Logins, logouts and published events, numbered with the API's request log. */
+    get calls(): readonly ImCallRecord[] {
+      return state.calls
+    },
+    /** The next call of `op` is answered with `code` (302: wrong password). */
+    answerNext(op: ImAnsweredOp, code: number): void {
+      state.nextCodes.set(op, [...(state.nextCodes.get(op) ?? []), code])
+    },
   }
 }
 
@@ -124,18 +165,40 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
     const body = await readJsonBody(c)
     const account = typeof body.account === 'string' ? body.account : ''
     const issued = state.tokens.get(account)
-    const accepted = Boolean(issued) && body.token === issued
+    const told = _takeNextCode(state, 'login')
+    const accepted = told === undefined && Boolean(issued) && body.token === issued
     state.logins.push({ account, ok: accepted, time: Date.now() })
-    if (!accepted) return c.json({ code: IM_WRONG_TOKEN, msg: 'wrong account or token' })
+    const code = accepted ? IM_OK : (told ?? IM_WRONG_TOKEN)
+    _recordCall(db, 'login', account, code, {})
+    if (!accepted) return c.json({ code, msg: 'wrong account or token' })
+    // one login per account: another device's session ends
+    for (const [other, owner] of state.sessions) {
+      if (owner !== account) continue
+      state.sessions.delete(other)
+      state.kicked.add(other)
+    }
     const session = randomBytes(16).toString('hex')
     state.sessions.set(session, account)
     return c.json({ code: IM_OK, data: { session } })
   })
 
   app.post('/im/logout', async (c) => {
+    const state = _state(db)
     const body = await readJsonBody(c)
-    _state(db).sessions.delete(typeof body.session === 'string' ? body.session : '')
-    return c.json({ code: IM_OK })
+    const session = typeof body.session === 'string' ? body.session : ''
+    const code = _takeNextCode(state, 'logout') ?? IM_OK
+    _recordCall(db, 'logout', state.sessions.get(session) ?? null, code, {})
+    if (code === IM_OK) state.sessions.delete(session)
+    return c.json({ code })
+  })
+
+  // Recorded for tests; without a logged-in session the service refuses it.
+  app.post('/im/event/publish', async (c) => {
+    const { account, body } = await _sessionAccount(db, c)
+    const { eventType, eventValue, expiry } = body
+    const code = account ? IM_OK : IM_NOT_LOGGED_IN
+    _recordCall(db, 'publish', account ?? null, code, { eventType, eventValue, expiry })
+    return c.json({ code })
   })
 
   app.post('/im/unread/total', async (c) => {
@@ -159,7 +222,10 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
   // are some, else at the next change or after EVENT_POLL_MS with an empty list.
   app.post('/im/events', async (c) => {
     const { account, body } = await _sessionAccount(db, c)
-    if (!account) return _notLoggedIn(c)
+    if (!account) {
+      if (_state(db).kicked.has(String(body.session))) return c.json({ code: IM_KICKED_OUT, msg: 'kicked out' })
+      return _notLoggedIn(c)
+    }
     const entry = _account(_state(db), account)
     const since = Number.isInteger(body.since) ? Number(body.since) : entry.version
     if (entry.version <= since) {
@@ -178,6 +244,16 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
   })
 
   if (!control) return
+  // {"op": "login", "code": 302}: the next IM login is answered with a wrong-password status
+  app.post('/__dev/im/next', async (c) => {
+    const body = await readJsonBody(c)
+    const code = Number(body.code)
+    if ((body.op !== 'login' && body.op !== 'logout') || !Number.isInteger(code)) {
+      return c.json({ ok: false, error: 'op ("login" or "logout") and a whole code are required' }, 400)
+    }
+    imService(db).answerNext(body.op, code)
+    return c.json({ ok: true })
+  })
   // {"account": "mt_1001", "conversationId": "system_notice", "count": 3, "conversationType": "p2p"}
   app.post('/__dev/im/unread', async (c) => {
     const body = await readJsonBody(c)

@@ -42,6 +42,23 @@ export interface Subscription {
   remove(): void
 }
 
+/** The login states the app tells apart; the service reports others too, which it ignores. */
+export type ImAuthStatus = 'loggedIn' | 'pwdError' | 'kickOut' | 'other'
+
+/** A change of the IM login's state. */
+export interface ImAuthStatusEvent {
+  status: ImAuthStatus
+  /** The account logged in on another device, which ended this login. */
+  kickedOutByOtherClient: boolean
+}
+
+/** An event published to the account's subscribers (type, value, seconds it stays valid). */
+export interface ImPublishedEvent {
+  eventType: number
+  eventValue: number
+  expiry: number
+}
+
 /** The IM service (NetEase Yunxin) with the parts of its client kit the app uses. */
 export interface ImService {
   /** Registers the kit's chat screens; the conversation list likewise. */
@@ -52,6 +69,9 @@ export interface ImService {
   /** Logs in with the IM account and the token the marketplace issued for it. */
   login(account: string, token: string): Promise<ImResult>
   logout(): Promise<ImResult>
+  /** Fires on each change of the login's state until remove(). */
+  onAuthStatus(listener: (event: ImAuthStatusEvent) => void): Subscription
+  publishEvent(event: ImPublishedEvent): Promise<ImResult>
   /** The IM account logged in on this device, null when none. */
   currentAccount(): string | null
   getTotalUnreadCount(): Promise<ImResult<number>>

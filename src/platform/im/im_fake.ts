@@ -2,7 +2,9 @@ import type {
   ChatOpener,
   ConversationChange,
   ConversationType,
+  ImAuthStatusEvent,
   ImOptions,
+  ImPublishedEvent,
   ImResult,
   ImService,
   OutgoingImMessage,
@@ -15,6 +17,8 @@ export interface FakeImOptions {
   initResult?: boolean
   /** The code login() answers (200 by default). */
   loginCode?: number
+  /** The code logout() answers (200 by default). */
+  logoutCode?: number
   /** The total unread count the service reports. */
   unread?: number
 }
@@ -28,14 +32,20 @@ export interface FakeImCall {
 export class FakeImService implements ImService {
   readonly calls: FakeImCall[] = []
   unread: number
+  /** What login() and logout() answer; a test may change them at any time. */
+  loginCode: number
+  logoutCode: number
   private _account: string | null = null
   private _listeners = new Set<(changes: ConversationChange[]) => void>()
+  private _authListeners = new Set<(event: ImAuthStatusEvent) => void>()
   private _pushPayloadHook: PushPayloadHook | null = null
   private _chatOpener: ChatOpener | null = null
   recallHandling = false
 
   constructor(private readonly _options: FakeImOptions = {}) {
     this.unread = _options.unread ?? 0
+    this.loginCode = _options.loginCode ?? 200
+    this.logoutCode = _options.logoutCode ?? 200
   }
 
   callsOf(method: string): unknown[][] {
@@ -67,14 +77,29 @@ export class FakeImService implements ImService {
 
   async login(account: string, token: string): Promise<ImResult> {
     this._record('login', account, token)
-    const code = this._options.loginCode ?? 200
+    const code = this.loginCode
     if (code === 200) this._account = account
     return { code }
   }
 
   async logout(): Promise<ImResult> {
     this._record('logout')
-    this._account = null
+    const code = this.logoutCode
+    if (code === 200) this._account = null
+    return { code }
+  }
+
+  onAuthStatus(listener: (event: ImAuthStatusEvent) => void): Subscription {
+    this._authListeners.add(listener)
+    return { remove: () => this._authListeners.delete(listener) }
+  }
+
+  fireAuthStatus(event: ImAuthStatusEvent): void {
+    for (const listener of [...this._authListeners]) listener(event)
+  }
+
+  async publishEvent(event: ImPublishedEvent): Promise<ImResult> {
+    this._record('publishEvent', event)
     return { code: 200 }
   }
 

@@ -3,19 +3,24 @@ import type {
   ChatOpener,
   ConversationChange,
   ConversationType,
+  ImAuthStatusEvent,
   ImOptions,
+  ImPublishedEvent,
   ImResult,
   ImService,
   OutgoingImMessage,
   PushPayloadHook,
   Subscription,
 } from './im'
+import { isImSuccess } from './im'
 
 // The browser has no IM SDK: this talks to the IM stand-in of the local marketplace under /im/.
 // Its session id is kept in memory only and travels in request bodies, never in a URL.
 
 // Yunxin's code for a request that did not reach the service.
 const IM_UNREACHABLE = 408
+const IM_WRONG_PASSWORD = 302
+const IM_KICKED_OUT = 417
 const IM_NOT_LOGGED_IN = 403
 const RETRY_EVENTS_MS = 2000
 
@@ -34,6 +39,7 @@ export class WebImService implements ImService {
   private _account: string | null = null
   private _events: AbortController | null = null
   private _listeners = new Set<(changes: ConversationChange[]) => void>()
+  private _authListeners = new Set<(event: ImAuthStatusEvent) => void>()
   private _pushPayloadHook: PushPayloadHook | null = null
   private _chatOpener: ChatOpener | null = null
 
@@ -47,20 +53,37 @@ export class WebImService implements ImService {
 
   async login(account: string, token: string): Promise<ImResult> {
     const reply = await this._call<{ session: string }>('login', { account, token })
-    if (reply.code !== 200 || !reply.data?.session) return { code: reply.code, message: reply.message }
+    if (reply.code !== 200 || !reply.data?.session) {
+      if (reply.code === IM_WRONG_PASSWORD) this._emitAuth({ status: 'pwdError', kickedOutByOtherClient: false })
+      return { code: reply.code, message: reply.message }
+    }
     this._stopEvents()
     this._session = reply.data.session
     this._account = account
     void this._pollEvents(this._session)
+    this._emitAuth({ status: 'loggedIn', kickedOutByOtherClient: false })
     return { code: 200 }
   }
 
   async logout(): Promise<ImResult> {
     const session = this._session
+    if (!session) return { code: 200 }
+    const result = await this._call('logout', { session })
+    // a refused logout leaves the login as it was
+    if (!isImSuccess(result) || this._session !== session) return result
     this._stopEvents()
     this._session = null
     this._account = null
-    return session ? this._call('logout', { session }) : { code: 200 }
+    return result
+  }
+
+  onAuthStatus(listener: (event: ImAuthStatusEvent) => void): Subscription {
+    this._authListeners.add(listener)
+    return { remove: () => this._authListeners.delete(listener) }
+  }
+
+  publishEvent(event: ImPublishedEvent): Promise<ImResult> {
+    return this._call('event/publish', { session: this._session, ...event })
   }
 
   currentAccount(): string | null {
@@ -128,6 +151,7 @@ export class WebImService implements ImService {
     while (!controller.signal.aborted) {
       try {
         const reply = await this._call<{ version: number; changes: ConversationChange[] }>('events', { session, since }, controller.signal)
+        if (reply.code === IM_KICKED_OUT) return this._kickedOut()
         if (reply.code === IM_NOT_LOGGED_IN) return
         if (reply.code !== 200 || !reply.data) {
           await new Promise((resolve) => setTimeout(resolve, RETRY_EVENTS_MS))
@@ -139,6 +163,18 @@ export class WebImService implements ImService {
         return // aborted by logout or a new login
       }
     }
+  }
+
+  // Another device logged in with this account: the service ended this login.
+  private _kickedOut(): void {
+    this._stopEvents()
+    this._session = null
+    this._account = null
+    this._emitAuth({ status: 'kickOut', kickedOutByOtherClient: true })
+  }
+
+  private _emitAuth(event: ImAuthStatusEvent): void {
+    for (const listener of [...this._authListeners]) listener(event)
   }
 
   private _emit(changes: ConversationChange[]): void {

@@ -22,4 +22,14 @@ export function useImService(service: ImService): void {
 }
 
 export { isImSuccess } from './im'
-export type { ConversationChange, ConversationType, ImOptions, ImResult, ImService, OutgoingImMessage } from './im'
+export type {
+  ConversationChange,
+  ConversationType,
+  ImAuthStatusEvent,
+  ImOptions,
+  ImPublishedEvent,
+  ImResult,
+  ImService,
+  OutgoingImMessage,
+  Subscription,
+} from './im'
