@@ -1,7 +1,23 @@
 import { readRecord, writeRecord } from '@/json/json_convert'
-import { jsonFields, record, recordList, text, textList, truth, untyped, untypedList, whole, type JsonObject } from '@/json/json_field'
+import {
+  jsonFields,
+  record,
+  recordList,
+  text,
+  textList,
+  truth,
+  untyped,
+  untypedList,
+  whole,
+  type JsonObject,
+} from '@/json/json_field'
 import { $SignUpEntityToJson } from '@/json/sign_up_entity.g'
-import type { GoodsDetailEntity, GoodsDetailData, GoodsDetailDataTask, GoodsDetailDataTaskAttach } from '@/model/home/goods_detail_entity'
+import type {
+  GoodsDetailEntity,
+  GoodsDetailData,
+  GoodsDetailDataTask,
+  GoodsDetailDataTaskAttach,
+} from '@/model/home/goods_detail_entity'
 
 export const goodsDetailEntityFields = jsonFields({
   code: whole,

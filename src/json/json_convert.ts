@@ -47,7 +47,7 @@ import {
 // The record modules import this one back; the cycle is safe because nothing here calls them while
 // modules load: the collection only keeps references to their (hoisted) read functions.
 
-export type JsonRead = (json: JsonObject) => unknown
+type JsonRead = (json: JsonObject) => unknown
 
 /** The read function of every entity record, by class name. */
 export class JsonConvertClassCollection {
@@ -94,9 +94,9 @@ export class JsonShapeError extends TypeError {
   override name = 'JsonShapeError'
 }
 
-/** Converts untyped JSON values to the type named by `type` ("String", "int", "double", "DateTime", "bool", "Map", a record). */
+/** Converts untyped JSON values to the type named by `type`: "String", "int", "double", "DateTime", "bool", "Map" or a record. */
 export class JsonConvert {
-  readonly convertFuncMap = new JsonConvertClassCollection()
+  readonly collection = new JsonConvertClassCollection()
 
   /** The value as a `type`, or undefined when it is null or does not convert; never throws. */
   convert<T = unknown>(value: unknown, type: string): T | undefined {
@@ -138,7 +138,7 @@ export class JsonConvert {
       if (!isJsonObject(value)) throw new TypeError(`${_describe(value)} is not a map`)
       return value as T
     }
-    const read = this.convertFuncMap.get(type)
+    const read = this.collection.get(type)
     if (read === undefined) throw new Error(`${type} unimplemented,you can try running the app again`)
     if (!isJsonObject(value)) throw new TypeError(`${_describe(value)} is not a JSON object`)
     return read(value) as T
@@ -248,7 +248,9 @@ function _textOf(value: unknown): string {
 }
 
 function _describe(value: unknown): string {
-  return Array.isArray(value) ? 'a list' : value === null ? 'null' : `a ${typeof value}`
+  if (Array.isArray(value)) return 'a list'
+  if (value === null) return 'null'
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`
 }
 
 const _WHOLE = /^[+-]?\d+$/

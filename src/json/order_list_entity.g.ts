@@ -1,10 +1,29 @@
 import { readRecord, writeRecord } from '@/json/json_convert'
-import { jsonFields, real, record, recordList, text, textList, truth, untyped, untypedList, whole, type JsonObject } from '@/json/json_field'
+import {
+  jsonFields,
+  real,
+  record,
+  recordList,
+  text,
+  textList,
+  truth,
+  untyped,
+  untypedList,
+  whole,
+  type JsonObject,
+} from '@/json/json_field'
 import { $CompensateEntityToJson } from '@/json/compensate_entity.g'
 import { $DisputeEntityToJson } from '@/json/dispute_entity.g'
 import { $OrderReportEntityToJson } from '@/json/order_report_entity.g'
 import { $StoreAddressEntityToJson } from '@/json/store_address_entity.g'
-import type { OrderListEntity, OrderListTask, OrderListAttach, OrderListStoreExpress, OrderListStoreExpressContent, OrderListStoreExpressContentList } from '@/model/order_manager/order_list_entity'
+import type {
+  OrderListEntity,
+  OrderListTask,
+  OrderListAttach,
+  OrderListStoreExpress,
+  OrderListStoreExpressContent,
+  OrderListStoreExpressContentList,
+} from '@/model/order_manager/order_list_entity'
 
 export const orderListEntityFields = jsonFields({
   id: whole,

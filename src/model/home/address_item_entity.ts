@@ -1,4 +1,8 @@
-import { $AddressItemEntityFromJson, $AddressItemEntityToJson, type addressItemEntityFields } from '@/json/address_item_entity.g'
+import {
+  $AddressItemEntityFromJson,
+  $AddressItemEntityToJson,
+  type addressItemEntityFields,
+} from '@/json/address_item_entity.g'
 import type { JsonRecord } from '@/json/json_field'
 
 /** One of the current user's delivery addresses. */

@@ -1,4 +1,17 @@
-import { $GoodsDetailDataFromJson, $GoodsDetailDataTaskAttachFromJson, $GoodsDetailDataTaskAttachToJson, $GoodsDetailDataTaskFromJson, $GoodsDetailDataTaskToJson, $GoodsDetailDataToJson, $GoodsDetailEntityFromJson, $GoodsDetailEntityToJson, type goodsDetailEntityFields, type goodsDetailDataFields, type goodsDetailDataTaskFields, type goodsDetailDataTaskAttachFields } from '@/json/goods_detail_entity.g'
+import {
+  $GoodsDetailDataFromJson,
+  $GoodsDetailDataTaskAttachFromJson,
+  $GoodsDetailDataTaskAttachToJson,
+  $GoodsDetailDataTaskFromJson,
+  $GoodsDetailDataTaskToJson,
+  $GoodsDetailDataToJson,
+  $GoodsDetailEntityFromJson,
+  $GoodsDetailEntityToJson,
+  type goodsDetailEntityFields,
+  type goodsDetailDataFields,
+  type goodsDetailDataTaskFields,
+  type goodsDetailDataTaskAttachFields,
+} from '@/json/goods_detail_entity.g'
 import type { JsonRecord } from '@/json/json_field'
 
 /** The whole reply of the goods detail, envelope included. */
@@ -19,4 +32,7 @@ export const GoodsDetailDataTask = { fromJson: $GoodsDetailDataTaskFromJson, toJ
 /** A task's statistics. */
 export interface GoodsDetailDataTaskAttach extends JsonRecord<typeof goodsDetailDataTaskAttachFields> {}
 
-export const GoodsDetailDataTaskAttach = { fromJson: $GoodsDetailDataTaskAttachFromJson, toJson: $GoodsDetailDataTaskAttachToJson }
+export const GoodsDetailDataTaskAttach = {
+  fromJson: $GoodsDetailDataTaskAttachFromJson,
+  toJson: $GoodsDetailDataTaskAttachToJson,
+}

@@ -1,4 +1,8 @@
-import { $LikedUploadEntityFromJson, $LikedUploadEntityToJson, type likedUploadEntityFields } from '@/json/liked_upload_entity.g'
+import {
+  $LikedUploadEntityFromJson,
+  $LikedUploadEntityToJson,
+  type likedUploadEntityFields,
+} from '@/json/liked_upload_entity.g'
 import type { JsonRecord } from '@/json/json_field'
 
 /** One video of the seeding-video album. */

@@ -1,4 +1,17 @@
-import { $UserInfoAssetFromJson, $UserInfoAssetToJson, $UserInfoDetailFromJson, $UserInfoDetailToJson, $UserInfoEntityFromJson, $UserInfoEntityToJson, $UserInfoSettingFromJson, $UserInfoSettingToJson, type userInfoEntityFields, type userInfoAssetFields, type userInfoSettingFields, type userInfoDetailFields } from '@/json/user_info_entity.g'
+import {
+  $UserInfoAssetFromJson,
+  $UserInfoAssetToJson,
+  $UserInfoDetailFromJson,
+  $UserInfoDetailToJson,
+  $UserInfoEntityFromJson,
+  $UserInfoEntityToJson,
+  $UserInfoSettingFromJson,
+  $UserInfoSettingToJson,
+  type userInfoEntityFields,
+  type userInfoAssetFields,
+  type userInfoSettingFields,
+  type userInfoDetailFields,
+} from '@/json/user_info_entity.g'
 import type { JsonRecord } from '@/json/json_field'
 
 /** The current user's profile, account figures, penalty counters and statistics. */

@@ -1,4 +1,8 @@
-import { $CompensateEntityFromJson, $CompensateEntityToJson, type compensateEntityFields } from '@/json/compensate_entity.g'
+import {
+  $CompensateEntityFromJson,
+  $CompensateEntityToJson,
+  type compensateEntityFields,
+} from '@/json/compensate_entity.g'
 import type { JsonRecord } from '@/json/json_field'
 
 /** The compensation case of an order. */

@@ -1,4 +1,23 @@
-import { $OrderListAttachFromJson, $OrderListAttachToJson, $OrderListEntityFromJson, $OrderListEntityToJson, $OrderListStoreExpressContentFromJson, $OrderListStoreExpressContentListFromJson, $OrderListStoreExpressContentListToJson, $OrderListStoreExpressContentToJson, $OrderListStoreExpressFromJson, $OrderListStoreExpressToJson, $OrderListTaskFromJson, $OrderListTaskToJson, type orderListEntityFields, type orderListTaskFields, type orderListAttachFields, type orderListStoreExpressFields, type orderListStoreExpressContentFields, type orderListStoreExpressContentListFields } from '@/json/order_list_entity.g'
+import {
+  $OrderListAttachFromJson,
+  $OrderListAttachToJson,
+  $OrderListEntityFromJson,
+  $OrderListEntityToJson,
+  $OrderListStoreExpressContentFromJson,
+  $OrderListStoreExpressContentListFromJson,
+  $OrderListStoreExpressContentListToJson,
+  $OrderListStoreExpressContentToJson,
+  $OrderListStoreExpressFromJson,
+  $OrderListStoreExpressToJson,
+  $OrderListTaskFromJson,
+  $OrderListTaskToJson,
+  type orderListEntityFields,
+  type orderListTaskFields,
+  type orderListAttachFields,
+  type orderListStoreExpressFields,
+  type orderListStoreExpressContentFields,
+  type orderListStoreExpressContentListFields,
+} from '@/json/order_list_entity.g'
 import type { JsonRecord } from '@/json/json_field'
 
 /** One row of the order lists, and the order of the order detail. */
@@ -24,9 +43,15 @@ export const OrderListStoreExpress = { fromJson: $OrderListStoreExpressFromJson,
 /** The tracking result of a shipment. */
 export interface OrderListStoreExpressContent extends JsonRecord<typeof orderListStoreExpressContentFields> {}
 
-export const OrderListStoreExpressContent = { fromJson: $OrderListStoreExpressContentFromJson, toJson: $OrderListStoreExpressContentToJson }
+export const OrderListStoreExpressContent = {
+  fromJson: $OrderListStoreExpressContentFromJson,
+  toJson: $OrderListStoreExpressContentToJson,
+}
 
 /** One line of a tracking result. */
 export interface OrderListStoreExpressContentList extends JsonRecord<typeof orderListStoreExpressContentListFields> {}
 
-export const OrderListStoreExpressContentList = { fromJson: $OrderListStoreExpressContentListFromJson, toJson: $OrderListStoreExpressContentListToJson }
+export const OrderListStoreExpressContentList = {
+  fromJson: $OrderListStoreExpressContentListFromJson,
+  toJson: $OrderListStoreExpressContentListToJson,
+}

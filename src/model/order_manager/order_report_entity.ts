@@ -1,4 +1,8 @@
-import { $OrderReportEntityFromJson, $OrderReportEntityToJson, type orderReportEntityFields } from '@/json/order_report_entity.g'
+import {
+  $OrderReportEntityFromJson,
+  $OrderReportEntityToJson,
+  type orderReportEntityFields,
+} from '@/json/order_report_entity.g'
 import type { JsonRecord } from '@/json/json_field'
 
 /** One report that the model submitted for an order, with the review. */

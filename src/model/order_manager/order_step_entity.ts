@@ -1,4 +1,8 @@
-import { $OrderStepEntityFromJson, $OrderStepEntityToJson, type orderStepEntityFields } from '@/json/order_step_entity.g'
+import {
+  $OrderStepEntityFromJson,
+  $OrderStepEntityToJson,
+  type orderStepEntityFields,
+} from '@/json/order_step_entity.g'
 import type { JsonRecord } from '@/json/json_field'
 
 /** One step of an order's progress. */
