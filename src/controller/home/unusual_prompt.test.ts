@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CommonUtil } from '@/common/utils/common_util'
 import { $UserInfoEntityFromJson } from '@/json/user_info_entity.g'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import { unusualPromptEntries } from './unusual_prompt'
@@ -63,6 +64,9 @@ describe('account-state prompts', () => {
     ['seeding under review', { is_identy_video: 4 }, seeding, ['likedIdentifying']],
     ['resting', { is_rest: 1 }, photo, ['resting']],
   ])('%s', (_name, change, task, expected) => {
-    expect(unusualPromptEntries(_user(change), task, NOW)).toEqual(expected)
+    const user = _user(change)
+    expect(unusualPromptEntries(user, task, NOW)).toEqual(expected)
+    // the bar's sign-up check and the banners must never disagree
+    expect(CommonUtil.haveSignAuthority(task, user, NOW * 1000)).toBe(expected.length === 0)
   })
 })

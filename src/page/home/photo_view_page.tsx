@@ -1,0 +1,165 @@
+import { useEffect, useMemo, useRef, useState } from 'react'
+import Lightbox, { type GenericSlide } from 'yet-another-react-lightbox'
+import Inline from 'yet-another-react-lightbox/plugins/inline'
+import Zoom from 'yet-another-react-lightbox/plugins/zoom'
+import 'yet-another-react-lightbox/styles.css'
+import { useScreen } from '@/common/navigator'
+import { scaled } from '@/common/scale'
+import { CommonUtil } from '@/common/utils/common_util'
+import { safeMediaUrl } from '@/common/utils/safe_media_url'
+import { gallery } from '@/platform/gallery'
+import { PhotoPreloader, withRetries } from './photo_preloader'
+import './photo_view_page.css'
+
+interface PhotoSlide extends GenericSlide {
+  type: 'photo'
+  /** undefined: the address is not one the app loads */
+  src: string | undefined
+  index: number
+}
+
+declare module 'yet-another-react-lightbox' {
+  interface SlideTypes {
+    photo: PhotoSlide
+  }
+}
+
+const _RETRIES = 3
+const _RETRY_DELAY_MS = 100
+
+function _loadPicture(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    image.onload = () => resolve()
+    image.onerror = () => reject(new Error(`picture failed to load: ${src}`))
+    image.src = src
+  })
+}
+
+async function _fetchBytes(src: string): Promise<Uint8Array> {
+  const reply = await fetch(src)
+  if (!reply.ok) throw new Error(`picture fetch failed: ${reply.status}`)
+  return new Uint8Array(await reply.arrayBuffer())
+}
+
+/** Saves the picture: the default (small) form of its address, at quality 60, as "hello". */
+async function _save(address: string): Promise<void> {
+  const src = safeMediaUrl(address)
+  if (!src) return
+  let bytes: Uint8Array
+  try {
+    bytes = await _fetchBytes(src)
+  } catch (error) {
+    console.log('save: picture not fetched', error)
+    return
+  }
+  const answer = await gallery.saveImage(bytes, { quality: 60, name: 'hello' })
+  CommonUtil.showToast(answer.isSuccess ? '保存成功' : '保存失败')
+}
+
+function PhotoPage({ slide }: { slide: PhotoSlide }) {
+  const [attempt, setAttempt] = useState(0)
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(slide.src ? 'loading' : 'failed')
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => () => clearTimeout(retryTimer.current), [])
+
+  const reload = () => {
+    if (!slide.src) return
+    setStatus('loading')
+    setAttempt((n) => n + 1)
+  }
+
+  return (
+    <div className="qg-photo-page" data-index={slide.index}>
+      {slide.src && status !== 'failed' && (
+        <img
+          key={attempt}
+          src={slide.src}
+          alt=""
+          draggable={false}
+          className="qg-photo-picture"
+          style={{ visibility: status === 'shown' ? 'visible' : 'hidden' }}
+          onLoad={() => setStatus('shown')}
+          onError={() => {
+            // a failed load is tried again a few times before the page gives up
+            if (attempt % (_RETRIES + 1) < _RETRIES) retryTimer.current = setTimeout(() => setAttempt((n) => n + 1), _RETRY_DELAY_MS)
+            else setStatus('failed')
+          }}
+        />
+      )}
+      {status === 'loading' && <div className="qg-photo-spinner" role="progressbar" />}
+      {status === 'failed' && (
+        <button className="qg-photo-failed" onClick={() => reload()}>
+          Failed to load image
+        </button>
+      )}
+    </div>
+  )
+}
+
+/**
+ * Pictures full-screen on black, one per page, opening at `firstIndex`: swiped sideways,
+ * zoomed and panned. Remote pictures (`imageUrls`) can be saved; local files cannot.
+ */
+export function PhotoViewPage({ imageUrls, imageFiles, firstIndex }: { imageUrls?: string[]; imageFiles?: Blob[]; firstIndex: number }) {
+  const screen = useScreen()
+  const fileUrls = useMemo(() => imageFiles?.map((file) => URL.createObjectURL(file)), [imageFiles])
+  useEffect(() => () => fileUrls?.forEach((url) => URL.revokeObjectURL(url)), [fileUrls])
+
+  const sources = useMemo(() => imageUrls?.map((url) => safeMediaUrl(url, { isLarge: true })) ?? fileUrls ?? [], [imageUrls, fileUrls])
+  const slides = useMemo<PhotoSlide[]>(() => sources.map((src, index) => ({ type: 'photo', src, index })), [sources])
+  const [currentIndex, setCurrentIndex] = useState(firstIndex)
+
+  const preloader = useMemo(
+    () =>
+      new PhotoPreloader(sources.length, (i) => {
+        const src = sources[i]
+        return src ? withRetries(() => _loadPicture(src), _RETRIES, _RETRY_DELAY_MS) : Promise.resolve()
+      }),
+    [sources],
+  )
+  useEffect(() => preloader.preload(firstIndex), [preloader, firstIndex])
+
+  return (
+    <div className="qg-photo-view" data-testid="photo-view-page" data-current-index={currentIndex}>
+      <header className="qg-photo-bar">
+        <button aria-label="返回" className="qg-photo-back" onClick={() => screen.close()}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        {imageUrls && (
+          <button style={{ fontSize: scaled(16), color: '#FFFFFF', marginRight: 16 }} onClick={() => void _save(imageUrls[currentIndex])}>
+            保存
+          </button>
+        )}
+      </header>
+      <div className="qg-photo-body">
+        <Lightbox
+          plugins={[Inline, Zoom]}
+          inline={{ style: { width: '100%', height: '100%' } }}
+          slides={slides}
+          index={firstIndex}
+          carousel={{ finite: true, preload: 1, padding: 0, spacing: 0 }}
+          controller={{ closeOnBackdropClick: false }}
+          toolbar={{ buttons: [] }}
+          zoom={{ minZoom: 0.8, maxZoom: 5, supports: ['photo'], scrollToZoom: true }}
+          render={{
+            slide: ({ slide }) => (slide.type === 'photo' ? <PhotoPage slide={slide} /> : undefined),
+            buttonPrev: () => null,
+            buttonNext: () => null,
+            buttonZoom: () => null,
+          }}
+          on={{
+            view: ({ index }) => {
+              if (index === currentIndex) return
+              setCurrentIndex(index)
+              preloader.shown(index)
+            },
+          }}
+          styles={{ container: { backgroundColor: '#000000' } }}
+        />
+      </div>
+    </div>
+  )
+}
