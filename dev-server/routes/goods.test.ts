@@ -71,3 +71,18 @@ describe('goods lists of the local marketplace', () => {
     expect(reply.data[0]).toEqual({ id: 1, title: '女装' })
   })
 })
+
+describe('static pictures', () => {
+  it.each(['/static/static/cdn/app//static/bg-img/banner01.png', '/static/static/cdn/app/new-guide_04.jpg'])('serves %s', async (path) => {
+    const res = await createMarketplace({ control: false }).app.request(`http://localhost:4000${path}`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^image\//)
+  })
+})
+
+describe('static pictures outside the fixtures', () => {
+  it.each(['/static/../seed/goods.ts', '/static/%2e%2e/seed/goods.ts', '/static//..//routes/goods.ts'])('refuses %s', async (path) => {
+    const res = await createMarketplace({ control: false }).app.request(`http://localhost:4000${path}`)
+    expect(res.status).toBe(404)
+  })
+})

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import type { Db } from '../db.ts'
 import { registerAccountSiteRoutes } from './account_site.ts'
 import { registerGoodsMediaRoutes } from './goods_detail.ts'
+import { registerStaticAssetRoutes } from './static_site.ts'
 import { registerAlbumSiteRoutes } from './signup.ts'
 
 
@@ -15,5 +16,6 @@ export function registerSiteRoutes(app: Hono, _db: Db): void {
   app.use('/media/*', serveStatic({ root: fixtures }))
   registerAccountSiteRoutes(app)
   registerGoodsMediaRoutes(app)
+  registerStaticAssetRoutes(app)
   registerAlbumSiteRoutes(app)
 }
