@@ -1,0 +1,131 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { scaled } from '@/common/scale'
+import { MessagePage } from '@/page/message/message_page'
+import { NoticeManagerPage } from '@/page/order_manager/notice_manager_page'
+import { imService, isImSuccess } from '@/platform/im'
+import { pushChannel } from '@/platform/push_channel'
+import { unreadCountProvider } from '@/provider/common_provider'
+import { mineInfoProvider } from '@/provider/home_provider'
+import { orderManageNumProvider } from '@/provider/order_manage_provider'
+import type { AppStore } from '@/provider/app_store'
+import { useNavigateTo } from '@/routes/my_router'
+import { getPushPayload, handlePushChannelCall } from './push_hooks'
+import { TabPlaceholderPage } from './tab_placeholder_page'
+import './main_page.css'
+
+// The first unread read waits this long after the main page starts.
+export const FIRST_UNREAD_DELAY_MS = 1000
+
+export interface NavigationBarData {
+  icon: string
+  activeIcon: string
+  title: string
+  page: ReactNode
+}
+
+const _TAB_ICONS = '/assets/images/tab/'
+const _MESSAGE_TAB = 2
+
+export function getBottomNavigatorList(): NavigationBarData[] {
+  return [
+    { icon: `${_TAB_ICONS}icon-task.png`, activeIcon: `${_TAB_ICONS}icon-task-actived.png`, title: '首页', page: <TabPlaceholderPage title="首页" /> },
+    {
+      icon: `${_TAB_ICONS}icon-task-manage.png`,
+      activeIcon: `${_TAB_ICONS}icon-task-manage-actived.png`,
+      title: '通告管理',
+      page: <NoticeManagerPage />,
+    },
+    { icon: `${_TAB_ICONS}icon-msg.png`, activeIcon: `${_TAB_ICONS}icon-msg-actived.png`, title: '消息', page: <MessagePage /> },
+    { icon: `${_TAB_ICONS}icon-mine.png`, activeIcon: `${_TAB_ICONS}icon-mine-actived.png`, title: '我的', page: <TabPlaceholderPage title="我的" /> },
+  ]
+}
+
+/** One read of the IM total unread count; an answer without success or count changes nothing. */
+async function _getUnReadCount(store: AppStore): Promise<void> {
+  const result = await imService().getTotalUnreadCount()
+  if (!isImSuccess(result) || typeof result.data !== 'number') return
+  console.log('消息未读数：' + result.data)
+  store.set(unreadCountProvider, result.data)
+}
+
+function _TabIcon({ src, badge }: { src: string; badge: number }) {
+  return (
+    <span className="main-tab-bar__icon">
+      <img src={src} alt="" />
+      {badge > 0 && (
+        <span
+          className="main-tab-bar__badge"
+          data-testid="unread-badge"
+          style={{ width: scaled(16), height: scaled(16), top: scaled(-4), right: scaled(-8), fontSize: scaled(8) }}
+        >
+          {badge}
+        </span>
+      )}
+    </span>
+  )
+}
+
+/** The home screen: four tab pages kept alive side by side and the tab bar. */
+export function MainPage({ index = 0 }: { index?: number }) {
+  const [currentIndex, setCurrentIndex] = useState(index)
+  const tabs = getBottomNavigatorList()
+  const unread = useAtomValue(unreadCountProvider)
+  const refreshOrderNum = useSetAtom(orderManageNumProvider)
+  const refreshMineInfo = useSetAtom(mineInfoProvider)
+  const navigateTo = useNavigateTo()
+  // the bound function changes whenever a screen covers the page; the hooks below live once
+  const navigateRef = useRef(navigateTo)
+  const store = useStore()
+
+  useEffect(() => {
+    navigateRef.current = navigateTo
+  }, [navigateTo])
+
+  useEffect(() => {
+    const im = imService()
+    const navigate = (path: string) => navigateRef.current(path)
+    pushChannel().setMethodCallHandler((call) => handlePushChannelCall(call, { navigate, im }))
+    im.setRecallHandling(true)
+    im.setPushPayloadHook((message) => getPushPayload(message, im.currentAccount()))
+    let subscription: { remove(): void } | undefined
+    const timer = setTimeout(() => {
+      void _getUnReadCount(store)
+      subscription = im.onConversationChanged(() => void _getUnReadCount(store))
+    }, FIRST_UNREAD_DELAY_MS)
+    return () => {
+      clearTimeout(timer)
+      subscription?.remove()
+      im.setRecallHandling(false)
+    }
+  }, [store])
+
+  const onTap = (i: number) => {
+    if (i !== currentIndex) setCurrentIndex(i)
+    if (i === 1) refreshOrderNum()
+    if (i === 3) refreshMineInfo()
+  }
+
+  return (
+    <div className="main-page">
+      <div className="main-page__pages">
+        {tabs.map((tab, i) => (
+          <div key={tab.title} className="main-page__page" hidden={i !== currentIndex} aria-hidden={i !== currentIndex}>
+            {tab.page}
+          </div>
+        ))}
+      </div>
+      <nav className="main-tab-bar" role="tablist">
+        {tabs.map((tab, i) => {
+          const selected = i === currentIndex
+          return (
+            <button key={tab.title} type="button" role="tab" aria-selected={selected} className="main-tab-bar__item" onClick={() => onTap(i)}>
+              <_TabIcon src={selected ? tab.activeIcon : tab.icon} badge={i === _MESSAGE_TAB ? unread : 0} />
+              <span style={{ fontSize: scaled(11), fontWeight: 500, color: selected ? '#2C2C2C' : '#666666' }}>{tab.title}</span>
+            </button>
+          )
+        })}
+      </nav>
+    </div>
+  )
+}
