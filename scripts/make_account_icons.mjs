@@ -48,6 +48,10 @@ const pictures = {
     <path d="M4.6 19.6c1.3-3.3 4.1-5.1 7.4-5.1s6.1 1.8 7.4 5.1A11.9 11.9 0 0 1 12 24a11.9 11.9 0 0 1-7.4-4.4z" fill="#FFFFFF"/>`],
 }
 
+// The about page shows the same logo larger; its rows end in a grey forward arrow.
+pictures['home/about'] = [88, pictures['home/login-logo'][1]]
+pictures['home/arrow_right'] = [20, `<path d="m9 5.5 6.5 6.5L9 18.5" fill="none" stroke="#999999" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`]
+
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()
 for (const [name, [units, body]] of Object.entries(pictures)) {
