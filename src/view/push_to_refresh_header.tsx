@@ -1,0 +1,36 @@
+import type { RefreshInfo, RefreshMode } from '@/common/refresh_list'
+
+// The text block sits this far above the pulled edge (90 / 2.3).
+export const hideHeight = 90 / 2.3
+
+const _STATUS: Partial<Record<RefreshMode, string>> = {
+  armed: '释放开始',
+  processing: '刷新中...',
+  succeeded: '成功了',
+  drag: '下拉刷新',
+  canceled: '取消刷新',
+}
+
+function _pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** "yyyy-MM-dd hh:mm", the hour on the 12-hour clock without a marker. */
+export function formatRefreshTime(time: Date): string {
+  const hour12 = time.getHours() % 12 === 0 ? 12 : time.getHours() % 12
+  return `${time.getFullYear()}-${_pad(time.getMonth() + 1)}-${_pad(time.getDate())} ${_pad(hour12)}:${_pad(time.getMinutes())}`
+}
+
+/** A pull-to-refresh header with the pull state and the time of the last refresh. */
+export function PullToRefreshHeader({ refreshInfo, lastRefreshTime }: { refreshInfo?: RefreshInfo; lastRefreshTime?: Date }) {
+  if (!refreshInfo) return null
+  const extent = refreshInfo.pulledExtent || 0
+  return (
+    <div style={{ position: 'relative', height: extent, overflow: 'hidden' }} data-testid="pull-to-refresh-header">
+      <div style={{ position: 'absolute', left: 0, right: 0, top: extent - hideHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', color: 'grey' }}>
+        <span style={{ fontSize: 13 }}>{_STATUS[refreshInfo.mode] ?? ''}</span>
+        <span style={{ fontSize: 12 }}>最后更新于:{formatRefreshTime(lastRefreshTime ?? new Date())}</span>
+      </div>
+    </div>
+  )
+}
