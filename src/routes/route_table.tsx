@@ -1,5 +1,11 @@
 import { MyRouter, Application, type RouteHandler } from './my_router'
 import { RoutePlaceholder } from './route_placeholder'
+import { Navigator } from '@/common/navigator'
+import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
+import { AddAddressPage } from '@/page/home/add_address_page'
+import { LikedUploadedPage } from '@/page/home/liked_uploaded_page'
+import { RegisteredPage } from '@/page/home/registered_page'
+import { SelectModelPage } from '@/page/home/select_model_page'
 
 // One handler per route path; each builds its screen from the query and the in-memory argument.
 export const loginRouteHandler: RouteHandler = () => <RoutePlaceholder path="/login" />
@@ -7,10 +13,10 @@ export const goodsDetailRouteHandler: RouteHandler = () => <RoutePlaceholder pat
 export const searchRouteHandler: RouteHandler = () => <RoutePlaceholder path="/searchPage" />
 export const photoViewPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/photoViewPage" />
 export const promptPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/promptPage" />
-export const registeredPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/registeredPage" />
-export const selectModelPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/selectModelPage" />
-export const addAddressPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/addAddressPage" />
-export const likedUploadPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/likedUploadPage" />
+export const registeredPageRouteHandler: RouteHandler = (_params, argument) => <RegisteredPage task={argument as GoodsDetailDataTask} />
+export const selectModelPageRouteHandler: RouteHandler = () => <SelectModelPage close={() => Navigator.pop()} />
+export const addAddressPageRouteHandler: RouteHandler = () => <AddAddressPage />
+export const likedUploadPageRouteHandler: RouteHandler = () => <LikedUploadedPage />
 export const orderListPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/orderListPage" />
 export const addTraderPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/addTraderPage" />
 export const commitReportPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/commitReportPage" />
