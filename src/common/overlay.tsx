@@ -67,9 +67,9 @@ function DialogFrame({ id, onBackdrop, children }: { id: number; onBackdrop?: ()
 }
 
 /** The one bottom sheet: closed by the back key, a tap on the dimmed area and a downward swipe. */
-export function showBottomSheet<T>(render: (close: Close<T>) => ReactNode, options?: { height?: string }): Promise<T | undefined> {
+export function showBottomSheet<T>(render: (close: Close<T>) => ReactNode, options?: { height?: string; background?: string }): Promise<T | undefined> {
   return _open<T>('sheet', true, (close, id) => (
-    <SheetFrame id={id} height={options?.height} onClose={() => close()}>
+    <SheetFrame id={id} height={options?.height} background={options?.background} onClose={() => close()}>
       {render(close)}
     </SheetFrame>
   )).done
@@ -82,7 +82,7 @@ function _scrolledInside(target: EventTarget | null, sheet: HTMLElement): boolea
   return false
 }
 
-function SheetFrame({ id, height, onClose, children }: { id: number; height?: string; onClose: () => void; children: ReactNode }) {
+function SheetFrame({ id, height, background, onClose, children }: { id: number; height?: string; background?: string; onClose: () => void; children: ReactNode }) {
   const leaving = _useLeaving(id)
   const sheetRef = useRef<HTMLDivElement>(null)
   const [drag, setDrag] = useState(0)
@@ -127,7 +127,7 @@ function SheetFrame({ id, height, onClose, children }: { id: number; height?: st
         ref={sheetRef}
         className={`qg-sheet qg-bottom-${leaving ? 'leave' : 'enter'}`}
         data-testid="bottom-sheet"
-        style={{ height, transform: drag ? `translateY(${drag}px)` : undefined }}
+        style={{ height, background, transform: drag ? `translateY(${drag}px)` : undefined }}
         onMouseDown={(e) => begin(e.clientY, e.target)}
         onTouchStart={(e) => begin(e.touches[0].clientY, e.target)}
         onTouchMove={(e) => move(e.touches[0].clientY)}

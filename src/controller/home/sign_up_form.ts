@@ -1,5 +1,5 @@
 import type { AddressItemEntity } from '@/model/home/address_item_entity'
-import type { GoodsDetailDataTask } from '@/model/home/goods_detail_data_task'
+import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import type { ModelItemEntity } from '@/model/home/model_item_entity'
 
 /** What the sign-up page reads of its task. */

@@ -1,0 +1,238 @@
+import { useAtom, useAtomValue, useStore } from 'jotai'
+import { loadable } from 'jotai/utils'
+import { useEffect, useRef, useState } from 'react'
+import { useScreen } from '@/common/navigator'
+import { showBottomSheet } from '@/common/overlay'
+import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { CommonUtil } from '@/common/utils/common_util'
+import { ImageUtil } from '@/common/utils/image_util'
+import {
+  offerKey,
+  rememberedValues,
+  rememberOfferBody,
+  rememberTimeBody,
+  signUpAddress,
+  signUpBody,
+  timeKey,
+} from '@/controller/home/sign_up_form'
+import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
+import {
+  goodsDetailProvider,
+  mineAddressProvider,
+  mineInfoProvider,
+  registeredPriceProvider,
+  registeredShowPricePromptProvider,
+  registeredShowTimePromptProvider,
+  registeredTimeProvider,
+  selectModelProvider,
+} from '@/provider/home_provider'
+import { homeRepository } from '@/repository/http/home_repository'
+import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
+import { useNavigateTo } from '@/routes/my_router'
+import { PageAppBar } from '@/view/page_app_bar'
+import { SelectModelWidget } from '@/view/home/select_model_widget'
+import { AmountField, ForwardArrow, QuestionMark, RememberTail, RoleLabel, TipBox, WarningLine } from '@/view/home/sign_up_parts'
+import { SelectModelPage } from './select_model_page'
+
+// The pre-fill waits this long after the page opens.
+const _SETUP_DELAY_MS = 200
+const _ROLE_SHEET_HEIGHT = '408px'
+
+const _addresses = loadable(mineAddressProvider)
+
+type TipField = 'isShowPhotoAmount' | 'isShowHourTip'
+
+function _ignoreReply(request: Promise<unknown>): void {
+  // the remember and tip requests change nothing on screen, whatever they answer
+  request.catch((error: unknown) => console.warn('sign-up side request failed', error))
+}
+
+/** The screen "报名": quote, hours, role, then the sign-up. */
+export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
+  const screen = useScreen()
+  const navigateTo = useNavigateTo()
+  const store = useStore()
+  const [quote, setQuote] = useState('')
+  const [time, setTime] = useState('')
+  const [rememberPrice, setRememberPrice] = useAtom(registeredPriceProvider)
+  const [rememberTime, setRememberTime] = useAtom(registeredTimeProvider)
+  const [showPriceTip, setShowPriceTip] = useAtom(registeredShowPricePromptProvider)
+  const [showTimeTip, setShowTimeTip] = useAtom(registeredShowTimePromptProvider)
+  const addresses = useAtomValue(_addresses)
+  useAtomValue(selectModelProvider)
+  // one sign-up per confirmation: taps while one is under way send nothing
+  const submitting = useRef(false)
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      store.get(mineInfoProvider).then(
+        (user) => {
+          if (!screen.isMounted()) return
+          store.set(selectModelProvider, user.roleSelf)
+          if (user.sign_up_param === undefined) return
+          console.log(`key: ${offerKey(task)}   ${timeKey(task)}`)
+          const remembered = rememberedValues(user.sign_up_param, task)
+          if (!remembered) return
+          if (remembered.quote !== undefined) setQuote(remembered.quote)
+          if (remembered.time !== undefined) setTime(remembered.time)
+          setRememberPrice(remembered.rememberQuote)
+          setRememberTime(remembered.rememberTime)
+        },
+        (error: unknown) => console.warn('sign-up pre-fill skipped: no current user', error),
+      )
+    }, _SETUP_DELAY_MS)
+    return () => clearTimeout(timer)
+    // the pre-fill runs once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const toggleTip = (field: TipField, shown: boolean) => {
+    if (field === 'isShowPhotoAmount') setShowPriceTip(shown)
+    else setShowTimeTip(shown)
+    _ignoreReply(store.get(homeRepository).setRegisterPromptInfo({ field, val: shown ? 1 : 0 }))
+  }
+
+  const submit = async () => {
+    const marks = { price: rememberPrice, time: rememberTime }
+    const fields = { quote, time }
+    let list = addresses.state === 'hasData' ? addresses.data : undefined
+    if (addresses.state === 'loading') list = await store.get(mineAddressProvider)
+    if (addresses.state === 'hasError' || !list) {
+      store.set(mineAddressProvider)
+      CommonUtil.showToast('收货地址加载失败，请重试')
+      return
+    }
+    if (list.length === 0) {
+      const result = await navigateTo<unknown>('/addAddressPage')
+      if (typeof result === 'string') store.set(mineAddressProvider)
+      return
+    }
+    const address = signUpAddress(list)!
+    const role = store.get(selectModelProvider)
+    if (!role) {
+      CommonUtil.showToast('请先添加通告模特')
+      return
+    }
+    const repository = store.get(homeRepository)
+    let reply
+    try {
+      reply = await repository.registerRequest(signUpBody(task, fields, address, role))
+    } catch (error) {
+      console.warn('sign-up request failed', error)
+      return
+    }
+    if (marks.price) _ignoreReply(repository.rememberRegisterSet(rememberOfferBody(task, fields.quote)))
+    if (marks.time) _ignoreReply(repository.rememberRegisterSet(rememberTimeBody(task, fields.time)))
+    if (!isSuccess(reply)) {
+      CommonUtil.showToast(envelopeMessage(reply) || '报名失败')
+      return
+    }
+    CommonUtil.showToast('报名成功', () =>
+      requestAnimationFrame(() => {
+        store.set(mineInfoProvider)
+        store.set(goodsDetailProvider(String(task.id)))
+        screen.close()
+      }),
+    )
+    return true
+  }
+
+  const onConfirm = () => {
+    if (submitting.current) return
+    submitting.current = true
+    submit().then(
+      // after a success the page closes; until then it takes no second sign-up
+      (signedUp) => (submitting.current = signedUp === true),
+      (error: unknown) => {
+        submitting.current = false
+        console.error('sign-up failed', error)
+      },
+    )
+  }
+
+  const quoteField = <AmountField label="报价" hint="请输入报价" value={quote} onChange={setQuote} />
+  const quoteTail = <RememberTail unit="元" label="记住报价" on={rememberPrice} onTap={() => setRememberPrice(!rememberPrice)} />
+
+  return (
+    <div
+      className="qg-registered-page"
+      onPointerDown={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.()
+      }}
+    >
+      <PageAppBar title="报名" />
+      <div className="qg-registered-list">
+        {task.sy_type === 1 && (
+          <section className="qg-card" data-testid="quote-card">
+            <div className="qg-card-row">
+              <RoleLabel text="佣金报价" />
+              <QuestionMark label="报价说明" onTap={() => toggleTip('isShowPhotoAmount', !showPriceTip)} />
+              {quoteField}
+              {quoteTail}
+            </div>
+            {showPriceTip && (
+              <TipBox closeLabel="关闭报价说明" onClose={() => toggleTip('isShowPhotoAmount', false)}>
+                报价可根据商家任务来自主填写，<b>包含寄回运费{'\n'}</b>温馨提示: 28-40元接单更快哦~
+              </TipBox>
+            )}
+          </section>
+        )}
+        {task.sy_type === 0 && (
+          <section className="qg-card qg-gift-card" data-testid="gift-card">
+            <div className="qg-gift-head">
+              <img src={ImageUtil.homeAsset('registered')} width={54} height={50} alt="" />
+              <span className="qg-gift-head-texts">
+                <span style={StyleConstant.style('#333333', 16, FontWeightLevel.bold)}>商品赠送</span>
+                <span style={StyleConstant.style('#999999', 13)}>您也可以根据通告情况填写佣金</span>
+              </span>
+            </div>
+            <div className="qg-dashed-divider" />
+            <div className="qg-card-row">
+              <span style={StyleConstant.style('#333333', 15, FontWeightLevel.bold)}>额外佣金</span>
+              {quoteField}
+              {quoteTail}
+            </div>
+          </section>
+        )}
+        <section className="qg-card" data-testid="time-card">
+          <div className="qg-card-row">
+            <RoleLabel text="时间承诺" />
+            <QuestionMark label="时间承诺说明" onTap={() => toggleTip('isShowHourTip', !showTimeTip)} />
+            <AmountField label="承诺时间" hint="请输入时间" value={time} onChange={setTime} />
+            <RememberTail unit="小时" label="记住时间" on={rememberTime} onTap={() => setRememberTime(!rememberTime)} />
+          </div>
+          {showTimeTip && (
+            <TipBox closeLabel="关闭时间承诺说明" onClose={() => toggleTip('isShowHourTip', false)}>
+              承诺收到货后，多长时间内拍摄好图片并提交{'\n'}给商家。最少24小时。<b>多次违背承诺，将限制报名</b>
+            </TipBox>
+          )}
+        </section>
+        {task.task_type === 1 ? (
+          <button type="button" className="qg-role-card" onClick={() => void navigateTo('/likedUploadPage')}>
+            <RoleLabel />
+            <span className="qg-flex-gap" />
+            <span style={StyleConstant.style('#333333', 15)}>种草相册</span>
+            <ForwardArrow />
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="qg-role-card"
+            data-testid="role-card"
+            onClick={() => void showBottomSheet<void>((close) => <SelectModelPage close={() => close()} />, { height: _ROLE_SHEET_HEIGHT })}
+          >
+            <SelectModelWidget />
+          </button>
+        )}
+        {task.sy_type === 1 && <WarningLine text="商家审核通告后，请在48小时内寄回商品，否则将被限制报名！" />}
+        {task.sy_type === 0 && task.verify_complete === 1 && (
+          <WarningLine text="商家审核通告后，请在24小时内完成订单并联系商家确认完成，否则将受到处罚。" />
+        )}
+      </div>
+      <button type="button" className="qg-confirm-button" style={{ fontSize: scaled(17) }} onClick={onConfirm}>
+        确认报名
+      </button>
+    </div>
+  )
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react'
+import { CommonUtil } from '@/common/utils/common_util'
+import { ImageUtil } from '@/common/utils/image_util'
+import type { LikedUploadEntity } from '@/model/home/liked_upload_entity'
+
+/** A cover's height in a column: the record's ratio when it has one, else square until it loads. */
+export function likedUploadCellHeight(record: LikedUploadEntity, columnWidth: number): number {
+  const { width, height } = record
+  return width && height ? (columnWidth * height) / width : columnWidth
+}
+
+/** One album cell: the video's first frame with the play icon over it. */
+export function LikedUploadItem({ record, onSized }: { record: LikedUploadEntity; onSized: () => void }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
+  const [attempt, setAttempt] = useState(0)
+  const cover = CommonUtil.getNewUrlString(record.url ?? '', false, true)
+
+  return (
+    <div className="qg-liked-cell" data-testid="liked-cell">
+      {state === 'failed' ? (
+        <button
+          type="button"
+          className="qg-liked-failed"
+          onClick={(e) => {
+            // this tap loads the cover again instead of playing
+            e.stopPropagation()
+            setState('loading')
+            setAttempt((n) => n + 1)
+          }}
+        >
+          Failed to load image
+        </button>
+      ) : (
+        <img
+          key={attempt}
+          className="qg-liked-cover"
+          src={cover}
+          alt=""
+          onLoad={(e) => {
+            const picture = e.currentTarget
+            const changed = record.width !== picture.naturalWidth || record.height !== picture.naturalHeight
+            record.width = picture.naturalWidth
+            record.height = picture.naturalHeight
+            setState('loaded')
+            if (changed) onSized()
+          }}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <span className="qg-liked-placeholder">
+          <span className="qg-liked-spinner" />
+        </span>
+      )}
+      {state === 'loaded' && <img className="qg-liked-play" src={ImageUtil.homeAsset('video_icon')} alt="播放" />}
+    </div>
+  )
+}

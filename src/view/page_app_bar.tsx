@@ -1,0 +1,18 @@
+import './page_app_bar.css'
+import { useScreen } from '@/common/navigator'
+import { scaled } from '@/common/scale'
+
+/** The white bar over a pushed page: the back arrow and the centred title. */
+export function PageAppBar({ title, bold = false }: { title: string; bold?: boolean }) {
+  const screen = useScreen()
+  return (
+    <header className="qg-page-app-bar">
+      <button type="button" className="qg-page-app-bar-back" aria-label="返回" onClick={() => screen.close()}>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M15 4 7 12l8 8" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      <h1 style={{ fontSize: scaled(17), fontWeight: bold ? 600 : 400 }}>{title}</h1>
+    </header>
+  )
+}
