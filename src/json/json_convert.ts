@@ -94,7 +94,7 @@ export class JsonShapeError extends TypeError {
   override name = 'JsonShapeError'
 }
 
-/** Converts untyped JSON values to the type named by `type`: "String", "int", "double", "DateTime", "bool", "Map" or a record. */
+/** Converts untyped JSON values to a type named "String", "int", "double", "DateTime", "bool", "Map" or a record. */
 export class JsonConvert {
   readonly collection = new JsonConvertClassCollection()
 
