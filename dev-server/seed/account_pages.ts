@@ -1,16 +1,19 @@
 // Help entries of "help/list", in the order the marketplace shows them.
 export interface HelpEntry {
   id: number
+  type: number
   title: string
   content: string
   sort: number
-  created_at: string
+  state: number
+  create_time: string
+  update_time: string
 }
 
 const _CREATED = '2026-01-05 09:30:00'
 
 function _entry(id: number, title: string, lines: string[]): HelpEntry {
-  return { id, title, content: lines.join('\n'), sort: id, created_at: _CREATED }
+  return { id, type: 1, title, content: lines.join('\n'), sort: id, state: 1, create_time: _CREATED, update_time: _CREATED }
 }
 
 export function seedHelpEntries(): HelpEntry[] {

@@ -1,5 +1,11 @@
 import { MyRouter, Application, type RouteHandler } from './my_router'
 import { RoutePlaceholder } from './route_placeholder'
+import { AboutPage } from '@/page/mine/about_page'
+import { AddressPage } from '@/page/mine/address_page'
+import { AgreeServicePage } from '@/page/mine/agree_service_page'
+import { KnownPage } from '@/page/mine/known_page'
+import { MineCustomerPage } from '@/page/mine/mine_customer_page'
+import { NotifySetPage } from '@/page/mine/notify_set_page'
 import { Navigator } from '@/common/navigator'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import { AddAddressPage } from '@/page/home/add_address_page'
@@ -23,17 +29,17 @@ export const commitReportPageRouteHandler: RouteHandler = () => <RoutePlaceholde
 export const commitPromptPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/commitPromptPage" />
 export const uploadPercentViewRouteHandler: RouteHandler = () => <RoutePlaceholder path="/uploadPercentView" />
 export const orderDetailPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/orderDetailPage" />
-export const mineAddressPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineAddressPage" />
-export const mineKnownPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineKnownPage" />
+export const mineAddressPageRouteHandler: RouteHandler = () => <AddressPage />
+export const mineKnownPageRouteHandler: RouteHandler = () => <KnownPage />
 export const mineInfoEditedPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineInfoEditedPage" />
 export const imageEditedPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/imageEditedPage" />
 export const mineSetPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineSetPage" />
-export const mineCustomerPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineCustomerPage" />
+export const mineCustomerPageRouteHandler: RouteHandler = () => <MineCustomerPage />
 export const systemMsgPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/systemMsgPage" />
 export const logoutPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/logoutPage" />
-export const agreeServicePageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/agreeServicePage" />
-export const notifySetPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/notifySetPage" />
-export const aboutPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/aboutPage" />
+export const agreeServicePageRouteHandler: RouteHandler = (params) => <AgreeServicePage type={params.getInt('type')} />
+export const notifySetPageRouteHandler: RouteHandler = () => <NotifySetPage />
+export const aboutPageRouteHandler: RouteHandler = () => <AboutPage />
 
 export const Routes = {
   /** The not-found handler and the 27 routes, in table order. */

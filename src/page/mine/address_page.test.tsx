@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { TRANSITION_MS } from '@/common/navigator'
+import { usePreferences } from '@/platform/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { renderApp } from '@/test/render_app'
+import { addAddressFor, addressesOf } from '../../../dev-server/seed/signup'
+import { AddressPage } from './address_page'
+
+const USER = 51
+
+let market: TestMarketplace
+beforeAll(async () => {
+  market = await startMarketplace()
+})
+afterAll(() => market.close())
+beforeEach(() => {
+  market.db.reset()
+  usePreferences(new FakePreferences({ accessToken: market.tokenFor(USER) }))
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
+const requests = (path: string) => market.db.log.filter((r) => r.path === path)
+
+function _addOffice(isDefault: number) {
+  const [home] = addressesOf(market.db, USER)
+  return addAddressFor(market.db, USER, { ...home, address: '莫干山路 50 号', address_long: '浙江省杭州市拱墅区莫干山路 50 号', mobile: '13900000099', is_default: isDefault })
+}
+
+async function openList() {
+  act(() => void renderApp({ page: <AddressPage /> }))
+  await screen.findByRole('button', { name: '添加新地址' })
+  return () => screen.queryAllByRole('button', { name: '删除' }).map((b) => b.parentElement!)
+}
+
+async function tapDelete(row: HTMLElement, answer: '确定' | '取消') {
+  fireEvent.click(within(row).getByRole('button', { name: '删除' }))
+  const dialog = await screen.findByTestId('normal-dialog')
+  expect(within(dialog).getByText('提示')).toBeInTheDocument()
+  expect(within(dialog).getByText('确定删除改地址？')).toBeInTheDocument()
+  fireEvent.click(within(dialog).getByRole('button', { name: answer }))
+  await settle()
+}
+
+describe('AddressPage', () => {
+  it('shows who and where on each row and "默认" only on the default one', async () => {
+    const office = _addOffice(1)
+    const rows = await openList()
+    await waitFor(() => expect(rows()).toHaveLength(2))
+    const [home, work] = rows()
+    expect(home).toHaveTextContent(`阿离 13900000051`)
+    expect(home).not.toHaveTextContent('默认')
+    expect(work).toHaveTextContent(`阿离 ${office.mobile}默认${office.address_long}`)
+  })
+
+  it('deletes after "确定": posts the id as a number, toasts the reply and shows the list without the row', async () => {
+    const office = _addOffice(0)
+    const rows = await openList()
+    await waitFor(() => expect(rows()).toHaveLength(2))
+    await tapDelete(rows()[1], '确定')
+    expect(requests('v4/address/del').map((r) => r.body)).toEqual([{ id: office.id }])
+    expect(await screen.findByRole('status')).toHaveTextContent('删除成功')
+    await waitFor(() => expect(rows()).toHaveLength(1))
+    expect(requests('v4/address/list')).toHaveLength(2)
+  })
+
+  it('toasts a refusal and keeps the list without reading it again', async () => {
+    const rows = await openList()
+    await waitFor(() => expect(rows()).toHaveLength(1))
+    market.db.failures.set('v4/address/del', [{ kind: 'code', code: 1, msg: '该地址有进行中的订单' }])
+    await tapDelete(rows()[0], '确定')
+    expect(await screen.findByRole('status')).toHaveTextContent('该地址有进行中的订单')
+    expect(rows()).toHaveLength(1)
+    expect(requests('v4/address/list')).toHaveLength(1)
+  })
+
+  it('ends silently on a transport failure', async () => {
+    const rows = await openList()
+    await waitFor(() => expect(rows()).toHaveLength(1))
+    market.db.failures.set('v4/address/del', [{ kind: 'http', status: 502 }])
+    await tapDelete(rows()[0], '确定')
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(screen.queryByRole('status')).toBeNull()
+    expect(rows()).toHaveLength(1)
+  })
+
+  it('sends nothing after "取消"', async () => {
+    const rows = await openList()
+    await waitFor(() => expect(rows()).toHaveLength(1))
+    await tapDelete(rows()[0], '取消')
+    expect(requests('v4/address/del')).toEqual([])
+    expect(screen.queryByTestId('normal-dialog')).toBeNull()
+  })
+
+  it('shows only the add button for an empty list', async () => {
+    addressesOf(market.db, USER).splice(0)
+    const rows = await openList()
+    expect(rows()).toEqual([])
+  })
+
+  it('shows an empty body when the list cannot be read', async () => {
+    market.db.failures.set('v4/address/list', [{ kind: 'code', code: 1, msg: '失败' }])
+    act(() => void renderApp({ page: <AddressPage /> }))
+    await waitFor(() => expect(requests('v4/address/list')).toHaveLength(1))
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(screen.queryByRole('button', { name: '添加新地址' })).toBeNull()
+    expect(screen.getByRole('heading', { name: '我的地址' })).toBeInTheDocument()
+  })
+
+  it('"添加新地址" opens the address form', async () => {
+    await openList()
+    fireEvent.click(screen.getByRole('button', { name: '添加新地址' }))
+    await settle()
+    expect(screen.getAllByTestId('screen').at(-1)).toHaveAttribute('data-path', '/addAddressPage')
+  })
+})

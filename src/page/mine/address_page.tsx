@@ -1,0 +1,63 @@
+import { useSetAtom, useAtomValue } from 'jotai'
+import { ScopeProvider } from 'jotai-scope'
+import { scaled } from '@/common/scale'
+import { CommonUtil } from '@/common/utils/common_util'
+import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
+import { mineRepository } from '@/repository/http/mine_repository'
+import { mineAddressProvider } from '@/provider/home_provider'
+import { mineAddressItemProvider } from '@/provider/mine_provider'
+import { useNavigateTo } from '@/routes/my_router'
+import { PageAppBar } from '@/view/page_app_bar'
+import { AddressItem } from '@/view/mine/address_item'
+import { useLastLoaded } from './last_loaded'
+
+/** "我的地址": the delivery addresses, each deletable after a confirmation, and the way to add one. */
+export function AddressPage() {
+  const addresses = useLastLoaded(mineAddressProvider)
+  const refreshAddresses = useSetAtom(mineAddressProvider)
+  const repository = useAtomValue(mineRepository)
+  const navigateTo = useNavigateTo()
+
+  const deleteAddress = async (id: number) => {
+    const envelope = await repository.deleteAddress(id)
+    if (isSuccess(envelope)) refreshAddresses()
+    CommonUtil.showToast(envelopeMessage(envelope))
+  }
+
+  const confirmDelete = (id: number) =>
+    showNormalDialog({
+      title: '提示',
+      content: '确定删除改地址？',
+      confirmText: '确定',
+      onConfirm: (close) => {
+        close()
+        // a transport failure ends the deletion without a message; the list stays as it was
+        deleteAddress(id).catch((error: unknown) => console.log('删除地址失败', String(error)))
+      },
+    })
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+      <PageAppBar title="我的地址" />
+      {addresses && (
+        <>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {addresses.map((address, index) => (
+              <ScopeProvider key={address.id ?? `row-${index}`} atoms={[[mineAddressItemProvider, address]]}>
+                <AddressItem onDelete={confirmDelete} />
+              </ScopeProvider>
+            ))}
+          </div>
+          <button
+            type="button"
+            onClick={() => void navigateTo('/addAddressPage')}
+            style={{ flex: 'none', height: scaled(40), margin: `0 ${scaled(12)} ${scaled(34)}`, borderRadius: scaled(20), background: '#FFD324', color: '#333333', fontSize: scaled(15), fontWeight: 500 }}
+          >
+            添加新地址
+          </button>
+        </>
+      )}
+    </div>
+  )
+}

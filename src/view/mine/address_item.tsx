@@ -1,0 +1,34 @@
+import { useAtomValue } from 'jotai'
+import { scaled } from '@/common/scale'
+import { mineAddressItemProvider } from '@/provider/mine_provider'
+
+/** One delivery address: who and where, the "默认" tag, and "删除", which the list acts on. */
+export function AddressItem({ onDelete }: { onDelete: (id: number) => void }) {
+  const address = useAtomValue(mineAddressItemProvider)
+  const { id } = address
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: `${scaled(12)} ${scaled(14)}`, background: '#ffffff', borderBottom: '1px solid #f5f5f5' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', fontSize: scaled(15), fontWeight: 500, color: '#333333' }}>
+          <span>{`${address.name ?? ''} ${address.mobile ?? ''}`}</span>
+          {address.is_default === true && (
+            <span style={{ marginLeft: 6, padding: '1px 4px', borderRadius: 2, background: '#FFD324', color: '#333333', fontSize: scaled(10), fontWeight: 400 }}>
+              默认
+            </span>
+          )}
+        </div>
+        <div style={{ marginTop: scaled(4), fontSize: scaled(13), color: '#999999', wordBreak: 'break-all' }}>{address.address_long ?? ''}</div>
+      </div>
+      <div style={{ flex: 'none', width: 1, height: scaled(28), marginLeft: scaled(12), background: '#eeeeee' }} />
+      {/* a record without an id cannot be deleted, so it offers no button */}
+      <button
+        type="button"
+        disabled={id === undefined}
+        onClick={() => id !== undefined && onDelete(id)}
+        style={{ flex: 'none', marginLeft: scaled(15), fontSize: scaled(14), color: '#666666', visibility: id === undefined ? 'hidden' : 'visible' }}
+      >
+        删除
+      </button>
+    </div>
+  )
+}

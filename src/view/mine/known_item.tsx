@@ -1,0 +1,32 @@
+import './known_item.css'
+import { useAtom } from 'jotai'
+import { scaled } from '@/common/scale'
+import type { KnwonEntity } from '@/model/mine/knwon_entity'
+import { mineKnownExpandedIndexProvider } from '@/provider/mine_provider'
+
+/** One help entry of the accordion: open exactly while it is the chosen one. */
+export function KnownItem({ entry, index }: { entry: KnwonEntity; index: number }) {
+  const [openIndex, setOpenIndex] = useAtom(mineKnownExpandedIndexProvider)
+  const open = openIndex === index
+  const bodyId = `known-item-${index}`
+  return (
+    <section className="qg-known-item" data-open={open}>
+      {/* a tap always opens this entry: the open one stays open, another one closes */}
+      <button type="button" className="qg-known-item-header" aria-expanded={open} aria-controls={bodyId} onClick={() => setOpenIndex(index)}>
+        <span style={{ flex: 1, paddingLeft: scaled(15), fontSize: scaled(15) }}>{entry.title ?? ''}</span>
+        <span className="qg-known-item-arrow" aria-hidden="true">
+          <svg width="24" height="24" viewBox="0 0 24 24">
+            <path d="M7 10l5 5 5-5" fill="none" stroke="#757575" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </span>
+      </button>
+      <div className="qg-known-item-body" id={bodyId} role="region" aria-hidden={!open}>
+        <div>
+          <p className="qg-known-item-content" style={{ padding: `0 ${scaled(15)} ${scaled(16)}`, fontSize: scaled(13) }}>
+            {entry.content ?? ''}
+          </p>
+        </div>
+      </div>
+    </section>
+  )
+}
