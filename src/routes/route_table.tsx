@@ -1,5 +1,8 @@
 import { MyRouter, Application, type RouteHandler } from './my_router'
 import { RoutePlaceholder } from './route_placeholder'
+import { LoginPage } from '@/page/login/login_page'
+import { LogoutPage } from '@/page/mine/logout_page'
+import { MineSetPage } from '@/page/mine/mine_set_page'
 import { AboutPage } from '@/page/mine/about_page'
 import { AddressPage } from '@/page/mine/address_page'
 import { AgreeServicePage } from '@/page/mine/agree_service_page'
@@ -14,7 +17,7 @@ import { RegisteredPage } from '@/page/home/registered_page'
 import { SelectModelPage } from '@/page/home/select_model_page'
 
 // One handler per route path; each builds its screen from the query and the in-memory argument.
-export const loginRouteHandler: RouteHandler = () => <RoutePlaceholder path="/login" />
+export const loginRouteHandler: RouteHandler = () => <LoginPage />
 export const goodsDetailRouteHandler: RouteHandler = () => <RoutePlaceholder path="/goodsDetailPage" />
 export const searchRouteHandler: RouteHandler = () => <RoutePlaceholder path="/searchPage" />
 export const photoViewPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/photoViewPage" />
@@ -33,10 +36,10 @@ export const mineAddressPageRouteHandler: RouteHandler = () => <AddressPage />
 export const mineKnownPageRouteHandler: RouteHandler = () => <KnownPage />
 export const mineInfoEditedPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineInfoEditedPage" />
 export const imageEditedPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/imageEditedPage" />
-export const mineSetPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineSetPage" />
+export const mineSetPageRouteHandler: RouteHandler = () => <MineSetPage />
 export const mineCustomerPageRouteHandler: RouteHandler = () => <MineCustomerPage />
 export const systemMsgPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/systemMsgPage" />
-export const logoutPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/logoutPage" />
+export const logoutPageRouteHandler: RouteHandler = () => <LogoutPage />
 export const agreeServicePageRouteHandler: RouteHandler = (params) => <AgreeServicePage type={params.getInt('type')} />
 export const notifySetPageRouteHandler: RouteHandler = () => <NotifySetPage />
 export const aboutPageRouteHandler: RouteHandler = () => <AboutPage />

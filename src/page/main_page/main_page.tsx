@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { scaled } from '@/common/scale'
 import { MessagePage } from '@/page/message/message_page'
+import { MinePage } from '@/page/mine/mine_page'
 import { NoticeManagerPage } from '@/page/order_manager/notice_manager_page'
 import { imService, isImSuccess } from '@/platform/im'
 import { pushChannel } from '@/platform/push_channel'
@@ -37,7 +38,7 @@ export function getBottomNavigatorList(): NavigationBarData[] {
       page: <NoticeManagerPage />,
     },
     { icon: `${_TAB_ICONS}icon-msg.png`, activeIcon: `${_TAB_ICONS}icon-msg-actived.png`, title: '消息', page: <MessagePage /> },
-    { icon: `${_TAB_ICONS}icon-mine.png`, activeIcon: `${_TAB_ICONS}icon-mine-actived.png`, title: '我的', page: <TabPlaceholderPage title="我的" /> },
+    { icon: `${_TAB_ICONS}icon-mine.png`, activeIcon: `${_TAB_ICONS}icon-mine-actived.png`, title: '我的', page: <MinePage /> },
   ]
 }
 

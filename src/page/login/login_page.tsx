@@ -1,0 +1,172 @@
+import { useEffect, useState, type ReactNode } from 'react'
+import { useAtomValue, useStore } from 'jotai'
+import { loadable } from 'jotai/utils'
+import { LoginServiceDialog } from '@/common/dialogs/login_service_dialog'
+import { useScreen } from '@/common/navigator'
+import { showDialog } from '@/common/overlay'
+import { scaled } from '@/common/scale'
+import { StyleConstant } from '@/common/style_constant'
+import { ImageUtil } from '@/common/utils/image_util'
+import { counterProvider, loginServiceStateProvider, wechatInstalledProvider } from '@/provider/login_provider'
+import { useNavigateTo } from '@/routes/my_router'
+import { LoginPageState } from './login_page_state'
+import './login_page.css'
+
+const _YELLOW = '#FFD324'
+const _GOLDEN_BROWN = '#B8860B'
+const _GREY = '#999999'
+const _TEXT = '#333333'
+const _LINK = '#FC9606'
+
+function _askConsent(onAgree: () => void): void {
+  void showDialog<void>((close) => (
+    <LoginServiceDialog
+      onAgree={() => {
+        close()
+        onAgree()
+      }}
+      onClose={() => close()}
+    />
+  ))
+}
+
+function _ResendLabel({ onTap }: { onTap: () => void }) {
+  const counter = useAtomValue(counterProvider)
+  return (
+    <button type="button" className="qg-login-resend" style={StyleConstant.style(_GOLDEN_BROWN, 14)} onClick={onTap}>
+      {counter >= 60 ? '获取验证码' : `重新获取(${counter}秒)`}
+    </button>
+  )
+}
+
+function _InputBox({ children }: { children: ReactNode }) {
+  return (
+    <div className="qg-login-box" style={{ height: scaled(54), margin: `0 ${scaled(15)}`, borderRadius: scaled(8), padding: `0 ${scaled(15)}` }}>
+      {children}
+    </div>
+  )
+}
+
+function _OtherLogin({ onWechat }: { onWechat: () => void }) {
+  const hairline = <span className="qg-login-hairline" style={{ width: scaled(86) }} />
+  return (
+    <div className="qg-login-other">
+      <div className="qg-login-other-title" style={{ gap: scaled(10) }}>
+        {hairline}
+        <span style={StyleConstant.style(_GREY, 12)}>其他登录方式</span>
+        {hairline}
+      </div>
+      <button type="button" aria-label="微信登录" className="qg-login-icon" style={{ marginTop: scaled(15) }} onClick={onWechat}>
+        <img src={ImageUtil.mineAsset('wx_login')} alt="" style={{ width: scaled(38) }} />
+      </button>
+    </div>
+  )
+}
+
+function _AgreementRow() {
+  const navigateTo = useNavigateTo()
+  const store = useStore()
+  const agreed = useAtomValue(loginServiceStateProvider)
+  const text = StyleConstant.style(_GREY, 12)
+  const link = (label: string, type: number) => (
+    <span role="link" tabIndex={0} style={{ ...text, color: _LINK }} onClick={() => void navigateTo(`/agreeServicePage?type=${type}`)}>
+      {label}
+    </span>
+  )
+  return (
+    <div className="qg-login-agreement" style={{ margin: `${scaled(20)} 0 ${scaled(34)}` }}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意用户协议和隐私协议"
+        className="qg-login-icon"
+        style={{ marginRight: scaled(4) }}
+        onClick={() => store.set(loginServiceStateProvider, !agreed)}
+      >
+        <img src={ImageUtil.homeAsset(agreed ? 'service_selected' : 'service_unSelected')} alt="" style={{ width: scaled(14) }} />
+      </button>
+      <span style={text}>我已阅读并同意</span>
+      {link('《用户协议》', 1)}
+      <span style={text}>和</span>
+      {link('《隐私协议》', 2)}
+    </div>
+  )
+}
+
+/** Log in with the phone and a text-message code, or with WeChat. */
+export function LoginPage() {
+  const screen = useScreen()
+  const store = useStore()
+  const [state] = useState(() => new LoginPageState(store, { close: () => screen.close(), askConsent: _askConsent }))
+  const installed = useAtomValue(loadable(wechatInstalledProvider))
+  const [phone, setPhone] = useState('')
+  const [code, setCode] = useState('')
+
+  useEffect(() => {
+    state.init()
+    return () => state.dispose()
+  }, [state])
+
+  return (
+    <div
+      className="qg-login-page"
+      data-testid="login-page"
+      onClick={(e) => {
+        // a tap beside every control puts the keyboard away
+        if (!(e.target as HTMLElement).closest('input, button, [role="link"]')) (document.activeElement as HTMLElement | null)?.blur?.()
+      }}
+    >
+      <header className="qg-login-bar" style={{ height: scaled(44), padding: `0 ${scaled(12)}` }}>
+        <button type="button" aria-label="返回" className="qg-login-icon" onClick={() => screen.close()}>
+          <img src={ImageUtil.homeAsset('nav_back')} alt="" style={{ width: scaled(24) }} />
+        </button>
+      </header>
+      {installed.state === 'hasData' && (
+        <div className="qg-login-body">
+          <img src={ImageUtil.homeAsset('login-logo')} alt="栖果" style={{ width: scaled(84), marginTop: scaled(30) }} />
+          <div style={{ ...StyleConstant.style(_TEXT, 24), marginTop: scaled(10), marginBottom: scaled(40) }}>栖果</div>
+          <_InputBox>
+            <input
+              type="tel"
+              inputMode="tel"
+              placeholder="请输入手机号"
+              value={phone}
+              onChange={(e) => {
+                setPhone(e.target.value)
+                state.phone = e.target.value
+              }}
+              style={StyleConstant.style(_TEXT, 15)}
+            />
+          </_InputBox>
+          <div style={{ height: scaled(15) }} />
+          <_InputBox>
+            <input
+              type="tel"
+              inputMode="tel"
+              placeholder="请输入验证码"
+              value={code}
+              onChange={(e) => {
+                setCode(e.target.value)
+                state.code = e.target.value
+              }}
+              style={StyleConstant.style(_TEXT, 15)}
+            />
+            <_ResendLabel onTap={() => void state.sendCodeAction()} />
+          </_InputBox>
+          <button
+            type="button"
+            className="qg-login-submit"
+            style={{ width: `calc(100% - ${scaled(30)})`, height: scaled(48), borderRadius: scaled(24), marginTop: scaled(40), background: _YELLOW, ...StyleConstant.style(_TEXT, 17) }}
+            onClick={() => state.loginTap()}
+          >
+            登录
+          </button>
+          <div style={{ flex: 1 }} />
+          {installed.data && <_OtherLogin onWechat={() => state.wechatTap()} />}
+          <_AgreementRow />
+        </div>
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,96 @@
+import { useAtom, useStore } from 'jotai'
+import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { Navigator } from '@/common/navigator'
+import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { CommonUtil } from '@/common/utils/common_util'
+import { ImageUtil } from '@/common/utils/image_util'
+import { imService, isImSuccess } from '@/platform/im'
+import type { AppStore } from '@/provider/app_store'
+import { agreeServiceStateProvider } from '@/provider/logout_provider'
+import { mineRepository } from '@/repository/http/mine_repository'
+import { isSuccess } from '@/repository/http/reply_envelope'
+import { useNavigateTo } from '@/routes/my_router'
+import { PageAppBar } from '@/view/page_app_bar'
+import { resetAccountState } from './account_sign_out'
+import './logout_page.css'
+
+export const AGREEMENT_MISSING_TEXT = '注销账号需要同意《账号注销协议》'
+export const IM_LOGOUT_FAILED_TEXT = '注销账号失败！'
+export const SERVER_REFUSED_TEXT = '注销失败！'
+export const CANCELLED_TEXT = '注销账号成功'
+
+// What the IM service's subscribers learn of a cancelled account.
+const _CANCELLATION_EVENT = { eventType: 1, eventValue: 10001, expiry: 20 }
+
+const _POINTS = [
+  '1、您将无法继续使用该帐号进行登录；',
+  '2、您帐号的个人资料和历史信息（包含昵称、头像、消息记录等）都将无法找回；',
+  '3、您理解并同意，注销帐号后，您帐号余额及其他虚拟财产等若未提现，将视为您自愿、主动放弃，无法继续使用，由此引起一切纠纷由您自行处理，我们不承担任何责任。',
+  '4、以本帐号注册的所有内容、信息、记录均会被删除或匿名化，且无法恢复。',
+]
+
+async function _cancelAccountAction(store: AppStore): Promise<void> {
+  const im = imService()
+  if (!isImSuccess(await im.logout())) return CommonUtil.showToast(IM_LOGOUT_FAILED_TEXT)
+  // its answer changes nothing here
+  im.publishEvent(_CANCELLATION_EVENT).catch((error: unknown) => console.log('注销事件发布失败', error))
+  const reply = await store.get(mineRepository).deleteRegisterId()
+  if (!isSuccess(reply)) return CommonUtil.showToast(SERVER_REFUSED_TEXT)
+  await resetAccountState(store)
+  CommonUtil.showToast(CANCELLED_TEXT, () => requestAnimationFrame(() => Navigator.popToRoot()))
+}
+
+/** Account cancellation: its consequences, the agreement box and the confirmation. */
+export function LogoutPage() {
+  const store = useStore()
+  const navigateTo = useNavigateTo()
+  const [agreed, setAgreed] = useAtom(agreeServiceStateProvider)
+
+  const cancelTap = () => {
+    if (!agreed) return CommonUtil.showToast(AGREEMENT_MISSING_TEXT)
+    void showNormalDialog({
+      title: '注销账号后，将清空所有信息和数据（含余额，订单记录等），您确认注销吗？',
+      onConfirm: (close) => {
+        close()
+        // a transport failure ends the cancellation without a message, as a refusal would
+        _cancelAccountAction(store).catch((error: unknown) => console.log('注销账号失败', error))
+      },
+    })
+  }
+
+  const small = StyleConstant.style('#999999', 12)
+  return (
+    <div className="qg-logout-page">
+      <PageAppBar title="注销账号" size={16} />
+      <div className="qg-logout-body" style={{ padding: scaled(20) }}>
+        <p style={{ ...StyleConstant.style('#333333', 15, FontWeightLevel.bold), lineHeight: 1.6 }}>
+          注销前请认真阅读以下重要提醒。帐号注销后，您将无法再使用本帐号，也将无法找回您帐号中及与帐号相关的任何内容或信息，包括但不限于：
+        </p>
+        {_POINTS.map((point) => (
+          <p key={point} style={{ ...StyleConstant.style('#999999', 14, FontWeightLevel.bold), lineHeight: 1.6, marginTop: scaled(10) }}>
+            {point}
+          </p>
+        ))}
+        <div style={{ flex: 1 }} />
+        <div className="qg-logout-agreement" style={{ marginBottom: scaled(15) }}>
+          <button type="button" role="checkbox" aria-checked={agreed} aria-label="同意账号注销协议" className="qg-logout-box" style={{ marginRight: scaled(4) }} onClick={() => setAgreed(!agreed)}>
+            <img src={ImageUtil.homeAsset(agreed ? 'service_selected' : 'service_unSelected')} alt="" style={{ width: scaled(14) }} />
+          </button>
+          <span style={small}>我已阅读并同意</span>
+          <span role="link" tabIndex={0} style={{ ...small, color: '#8A5CF5' }} onClick={() => void navigateTo('/agreeServicePage?type=3')}>
+            《账号注销协议》
+          </span>
+        </div>
+        <button
+          type="button"
+          className="qg-logout-submit"
+          style={{ width: '100%', maxWidth: `calc(100vw - ${scaled(30)})`, height: scaled(48), borderRadius: scaled(24), ...StyleConstant.style('#FFFFFF', 17) }}
+          onClick={cancelTap}
+        >
+          注销
+        </button>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,60 @@
+import { useRef } from 'react'
+import { useAtomValue, useStore } from 'jotai'
+import { loadable } from 'jotai/utils'
+import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { CommonUtil } from '@/common/utils/common_util'
+import type { UserInfoEntity } from '@/model/mine/user_info_entity'
+import type { AppStore } from '@/provider/app_store'
+import { mineInfoProvider } from '@/provider/home_provider'
+import { mineRepository } from '@/repository/http/mine_repository'
+import { isSuccess } from '@/repository/http/reply_envelope'
+import { useNavigateTo } from '@/routes/my_router'
+import { MineInfoView } from '@/view/mine/mine_info_view'
+
+export const REST_DONE_TEXT = '操作成功'
+export const REST_REFUSED_TEXT = '操作失败'
+
+/** Switches the rest state to the opposite of the user's and shows the new one. */
+async function _toggleRestAction(store: AppStore, isRest: number): Promise<void> {
+  const reply = await store.get(mineRepository).restState(isRest === 1 ? 0 : 1)
+  if (!isSuccess(reply)) return CommonUtil.showToast(REST_REFUSED_TEXT)
+  CommonUtil.showToast(REST_DONE_TEXT)
+  store.set(mineInfoProvider)
+}
+
+function _askRestChange(store: AppStore, isRest: number): void {
+  const stopping = isRest === 1
+  void showNormalDialog({
+    title: stopping ? '确认停止休息？' : '确认开启休息？',
+    content: stopping ? undefined : '开启后，当前报名记录将对商家隐藏,关闭后恢复正常。',
+    onConfirm: (close) => {
+      close()
+      // a transport failure ends the action without a message and without a change
+      _toggleRestAction(store, isRest).catch((error: unknown) => console.log('休息状态切换失败', error))
+    },
+  })
+}
+
+/** The "我的" tab: the current user's figures, shortcuts, rest switch and settings. */
+export function MinePage() {
+  const store = useStore()
+  const navigateTo = useNavigateTo()
+  const info = useAtomValue(loadable(mineInfoProvider))
+  // null until the first answer; a reload keeps showing the last one
+  const shown = useRef<{ user?: UserInfoEntity } | null>(null)
+  if (info.state === 'hasData') shown.current = { user: info.data }
+  else if (info.state === 'hasError') shown.current = {}
+
+  return (
+    <div data-testid="mine-page" style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
+      {shown.current && (
+        <MineInfoView
+          user={shown.current.user}
+          onLogin={() => void navigateTo('/login')}
+          onOpen={(path) => void navigateTo(path)}
+          onRestTap={(isRest) => _askRestChange(store, isRest)}
+        />
+      )}
+    </div>
+  )
+}

@@ -1,0 +1,73 @@
+import { useStore } from 'jotai'
+import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { useScreen } from '@/common/navigator'
+import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { CommonUtil } from '@/common/utils/common_util'
+import { ImageUtil } from '@/common/utils/image_util'
+import { imService, isImSuccess } from '@/platform/im'
+import type { AppStore } from '@/provider/app_store'
+import { mineRepository } from '@/repository/http/mine_repository'
+import { isSuccess } from '@/repository/http/reply_envelope'
+import { useNavigateTo } from '@/routes/my_router'
+import { PageAppBar } from '@/view/page_app_bar'
+import { resetAccountState } from './account_sign_out'
+import './mine_set_page.css'
+
+export const LOGOUT_FAILED_TEXT = '退出登录失败！'
+export const LOGOUT_DONE_TEXT = '退出登录成功'
+
+/** Out of the IM service first, then out of the marketplace; then every account value is reset. */
+async function _logoutAction(store: AppStore, closePage: () => void): Promise<void> {
+  if (!isImSuccess(await imService().logout())) return CommonUtil.showToast(LOGOUT_FAILED_TEXT)
+  // still carries the login token
+  const reply = await store.get(mineRepository).deleteRegisterId()
+  if (!isSuccess(reply)) return CommonUtil.showToast(LOGOUT_FAILED_TEXT)
+  await resetAccountState(store)
+  CommonUtil.showToast(LOGOUT_DONE_TEXT, () => requestAnimationFrame(closePage))
+}
+
+function _Row({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="qg-set-row" style={{ height: scaled(50), padding: `0 ${scaled(15)}` }} onClick={onTap}>
+      <span style={StyleConstant.style('#333333', 15)}>{label}</span>
+      <img src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(16) }} />
+    </button>
+  )
+}
+
+/** Settings: account cancellation, about, and logout. */
+export function MineSetPage() {
+  const store = useStore()
+  const screen = useScreen()
+  const navigateTo = useNavigateTo()
+
+  const askLogout = () =>
+    void showNormalDialog({
+      title: '确定要退出登录?',
+      onConfirm: (close) => {
+        close()
+        // a transport failure ends the logout without a message, as a refusal would
+        _logoutAction(store, () => screen.close()).catch((error: unknown) => console.log('退出登录失败', error))
+      },
+    })
+
+  return (
+    <div className="qg-set-page">
+      <PageAppBar title="设置" />
+      <_Row label="注销账号" onTap={() => void navigateTo('/logoutPage')} />
+      <div className="qg-set-hairline" style={{ margin: `0 ${scaled(15)}` }} />
+      <_Row label="关于" onTap={() => void navigateTo('/aboutPage')} />
+      <div style={{ height: scaled(10), background: '#F5F5F5' }} />
+      <div style={{ flex: 1 }} />
+      <button
+        type="button"
+        className="qg-set-logout"
+        style={{ height: scaled(40), borderRadius: scaled(20), margin: `0 ${scaled(12)} ${scaled(34)}`, ...StyleConstant.style('#FFFFFF', 15, FontWeightLevel.bold) }}
+        onClick={askLogout}
+      >
+        退出登录
+      </button>
+    </div>
+  )
+}
