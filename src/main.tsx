@@ -1,17 +1,18 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Provider } from 'jotai'
+import { MainApp } from '@/page/app_frame'
+import { light } from '@/page/app_start'
+import { systemUi } from '@/platform/system_ui'
 import { appStore } from '@/provider/app_store'
 import './app.css'
 
-function App() {
-  return <main data-testid="app-root">栖果</main>
-}
-
+// The native splash stays up (launchAutoHide off) until the frame releases it.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <Provider store={appStore}>
-      <App />
+      <MainApp />
     </Provider>
   </StrictMode>,
 )
+void systemUi().setOverlayStyle(light)
