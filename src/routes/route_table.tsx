@@ -1,5 +1,6 @@
 import { MyRouter, Application, type RouteHandler } from './my_router'
 import { RoutePlaceholder } from './route_placeholder'
+import { MainPage } from '@/page/main_page/main_page'
 import { LoginPage } from '@/page/login/login_page'
 import { LogoutPage } from '@/page/mine/logout_page'
 import { MineSetPage } from '@/page/mine/mine_set_page'
@@ -51,7 +52,7 @@ export const Routes = {
       console.log('ROUTE WAS NOT FOUND !!!')
       return null
     }
-    router.define('/', () => <RoutePlaceholder path="/" />)
+    router.define('/', () => <MainPage index={0} />)
     router.define('/login', loginRouteHandler)
     router.define('/goodsDetailPage', goodsDetailRouteHandler, 'right')
     router.define('/searchPage', searchRouteHandler, 'fade')
