@@ -64,22 +64,22 @@ export function recordList<T>(type: string, write: (record: T) => JsonObject): J
   return _kind<T[]>(KIND_RECORD_LIST, type, write)
 }
 
-type FieldSpec = Record<string, JsonKind<unknown>>
+type FieldKinds = Record<string, JsonKind<unknown>>
 
-export interface JsonFields<S extends FieldSpec> {
+export interface JsonFields<S extends FieldKinds> {
   readonly keys: readonly string[]
   readonly codes: readonly KindCode[]
   readonly types: readonly string[]
   readonly writes: readonly (RecordWrite | null)[]
   /** Type-level only: never set. */
-  readonly _spec?: S
+  readonly _kinds?: S
 }
 
 /** Compiles a field table; the object's key order is the declaration order. */
-export function jsonFields<S extends FieldSpec>(spec: S): JsonFields<S> {
-  const kinds = Object.values(spec)
+export function jsonFields<S extends FieldKinds>(table: S): JsonFields<S> {
+  const kinds = Object.values(table)
   return {
-    keys: Object.keys(spec),
+    keys: Object.keys(table),
     codes: kinds.map((k) => k.code),
     types: kinds.map((k) => k.type),
     writes: kinds.map((k) => k.write),
