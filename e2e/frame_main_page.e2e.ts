@@ -1,0 +1,118 @@
+import { test, expect } from './fixtures.ts'
+import { imService } from '../dev-server/routes/im.ts'
+import type { Page } from '@playwright/test'
+
+const ACCOUNT = 'mt_1001'
+
+const badge = (page: Page) => page.getByRole('tab', { name: /消息/ }).getByTestId('unread-badge')
+
+// Waits until the start-up IM login of user 1 went through.
+async function openLoggedIn(page: Page, market: Parameters<Parameters<typeof test>[2]>[0]['market'], openApp: (o: { userId: number }) => Promise<void>) {
+  await openApp({ userId: 1 })
+  await expect.poll(() => imService(market.db).logins.some((l) => l.ok)).toBe(true)
+}
+
+test.describe('main page', () => {
+  test('the unread badge: hidden at 0, the full count at 150, following each change', async ({ page, market, openApp }) => {
+    await openLoggedIn(page, market, openApp)
+    await page.waitForTimeout(1200)
+    await expect(badge(page)).toHaveCount(0)
+
+    imService(market.db).setUnread(ACCOUNT, 'store_3', 150)
+    await expect(badge(page)).toHaveText('150')
+    await page.screenshot({ path: '/tmp/shots/frame_main_page.png' })
+    // shown whichever tab is chosen
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(badge(page)).toHaveText('150')
+
+    imService(market.db).setUnread(ACCOUNT, 'store_3', 0)
+    await expect(badge(page)).toHaveCount(0)
+  })
+
+  test('"通告管理" fetches the counters at every tap, "我的" the current user', async ({ page, market, openApp }) => {
+    await openLoggedIn(page, market, openApp)
+    const counters = () => market.requests('v5/order/dataDot').length
+    const users = () => market.requests('mt/mine_v2').length
+    await expect.poll(counters).toBe(1)
+    const usersBefore = users()
+
+    await page.getByRole('tab', { name: '通告管理' }).click()
+    await expect.poll(counters).toBe(2)
+    await page.getByRole('tab', { name: '通告管理' }).click()
+    await expect.poll(counters).toBe(3)
+    expect(market.requests('v5/order/dataDot').every((r) => r.method === 'POST')).toBe(true)
+
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(users).toBe(usersBefore + 1)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect.poll(users).toBe(usersBefore + 2)
+    await page.getByRole('tab', { name: '首页' }).click()
+    await page.getByRole('tab', { name: '消息' }).click()
+    await page.waitForTimeout(300)
+    expect(users()).toBe(usersBefore + 2)
+    expect(counters()).toBe(3)
+  })
+})
+
+type Delivered = { ok: boolean; error?: string }
+const deliver = (page: Page, args: unknown) =>
+  page.evaluate(
+    (a) => (window.__qiguo!.pushChannel as { deliver(c: unknown): Promise<Delivered> }).deliver({ method: 'pushNimMessage', arguments: a }),
+    args,
+  )
+const topScreen = (page: Page) => page.locator('[data-testid=screen]').last()
+
+test.describe('push taps', () => {
+  test('a system notice opens its order through the gate and clears the notice unread count', async ({ page, market, openApp }) => {
+    await openLoggedIn(page, market, openApp)
+    imService(market.db).setUnread(ACCOUNT, 'system_notice', 5)
+    await expect(badge(page)).toHaveText('5')
+
+    const answer = await deliver(page, { aps: { alert: { type: 2, sub_type: 2, task_detail_id: 5, sign_up_id: 88 } } })
+    expect(answer).toEqual({ ok: true })
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/orderDetailPage?id=88&index=1')
+    await expect.poll(() => imService(market.db).unreadOf(ACCOUNT, 'system_notice')).toBe(0)
+    await expect(badge(page)).toHaveCount(0)
+  })
+
+  test('without a login token a notice tap opens the login screen from the bottom', async ({ page, openApp }) => {
+    await openApp()
+    await deliver(page, { aps: { alert: { type: 3, sub_type: 2 } } })
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/login')
+    await expect(topScreen(page)).toHaveClass(/qg-bottom-/)
+  })
+
+  test('an IM message tap opens exactly one chat, a malformed one is refused', async ({ page, openApp }) => {
+    await openApp({ userId: 1 })
+    expect(await deliver(page, { aps: { alert: { body: '你好' } }, sessionType: 'p2p', sessionId: 'store_12' })).toEqual({ ok: true })
+    await expect(page.locator('[data-testid=screen]')).toHaveCount(1)
+    await expect(page.getByTestId('route-placeholder')).toHaveText('imkit://chat/chat.page')
+
+    const refused = await deliver(page, { sessionType: 'p2p', sessionId: 'store_12' })
+    expect(refused.ok).toBe(false)
+    await page.waitForTimeout(300)
+    await expect(page.locator('[data-testid=screen]')).toHaveCount(1)
+  })
+})
+
+test.describe('login gate', () => {
+  for (const { path, opens } of [
+    { path: '/goodsDetailPage?goodsId=3', opens: '/login' },
+    { path: '/mineSetPage?x=agreeServicePage', opens: '/login' },
+    { path: '/agreeServicePage?type=2', opens: '/agreeServicePage?type=2' },
+  ]) {
+    test(`without a token ${path} opens ${opens}`, async ({ page, openApp }) => {
+      await openApp({ path })
+      await expect(topScreen(page)).toHaveAttribute('data-path', opens)
+      await expect(page.locator('[data-testid=screen]')).toHaveCount(1)
+      if (opens === '/login') await expect(topScreen(page)).toHaveClass(/qg-bottom-/)
+    })
+  }
+
+  test('without a token "/" shows the main page and opens nothing above it', async ({ page, openApp }) => {
+    await openApp({ path: '/' })
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.locator('[data-testid=screen]')).toHaveCount(0)
+  })
+})
