@@ -116,7 +116,7 @@ export function MainPage({ index = 0 }: { index?: number }) {
           </div>
         ))}
       </div>
-      <nav className="main-tab-bar" role="tablist">
+      <nav className="main-tab-bar" role="tablist" data-testid="main-tab-bar">
         {tabs.map((tab, i) => {
           const selected = i === currentIndex
           return (
