@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 
 const ACCOUNT = 'mt_1001'
 
-const badge = (page: Page) => page.getByRole('tab', { name: /消息/ }).getByTestId('unread-badge')
+const badge = (page: Page) => page.getByTestId('main-tab-bar').getByRole('tab', { name: /消息/ }).getByTestId('unread-badge')
 
 // Waits until the start-up IM login of user 1 went through.
 async function openLoggedIn(page: Page, market: Parameters<Parameters<typeof test>[2]>[0]['market'], openApp: (o: { userId: number }) => Promise<void>) {
@@ -22,7 +22,7 @@ test.describe('main page', () => {
     await expect(badge(page)).toHaveText('150')
     await page.screenshot({ path: '/tmp/shots/frame_main_page.png' })
     // shown whichever tab is chosen
-    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }).click()
     await expect(badge(page)).toHaveText('150')
 
     imService(market.db).setUnread(ACCOUNT, 'store_3', 0)
@@ -36,18 +36,18 @@ test.describe('main page', () => {
     await expect.poll(counters).toBe(1)
     const usersBefore = users()
 
-    await page.getByRole('tab', { name: '通告管理' }).click()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '通告管理' }).click()
     await expect.poll(counters).toBe(2)
-    await page.getByRole('tab', { name: '通告管理' }).click()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '通告管理' }).click()
     await expect.poll(counters).toBe(3)
     expect(market.requests('v5/order/dataDot').every((r) => r.method === 'POST')).toBe(true)
 
-    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }).click()
     await expect.poll(users).toBe(usersBefore + 1)
-    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }).click()
     await expect.poll(users).toBe(usersBefore + 2)
-    await page.getByRole('tab', { name: '首页' }).click()
-    await page.getByRole('tab', { name: '消息' }).click()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '首页' }).click()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '消息' }).click()
     await page.waitForTimeout(300)
     expect(users()).toBe(usersBefore + 2)
     expect(counters()).toBe(3)
@@ -111,7 +111,7 @@ test.describe('login gate', () => {
 
   test('without a token "/" shows the main page and opens nothing above it', async ({ page, openApp }) => {
     await openApp({ path: '/' })
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    await expect(page.getByTestId('main-tab-bar').getByRole('tab', { name: '首页' })).toBeVisible()
     await page.waitForTimeout(300)
     await expect(page.locator('[data-testid=screen]')).toHaveCount(0)
   })

@@ -56,7 +56,7 @@ test.describe('first-run consent', () => {
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), AGREE_KEY)).toBe('yes')
 
     await page.reload()
-    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    await expect(page.getByTestId('main-tab-bar').getByRole('tab', { name: '首页' })).toBeVisible()
     await expect.poll(() => imCalls(page)).toEqual(['initChatKit', 'initConversationKit', 'initialize'])
     await page.waitForTimeout(800)
     await expect(page.getByTestId('login-service-dialog')).toHaveCount(0)
@@ -99,7 +99,7 @@ test.describe('start-up IM login', () => {
     await expect.poll(() => im.logins.map((l) => ({ account: l.account, ok: l.ok }))).toEqual([{ account: 'mt_1001', ok: true }])
     expect(market.requests('v5/im/getToken')).toHaveLength(1)
     // the message tab drops its login prompt once the IM login is done
-    await page.getByRole('tab', { name: '消息' }).click()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '消息' }).click()
     await expect(page.getByTestId('conversation-list')).toBeAttached()
     await expect(page.getByTestId('message-login-prompt')).toHaveCount(0)
   })
@@ -119,7 +119,7 @@ test.describe('start-up IM login', () => {
     await page.waitForTimeout(1000)
     expect(imService(market.db).logins).toEqual([])
     expect(market.requests('v5/im/getToken')).toHaveLength(0)
-    await page.getByRole('tab', { name: '消息' }).click()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '消息' }).click()
     await expect(page.getByTestId('message-login-prompt')).toBeVisible()
     })
   }

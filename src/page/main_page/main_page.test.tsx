@@ -33,13 +33,14 @@ describe('MainPage', () => {
     )
   }
 
-  const badge = () => within(screen.getByRole('tab', { name: /消息/ })).queryByTestId('unread-badge')
+  const tabBar = () => within(screen.getByTestId('main-tab-bar'))
+  const badge = () => within(tabBar().getByRole('tab', { name: /消息/ })).queryByTestId('unread-badge')
 
   it('keeps all four tab pages mounted and shows only the chosen one', async () => {
     renderMain()
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '通告管理', '消息', '我的'])
-    await userEvent.click(screen.getByRole('tab', { name: '消息' }))
-    expect(screen.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true')
+    expect(tabBar().getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '通告管理', '消息', '我的'])
+    await userEvent.click(tabBar().getByRole('tab', { name: '消息' }))
+    expect(tabBar().getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true')
     expect(screen.getByTestId('message-login-prompt')).toBeVisible()
     expect(screen.getByText('通告管理', { selector: '[data-testid=tab-placeholder] div' })).not.toBeVisible()
   })
