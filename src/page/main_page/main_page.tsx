@@ -1,6 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { scaled } from '@/common/scale'
+import { HomePage } from '@/page/home/home_page'
 import { MessagePage } from '@/page/message/message_page'
 import { MinePage } from '@/page/mine/mine_page'
 import { NoticeManagerPage } from '@/page/order_manager/notice_manager_page'
@@ -12,7 +13,6 @@ import { orderManageNumProvider } from '@/provider/order_manage_provider'
 import type { AppStore } from '@/provider/app_store'
 import { useNavigateTo } from '@/routes/my_router'
 import { getPushPayload, handlePushChannelCall } from './push_hooks'
-import { TabPlaceholderPage } from './tab_placeholder_page'
 import './main_page.css'
 
 // The first unread read waits this long after the main page starts.
@@ -30,7 +30,7 @@ const _MESSAGE_TAB = 2
 
 export function getBottomNavigatorList(): NavigationBarData[] {
   return [
-    { icon: `${_TAB_ICONS}icon-task.png`, activeIcon: `${_TAB_ICONS}icon-task-actived.png`, title: '首页', page: <TabPlaceholderPage title="首页" /> },
+    { icon: `${_TAB_ICONS}icon-task.png`, activeIcon: `${_TAB_ICONS}icon-task-actived.png`, title: '首页', page: <HomePage /> },
     {
       icon: `${_TAB_ICONS}icon-task-manage.png`,
       activeIcon: `${_TAB_ICONS}icon-task-manage-actived.png`,

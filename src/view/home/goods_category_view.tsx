@@ -1,0 +1,87 @@
+import { useAtom, useAtomValue, useSetAtom } from 'jotai'
+import { loadable } from 'jotai/utils'
+import { CommonSize } from '@/common/common_size'
+import { closeAllPopups } from '@/common/overlay'
+import { StyleConstant } from '@/common/style_constant'
+import { HomeGoodsActions } from '@/controller/home/home_goods'
+import { selectedCategoryProvider, toggleCategory } from '@/controller/home/home_sift'
+import { homeCategoryConfirmButtonClickedProvider, homeCategoryShowStateProvider, homeGoodsCategoryProvider } from '@/provider/home_provider'
+import './home_sift.css'
+
+const _categories = loadable(homeGoodsCategoryProvider)
+// the main page's tab bar below the popup
+const _TAB_BAR_HEIGHT = 49
+
+function _bottomInset(): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;height:env(safe-area-inset-bottom, 0px)'
+  document.body.appendChild(probe)
+  const inset = probe.offsetHeight
+  probe.remove()
+  return inset
+}
+
+const _cellText = StyleConstant.style('#333333', 14)
+const _chosenCell = { ..._cellText, background: '#FFF5CF', borderColor: '#FFD324' }
+
+/** The category popup under the "商品类目" chip, which begins at `anchorY`. */
+export function GoodsCategoryView({ anchorY }: { anchorY: number }) {
+  const categories = useAtomValue(_categories)
+  const [selected, setSelected] = useAtom(selectedCategoryProvider)
+  const setConfirmed = useSetAtom(homeCategoryConfirmButtonClickedProvider)
+  const setShown = useSetAtom(homeCategoryShowStateProvider)
+  const updateRequestParams = useSetAtom(HomeGoodsActions.updateRequestParams)
+  const height = CommonSize.height - anchorY - _bottomInset() - _TAB_BAR_HEIGHT
+
+  const onCell = (id: number) => {
+    const next = toggleCategory(selected, id)
+    setSelected(next)
+    if (next.length === 0) {
+      updateRequestParams({ task_category2_id_list: '' })
+      setConfirmed(false)
+    }
+  }
+  const onReset = () => {
+    setSelected([])
+    updateRequestParams({ task_category2_id_list: '' })
+    setConfirmed(false)
+  }
+  const onConfirm = () => {
+    updateRequestParams({ task_category2_id_list: selected.join(',') })
+    setShown(false)
+    if (selected.length > 0) setConfirmed(true)
+    closeAllPopups()
+  }
+
+  return (
+    <div
+      className="qg-category-popup"
+      style={{ height }}
+      data-testid="category-popup"
+      // a tap on the ground, not on a cell or a button, closes the popup
+      onClick={(e) => e.target === e.currentTarget && closeAllPopups()}
+    >
+      {categories.state === 'hasData' && (
+        <>
+          <div style={{ height: 12, background: '#FFFFFF' }} onClick={closeAllPopups} />
+          <div className="qg-category-grid" onClick={(e) => e.target === e.currentTarget && closeAllPopups()}>
+            {categories.data.map((c) => (
+              <button key={c.id} type="button" className="qg-category-cell" style={selected.includes(c.id) ? _chosenCell : _cellText} onClick={() => onCell(c.id)}>
+                {c.title}
+              </button>
+            ))}
+          </div>
+          <div className="qg-category-buttons" onClick={(e) => e.target === e.currentTarget && closeAllPopups()}>
+            <button type="button" style={{ ...StyleConstant.style('#333333', 16), width: 100, flex: 'none', background: '#FFFFFF' }} onClick={onReset}>
+              重置
+            </button>
+            <button type="button" style={{ ...StyleConstant.style('#333333', 16), flex: 1, background: '#F2D13E' }} onClick={onConfirm}>
+              确定
+            </button>
+          </div>
+          <div style={{ height: 80, flex: 'none' }} onClick={closeAllPopups} />
+        </>
+      )}
+    </div>
+  )
+}

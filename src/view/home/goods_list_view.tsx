@@ -1,0 +1,25 @@
+import { useAtomValue } from 'jotai'
+import { loadable } from 'jotai/utils'
+import { useEffect, useRef } from 'react'
+import { homeGoodsProvider } from '@/controller/home/home_goods'
+import type { GoodsEntity } from '@/model/home/goods_entity'
+import { useNavigateTo } from '@/routes/my_router'
+import { GoodsGrid } from './goods_item'
+
+const _homeGoods = loadable(homeGoodsProvider)
+
+/** The home tabs' goods grid: nothing while the first page loads or when it failed. */
+export function GoodsListView() {
+  const state = useAtomValue(_homeGoods)
+  const navigateTo = useNavigateTo()
+  // while the list is built again (network back, login) the last list stays on screen
+  const shown = useRef<GoodsEntity[] | undefined>(undefined)
+  if (state.state === 'hasData') shown.current = state.data
+  const error = state.state === 'hasError' ? state.error : undefined
+  useEffect(() => {
+    if (error !== undefined) console.log('error: ', error)
+  }, [error])
+
+  if (state.state === 'hasError' || !shown.current) return null
+  return <GoodsGrid goods={shown.current} onOpen={(id) => void navigateTo(`/goodsDetailPage?goodsId=${id}`)} />
+}

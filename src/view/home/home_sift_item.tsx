@@ -1,0 +1,95 @@
+import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
+import { useRef } from 'react'
+import { layers, subscribeLayers } from '@/common/layer_stack'
+import { closeAllPopups, showPopup } from '@/common/overlay'
+import { StyleConstant } from '@/common/style_constant'
+import { ImageUtil } from '@/common/utils/image_util'
+import { HomeGoodsActions } from '@/controller/home/home_goods'
+import { HomeSift, homeSiftProvider, isSiftChipSelected, selectedCategoryProvider, siftAfterTap, type SiftChip } from '@/controller/home/home_sift'
+import { homeCategoryConfirmButtonClickedProvider, homeCategoryShowStateProvider } from '@/provider/home_provider'
+import { GoodsCategoryView } from './goods_category_view'
+import './home_sift.css'
+
+// After the popup has closed, this long before the unconfirmed choice is dropped.
+const _CLOSE_SETTLE_MS = 100
+
+const _chipText = StyleConstant.style('#333333', 13)
+const _selectedChip = { background: '#FCF8DF', borderColor: '#F2D13E' }
+const _chosenCategories = { background: '#FFF5CF', borderColor: '#FFD324' }
+
+// Runs `onClosed` once the popup opened last has started to close, whichever way it closed.
+function _whenTopPopupCloses(onClosed: () => void): void {
+  const popup = layers().filter((l) => l.kind === 'popup').at(-1)
+  if (!popup) return onClosed()
+  const stop = subscribeLayers(() => {
+    const layer = layers().find((l) => l.id === popup.id)
+    if (layer && !layer.leaving) return
+    stop()
+    onClosed()
+  })
+}
+
+/** The filter chips under the home tabs: 寄拍, 赠拍, 高通过率 and the category popup. */
+export function HomeSiftItem() {
+  const sift = useAtomValue(homeSiftProvider)
+  const selected = useAtomValue(selectedCategoryProvider)
+  const [shown, setShown] = useAtom(homeCategoryShowStateProvider)
+  const updateParams = useSetAtom(HomeSift.updateParams)
+  const updateRequestParams = useSetAtom(HomeGoodsActions.updateRequestParams)
+  const store = useStore()
+  const categoryChip = useRef<HTMLButtonElement>(null)
+
+  const onChip = (chip: SiftChip) => {
+    const next = siftAfterTap(sift, chip)
+    updateParams(next)
+    updateRequestParams({ sy_type: next.sy_type, sign_up_success_rate: next.sign_up_success_rate })
+  }
+
+  const onCategories = () => {
+    if (shown) {
+      closeAllPopups()
+      setShown(false)
+      return
+    }
+    const rect = categoryChip.current?.getBoundingClientRect()
+    if (!rect) return
+    setShown(true)
+    showPopup({ x: rect.right, y: rect.bottom }, 'below', () => <GoodsCategoryView anchorY={rect.bottom} />)
+    _whenTopPopupCloses(() =>
+      setTimeout(() => {
+        if (!store.get(homeCategoryConfirmButtonClickedProvider)) store.set(selectedCategoryProvider, [])
+        store.set(homeCategoryShowStateProvider, false)
+      }, _CLOSE_SETTLE_MS),
+    )
+  }
+
+  const chip = (title: SiftChip, inner: number) => (
+    <button
+      type="button"
+      className="qg-sift-chip"
+      style={{ ..._chipText, padding: `0 ${inner}px`, ...(isSiftChipSelected(sift, title) ? _selectedChip : undefined) }}
+      aria-pressed={isSiftChipSelected(sift, title)}
+      onClick={() => onChip(title)}
+    >
+      {title}
+    </button>
+  )
+
+  return (
+    <div className="qg-sift-bar" data-testid="home-sift">
+      {chip('寄拍', 20)}
+      {chip('赠拍', 20)}
+      {chip('高通过率', 15)}
+      <button
+        ref={categoryChip}
+        type="button"
+        className="qg-sift-chip"
+        style={{ ..._chipText, padding: '0 15px', ...(!shown && selected.length > 0 ? _chosenCategories : undefined) }}
+        onClick={onCategories}
+      >
+        {selected.length > 0 ? `已选类目 (${selected.length})` : '商品类目'}
+        <img src={`/${ImageUtil.homeAsset(shown ? 'home_sift_up' : 'home_sift_down')}`} alt="" style={{ width: 20, height: 20 }} />
+      </button>
+    </div>
+  )
+}
