@@ -1,3 +1,4 @@
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { scaled } from '@/common/scale'
 import { ImageUtil } from '@/common/utils/image_util'
 import { useNavigateTo } from '@/routes/my_router'
@@ -20,7 +21,7 @@ export function AboutPage() {
           alt="栖果"
           style={{ marginTop: scaled(42), width: scaled(88), height: scaled(88), borderRadius: 16, objectFit: 'cover' }}
         />
-        <div style={{ marginTop: scaled(21), fontSize: scaled(16), fontWeight: 600, color: '#333333' }}>栖果</div>
+        <div style={{ marginTop: scaled(21), ...StyleConstant.style('#333333', 18, FontWeightLevel.bold) }}>栖果</div>
         <div style={{ alignSelf: 'stretch', marginTop: scaled(40) }}>
           {_ROWS.map(({ label, path }) => (
             <button
@@ -35,8 +36,7 @@ export function AboutPage() {
                 alignItems: 'center',
                 justifyContent: 'space-between',
                 borderBottom: '1px solid #eeeeee',
-                fontSize: scaled(15),
-                color: '#333333',
+                ...StyleConstant.style('#333333', 15),
               }}
             >
               <span>{label}</span>

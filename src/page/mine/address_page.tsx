@@ -1,3 +1,4 @@
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useSetAtom, useAtomValue } from 'jotai'
 import { ScopeProvider } from 'jotai-scope'
 import { scaled } from '@/common/scale'
@@ -52,7 +53,7 @@ export function AddressPage() {
           <button
             type="button"
             onClick={() => void navigateTo('/addAddressPage')}
-            style={{ flex: 'none', height: scaled(40), margin: `0 ${scaled(12)} ${scaled(34)}`, borderRadius: scaled(20), background: '#FFD324', color: '#333333', fontSize: scaled(15), fontWeight: 500 }}
+            style={{ flex: 'none', height: scaled(40), margin: `0 ${scaled(12)} ${scaled(34)}`, borderRadius: scaled(20), background: '#FFD324', ...StyleConstant.style('#333333', 15, FontWeightLevel.medium) }}
           >
             添加新地址
           </button>

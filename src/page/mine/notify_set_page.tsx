@@ -1,3 +1,4 @@
+import { StyleConstant } from '@/common/style_constant'
 import { useEffect } from 'react'
 import { useSetAtom } from 'jotai'
 import { scaled } from '@/common/scale'
@@ -37,10 +38,10 @@ export function NotifySetPage() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <PageAppBar title="通知设置" />
+      <PageAppBar title="通知设置" size={16} />
       {granted !== undefined && (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: scaled(15), padding: `0 ${scaled(15)}` }}>
-          <span style={{ fontSize: scaled(15), color: '#333333' }}>消息通知</span>
+          <span style={StyleConstant.style('#333333', 15)}>消息通知</span>
           <MineSwitch on={granted} label="消息通知" onTap={() => void confirm(granted)} />
         </div>
       )}

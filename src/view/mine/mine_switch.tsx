@@ -1,6 +1,4 @@
-import { scaled } from '@/common/scale'
-
-/** The account pages' switch: yellow when on, light grey when off. It never flips itself; the tap only asks. */
+/** The account pages' switch, drawn like the rest switch of "我的": yellow when on, light grey when off. It never flips itself; the tap only asks. */
 export function MineSwitch({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
   return (
     <button
@@ -9,27 +7,20 @@ export function MineSwitch({ on, label, onTap }: { on: boolean; label: string; o
       aria-checked={on}
       aria-label={label}
       onClick={onTap}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: scaled(51),
-        height: scaled(31),
-        borderRadius: scaled(16),
-        background: on ? '#FFD324' : '#DDDEDF',
-        transition: 'background 200ms',
-      }}
+      style={{ position: 'relative', flex: 'none', width: 51, height: 31, borderRadius: 16, background: on ? '#FFD324' : '#E5E5E5', transition: 'background 200ms' }}
     >
       <span
         style={{
           position: 'absolute',
-          top: scaled(2),
-          left: on ? scaled(22) : scaled(2),
-          width: scaled(27),
-          height: scaled(27),
+          top: 2,
+          left: 2,
+          width: 27,
+          height: 27,
           borderRadius: '50%',
           background: '#ffffff',
-          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.15)',
-          transition: 'left 200ms',
+          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+          transform: on ? 'translateX(20px)' : 'none',
+          transition: 'transform 200ms',
         }}
       />
     </button>

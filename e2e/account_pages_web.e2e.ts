@@ -1,0 +1,100 @@
+import { test, expect } from './fixtures.ts'
+
+const AGREEMENTS = [
+  { type: 1, title: '用户服务协议', path: '/pages/agreement/service' },
+  { type: 2, title: '用户隐私协议', path: '/pages/agreement/privacy' },
+  { type: 3, title: '账号注销协议', path: '/pages/agreement/cancel' },
+]
+
+test.describe('agreement pages', () => {
+  for (const { type, title, path } of AGREEMENTS) {
+    test(`type ${type} opens logged out: "${title}", its page loaded, its own title hidden, no bar after the load`, async ({ page, openApp }) => {
+      await openApp({ path: `/agreeServicePage?type=${type}` })
+      await expect(page.getByRole('heading', { name: title })).toBeVisible()
+      const frame = page.locator('iframe')
+      await expect(frame).toHaveAttribute('src', new RegExp(`${path}$`))
+      const agreement = page.frameLocator('iframe')
+      await expect(agreement.locator('h1')).toContainText(title)
+      await expect(agreement.locator('.title').first()).toBeHidden()
+      await expect(page.getByRole('progressbar')).toHaveCount(0)
+      await page.screenshot({ path: `/tmp/shots/agreement_${type}.png` })
+    })
+  }
+
+  test('a link inside the page loads in the same view and gets the script again', async ({ page, openApp }) => {
+    await openApp({ path: '/agreeServicePage?type=1' })
+    const agreement = page.frameLocator('iframe')
+    await expect(agreement.locator('.title').first()).toBeHidden()
+    await agreement.getByRole('link', { name: '用户隐私协议' }).click()
+    await expect(agreement.locator('h1')).toHaveText('栖果用户隐私协议')
+    await expect(agreement.locator('.title').first()).toBeHidden()
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
+    // the app itself stays where it was
+    await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
+    expect(new URL(page.url()).pathname).not.toContain('/pages/')
+  })
+
+  test('an embedded page can neither reach into the app nor navigate it, while the app still hides its title', async ({ page, openApp }) => {
+    // a page of the app's own origin that tries everything a hostile page would
+    await page.route('**/pages/agreement/service', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><body><div class="title">标题</div>
+          <a id="top" href="/escaped" target="_top">离开</a>
+          <script>
+            try { parent.document.body.dataset.reached = 'yes' } catch (e) {}
+            try { parent.localStorage.setItem('reached', 'yes') } catch (e) {}
+            try { window.frameElement.removeAttribute('sandbox') } catch (e) {}
+            try { top.location.href = '/escaped' } catch (e) {}
+            document.body.dataset.ran = 'yes'
+          </script></body></html>`,
+      }),
+    )
+    await openApp({ path: '/agreeServicePage?type=1', userId: 50 })
+    const hostile = page.frameLocator('iframe')
+    await expect(hostile.locator('.title')).toBeHidden()
+    await hostile.locator('#top').click()
+    await page.waitForTimeout(300)
+
+    expect(new URL(page.url()).pathname).not.toBe('/escaped')
+    await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
+    expect(await page.evaluate(() => document.body.dataset.reached)).toBeUndefined()
+    expect(await page.evaluate(() => localStorage.getItem('reached'))).toBeNull()
+    await expect(page.locator('iframe')).toHaveAttribute('sandbox', 'allow-same-origin')
+    await expect(hostile.locator('body')).not.toHaveAttribute('data-ran', 'yes')
+  })
+})
+
+test.describe('customer service', () => {
+  test('shows the chat without its title bar and closes by the back button', async ({ page, openApp }) => {
+    await openApp({ path: '/mineCustomerPage', userId: 50 })
+    const frame = page.locator('iframe')
+    await expect(frame).toHaveAttribute('src', /\/customer-service\?_type=wpa&qidian=true$/)
+    const chat = page.frameLocator('iframe')
+    await expect(chat.getByText('栖果客服 · 小栖')).toBeVisible()
+    await expect(chat.locator('.im-title-bar')).toBeHidden()
+    await expect(page.getByRole('progressbar')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/shots/customer_service.png' })
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('iframe')).toHaveCount(0)
+  })
+})
+
+test.describe('about', () => {
+  test('shows the logo and name, and its rows open the user and privacy agreements', async ({ page, openApp }) => {
+    await openApp({ path: '/aboutPage', userId: 50 })
+    await expect(page.getByRole('heading', { name: '关于' })).toBeVisible()
+    await expect(page.getByRole('img', { name: '栖果' })).toBeVisible()
+    await page.screenshot({ path: '/tmp/shots/about.png' })
+    for (const { row, title, path } of [
+      { row: '用户协议', title: '用户服务协议', path: '/pages/agreement/service' },
+      { row: '隐私协议', title: '用户隐私协议', path: '/pages/agreement/privacy' },
+    ]) {
+      await page.getByRole('button', { name: row }).click()
+      await expect(page.getByRole('heading', { name: title })).toBeVisible()
+      await expect(page.locator('iframe')).toHaveAttribute('src', new RegExp(`${path}$`))
+      await page.getByRole('button', { name: '返回' }).click()
+      await expect(page.locator('iframe')).toHaveCount(0)
+    }
+  })
+})
