@@ -1,4 +1,3 @@
-vi.mock('@/provider/app_store', async () => ({ createAppStore: (await import('jotai')).createStore })) // TEMP
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react'
 import { usePreferences, type KeyValueStore } from '@/platform/preferences'
@@ -26,8 +25,23 @@ function Closer({ value }: { value: string }) {
   )
 }
 
+// A router of the test's own: what the real screens do is not under test here.
+function testRouter(): MyRouter {
+  const router = new MyRouter()
+  router.notFoundHandler = () => {
+    console.log('ROUTE WAS NOT FOUND !!!')
+    return null
+  }
+  for (const path of ['/', '/login', '/goodsDetailPage', '/mineSetPage', '/agreeServicePage', '/orderListPage', '/aboutPage']) {
+    router.define(path, () => <p data-testid="route-screen">{path}</p>, path === '/' || path === '/login' ? undefined : 'right')
+  }
+  return router
+}
+
 let prefs: FakePreferences
+let router: MyRouter
 beforeEach(() => {
+  router = testRouter()
   prefs = new FakePreferences()
   usePreferences(prefs as KeyValueStore)
 })
@@ -149,8 +163,8 @@ describe('navigation by route path', () => {
   ])('token $token: $path opens $opens', async ({ token, path, opens }) => {
     if (token !== null) prefs.values.set('accessToken', token)
     renderApp()
-    act(() => void MyRouter.navigateTo(path))
-    expect(await screen.findByTestId('route-placeholder')).toHaveTextContent(new RegExp(`^${opens}$`))
+    act(() => void router.navigateTo(path))
+    expect(await screen.findByTestId('route-screen')).toHaveTextContent(new RegExp(`^${opens}$`))
     expect(screen.getByTestId('screen').className).toContain(opens === '/login' || opens === '/' ? 'qg-bottom' : 'qg-right')
   })
 
@@ -182,19 +196,19 @@ describe('navigation by route path', () => {
     await screen.findByText('asker')
     let result: Promise<unknown> | undefined
     act(() => {
-      result = MyRouter.navigateTo('/aboutPage', { from: asking })
+      result = router.navigateTo('/aboutPage', { from: asking })
       asking!.close()
     })
     await expect(result).resolves.toBeUndefined()
     await settle()
-    expect(screen.queryByTestId('route-placeholder')).toBeNull()
+    expect(screen.queryByTestId('route-screen')).toBeNull()
   })
 
   it('logs an unknown path and shows an empty screen', async () => {
     prefs.values.set('accessToken', 't')
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     renderApp()
-    act(() => void MyRouter.navigateTo('/noSuchPage?id=1'))
+    act(() => void router.navigateTo('/noSuchPage?id=1'))
     await waitFor(() => expect(screen.getByTestId('screen')).toBeEmptyDOMElement())
     await settle()
     expect(log.mock.calls.filter(([line]) => line === 'ROUTE WAS NOT FOUND !!!')).toHaveLength(1)

@@ -46,16 +46,20 @@ export class MyRouter {
   }
 
   /** Opens `path` through the login gate; resolves with the value the opened screen closes with. */
-  static async navigateTo<T = unknown>(path: string, options?: NavigateOptions): Promise<T | undefined> {
-    const router = Application.router
+  async navigateTo<T = unknown>(path: string, options?: NavigateOptions): Promise<T | undefined> {
     const token = await readAccessToken()
     if (options?.from && !options.from.isMounted()) return undefined
     if (!token && !_OPEN_WITHOUT_LOGIN.has(splitRoutePath(path).route)) {
       // the asked path is not remembered: after logging in the user is back where she was
-      await router.open(_LOGIN_PATH)
+      await this.open(_LOGIN_PATH)
       return undefined
     }
-    return router.open<T>(path, options?.argument)
+    return this.open<T>(path, options?.argument)
+  }
+
+  /** `navigateTo` on the app's router. */
+  static navigateTo<T = unknown>(path: string, options?: NavigateOptions): Promise<T | undefined> {
+    return Application.router.navigateTo<T>(path, options)
   }
 }
 

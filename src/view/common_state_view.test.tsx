@@ -1,4 +1,3 @@
-vi.mock('@/provider/app_store', async () => ({ createAppStore: (await import('jotai')).createStore })) // TEMP
 import { act, fireEvent, screen } from '@testing-library/react'
 import { renderApp } from '@/test/render_app'
 import { CommonStateView, CommonStateViewType, MINI_PROGRAM_TOAST } from './common_state_view'

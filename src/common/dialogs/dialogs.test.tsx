@@ -1,4 +1,3 @@
-vi.mock('@/provider/app_store', async () => ({ createAppStore: (await import('jotai')).createStore })) // TEMP
 import { act, fireEvent, screen } from '@testing-library/react'
 import { showDialog } from '@/common/overlay'
 import { TRANSITION_MS } from '@/common/navigator'
@@ -99,13 +98,13 @@ describe('LoginServiceDialog', () => {
     renderApp()
     open()
     fireEvent.click(screen.getByRole('link', { name: link }))
-    expect(await screen.findByTestId('route-placeholder')).toHaveTextContent('/agreeServicePage')
-    expect(location.search).toBe(`?type=${type}`)
+    const page = await screen.findByTestId('screen')
+    expect(page).toHaveAttribute('data-path', `/agreeServicePage?type=${type}`)
     await settle()
     expect(screen.getByText('栖果隐私政策')).not.toBeVisible()
     act(() => history.back())
     await settle()
-    expect(screen.queryByTestId('route-placeholder')).toBeNull()
+    expect(screen.queryByTestId('screen')).toBeNull()
     expect(screen.getByText('栖果隐私政策')).toBeVisible()
   })
 })

@@ -1,0 +1,45 @@
+import { act, screen } from '@testing-library/react'
+import { renderApp } from '@/test/render_app'
+import { CommonUtil } from './utils/common_util'
+import { hideLoading, showLoading } from './utils/loading'
+
+describe('the toast layer', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('shows a toast for one second, then runs its close callback', () => {
+    renderApp()
+    const onClose = vi.fn()
+    act(() => CommonUtil.showToast('登录已失效，请重新登录', onClose))
+    expect(screen.getByRole('status')).toHaveTextContent('登录已失效，请重新登录')
+    act(() => vi.advanceTimersByTime(999))
+    expect(onClose).not.toHaveBeenCalled()
+    act(() => vi.advanceTimersByTime(1))
+    expect(screen.queryByRole('status')).toBeNull()
+    expect(onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('replaces a toast with the next one, which closes the first', () => {
+    renderApp()
+    const first = vi.fn()
+    const second = vi.fn()
+    act(() => CommonUtil.showToast('一', first))
+    act(() => vi.advanceTimersByTime(500))
+    act(() => CommonUtil.showToast('二', second))
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(screen.getByRole('status')).toHaveTextContent('二')
+    act(() => vi.advanceTimersByTime(1000))
+    expect(second).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the loading overlay', () => {
+  it('covers the app between showLoading and hideLoading', () => {
+    renderApp()
+    expect(screen.queryByTestId('loading')).toBeNull()
+    act(() => showLoading())
+    expect(screen.getByTestId('loading')).toBeInTheDocument()
+    act(() => hideLoading())
+    expect(screen.queryByTestId('loading')).toBeNull()
+  })
+})
