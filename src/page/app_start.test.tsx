@@ -1,0 +1,72 @@
+import { createStore } from 'jotai'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useImService } from '@/platform/im'
+import { FakeImService, type FakeImOptions } from '@/platform/im/im_fake'
+import { usePreferences } from '@/platform/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { useWeChat } from '@/platform/wechat'
+import { FakeWeChat } from '@/platform/wechat/wechat_fake'
+import { imLoginSateProvider } from '@/provider/common_provider'
+import { imService as marketIm } from '../../dev-server/routes/im'
+import { initPlugins } from './app_start'
+
+describe('start-up with the consent given', () => {
+  let market: TestMarketplace
+  let logs: string[]
+  beforeAll(async () => {
+    market = await startMarketplace()
+  })
+  afterAll(() => market.close())
+  beforeEach(() => {
+    market.db.reset()
+    logs = []
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')))
+  })
+
+  function start(options: { im?: FakeImOptions; token?: string | null; userPatch?: Record<string, unknown> } = {}) {
+    const token = options.token === undefined ? market.tokenFor(1) : options.token
+    usePreferences(new FakePreferences({ agreeService: 'yes', ...(token ? { accessToken: token } : {}) }))
+    const im = new FakeImService(options.im)
+    useImService(im)
+    const weChat = new FakeWeChat()
+    useWeChat(weChat)
+    if (options.userPatch) Object.assign(market.db.user(1)!, options.userPatch)
+    const store = createStore()
+    void initPlugins(store)
+    return { im, weChat, store }
+  }
+
+  it('starts the IM kit parts, WeChat and the IM service in order, then logs in to IM', async () => {
+    const { im, weChat, store } = start()
+    await vi.waitFor(() => expect(store.get(imLoginSateProvider)).toBe(true))
+    expect(im.calls.map((c) => c.method)).toEqual(['initChatKit', 'initConversationKit', 'initialize', 'login'])
+    expect(im.callsOf('initialize')[0][0]).toMatchObject({ shouldConsiderRevokedMessageUnreadCount: true, enableUnreadCountSync: true })
+    expect(weChat.registrations).toHaveLength(1)
+    expect(im.callsOf('login')).toEqual([['mt_1001', marketIm(market.db).tokenOf('mt_1001')]])
+    expect(logs).toContain('登陆成功---------')
+    expect(logs.join('\n')).not.toContain(marketIm(market.db).tokenOf('mt_1001'))
+  })
+
+  it.each([
+    { name: 'an IM service that does not initialise', im: { initResult: false }, log: '初始化失败---------' },
+    { name: 'a refused IM login', im: { loginCode: 302 }, log: '登陆失败---------' },
+  ])('$name leaves the IM login state false', async ({ im: imOptions, log }) => {
+    const { store } = start({ im: imOptions })
+    await vi.waitFor(() => expect(logs).toContain(log))
+    expect(logs).not.toContain('登陆成功---------')
+    expect(store.get(imLoginSateProvider)).toBe(false)
+  })
+
+  it.each([
+    { name: 'no login token', token: null },
+    { name: 'an expired login token', token: 'expired' },
+    { name: 'a user without mt_id', userPatch: { asset: { id: 1 } } },
+  ])('skips the IM login with $name', async ({ token, userPatch }) => {
+    const { im, store } = start({ token, userPatch })
+    await vi.waitFor(() => expect(logs).toContain('初始化成功---------'))
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    expect(im.callsOf('login')).toEqual([])
+    expect(store.get(imLoginSateProvider)).toBe(false)
+  })
+})
