@@ -52,7 +52,7 @@ export function LikedUploadItem({ record, onSized }: { record: LikedUploadEntity
           <span className="qg-liked-spinner" />
         </span>
       )}
-      {state === 'loaded' && <img className="qg-liked-play" src={ImageUtil.homeAsset('video_icon')} alt="播放" />}
+      {state === 'loaded' && <img className="qg-liked-play" src={ImageUtil.homeAsset('video_icon')} width={24} height={24} alt="播放" />}
     </div>
   )
 }

@@ -1,0 +1,48 @@
+import { test, expect } from './fixtures.ts'
+
+const USER = 30
+const EMPTY_ALBUM_USER = 34
+
+test.describe('seeding-video album', () => {
+  test('pages by 10, asks once more after a short page, ends on an empty one, and plays a tapped video', async ({ page, market, openApp }) => {
+    await openApp({ path: '/likedUploadPage', userId: USER })
+    await expect(page.getByText('种草视频')).toBeVisible()
+    await expect(page.getByTestId('liked-cell')).toHaveCount(10)
+    await expect(page.locator('.qg-liked-play').first()).toBeVisible()
+    await page.screenshot({ path: '/tmp/shots/album.png' })
+
+    // scrolling to the end asks for the next pages: 10, then 5 (fewer than 10), then the empty one
+    for (const count of [20, 25]) {
+      await page.getByTestId('liked-footer').scrollIntoViewIfNeeded()
+      await expect(page.getByTestId('liked-cell')).toHaveCount(count)
+    }
+    await page.getByTestId('liked-footer').scrollIntoViewIfNeeded()
+    await expect(page.getByTestId('liked-footer')).toHaveText('No more items.')
+    expect(market.requests('v5/album/wanToBuyVideos').map((r) => r.query)).toEqual([
+      'page=1&size=10',
+      'page=2&size=10',
+      'page=3&size=10',
+      'page=4&size=10',
+    ])
+    await page.screenshot({ path: '/tmp/shots/album_end.png' })
+
+    // square, landscape and 3:4 clips keep their ratio; the fourth has no size and takes its cover's portrait shape
+    const heights = await page.locator('.qg-liked-slot').evaluateAll((els) => els.slice(0, 4).map((e) => e.getBoundingClientRect().height))
+    expect(heights.map(Math.round)).toEqual([180, 101, 240, 320])
+
+    await page.locator('.qg-liked-slot').first().click()
+    await expect(page.getByTestId('video-play-page')).toBeVisible()
+    await expect.poll(() => market.requests('getPrivateUrl').map((r) => (r.body as { url: string }).url)).toEqual([
+      expect.stringMatching(/^http:\/\/media\.localhost:\d+\/media\/album\/clip_1\.mp4$/),
+    ])
+  })
+
+  test('an empty album says "nothing here"; a failed first page retries on a tap', async ({ page, market, openApp }) => {
+    market.fail('v5/album/wanToBuyVideos', { kind: 'code', code: 1, msg: '系统繁忙' })
+    await openApp({ path: '/likedUploadPage', userId: EMPTY_ALBUM_USER })
+    await expect(page.getByTestId('liked-status')).toHaveText('load failed,try again.')
+    await page.getByTestId('liked-status').click()
+    await expect(page.getByTestId('liked-status')).toHaveText('nothing here')
+    expect(market.requests('v5/album/wanToBuyVideos')).toHaveLength(2)
+  })
+})
