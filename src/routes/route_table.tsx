@@ -1,5 +1,7 @@
 import { MyRouter, Application, type RouteHandler } from './my_router'
 import { RoutePlaceholder } from './route_placeholder'
+import { GoodsDetailPage } from '@/page/home/goods_detail_page'
+import { PhotoViewPage } from '@/page/home/photo_view_page'
 import { MainPage } from '@/page/main_page/main_page'
 import { LoginPage } from '@/page/login/login_page'
 import { LogoutPage } from '@/page/mine/logout_page'
@@ -19,9 +21,17 @@ import { SelectModelPage } from '@/page/home/select_model_page'
 
 // One handler per route path; each builds its screen from the query and the in-memory argument.
 export const loginRouteHandler: RouteHandler = () => <LoginPage />
-export const goodsDetailRouteHandler: RouteHandler = () => <RoutePlaceholder path="/goodsDetailPage" />
+export const goodsDetailRouteHandler: RouteHandler = (params) => <GoodsDetailPage goodsId={params.get('goodsId') ?? ''} />
 export const searchRouteHandler: RouteHandler = () => <RoutePlaceholder path="/searchPage" />
-export const photoViewPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/photoViewPage" />
+export const photoViewPageRouteHandler: RouteHandler = (params, argument) => {
+  const firstIndex = Number.parseInt(params.get('index') ?? '0', 10) || 0
+  const list = Array.isArray(argument) ? argument : []
+  return list.every((item) => typeof item === 'string') ? (
+    <PhotoViewPage imageUrls={list as string[]} firstIndex={firstIndex} />
+  ) : (
+    <PhotoViewPage imageFiles={list.filter((item): item is Blob => item instanceof Blob)} firstIndex={firstIndex} />
+  )
+}
 export const promptPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/promptPage" />
 export const registeredPageRouteHandler: RouteHandler = (_params, argument) => <RegisteredPage task={argument as GoodsDetailDataTask} />
 export const selectModelPageRouteHandler: RouteHandler = () => <SelectModelPage close={() => Navigator.pop()} />

@@ -3,6 +3,7 @@ import Lightbox, { type GenericSlide } from 'yet-another-react-lightbox'
 import Inline from 'yet-another-react-lightbox/plugins/inline'
 import Zoom from 'yet-another-react-lightbox/plugins/zoom'
 import 'yet-another-react-lightbox/styles.css'
+import { DefaultCacheManager } from '@/common/image_cache'
 import { useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
 import { CommonUtil } from '@/common/utils/common_util'
@@ -27,19 +28,9 @@ declare module 'yet-another-react-lightbox' {
 const _RETRIES = 3
 const _RETRY_DELAY_MS = 100
 
-function _loadPicture(src: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const image = new Image()
-    image.onload = () => resolve()
-    image.onerror = () => reject(new Error(`picture failed to load: ${src}`))
-    image.src = src
-  })
-}
-
-async function _fetchBytes(src: string): Promise<Uint8Array> {
-  const reply = await fetch(src)
-  if (!reply.ok) throw new Error(`picture fetch failed: ${reply.status}`)
-  return new Uint8Array(await reply.arrayBuffer())
+// Files picked on the device are there already; only addresses go through the picture cache.
+function _loadPicture(src: string): Promise<unknown> {
+  return src.startsWith('blob:') ? Promise.resolve() : DefaultCacheManager.getSingleFile(src)
 }
 
 /** Saves the picture: the default (small) form of its address, at quality 60, as "hello". */
@@ -48,7 +39,7 @@ async function _save(address: string): Promise<void> {
   if (!src) return
   let bytes: Uint8Array
   try {
-    bytes = await _fetchBytes(src)
+    bytes = new Uint8Array(await (await DefaultCacheManager.getSingleFile(src)).arrayBuffer())
   } catch (error) {
     console.log('save: picture not fetched', error)
     return

@@ -1,0 +1,29 @@
+import { useAtomValue } from 'jotai'
+import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { ImageUtil } from '@/common/utils/image_util'
+import { epochSeconds, penaltyLeft } from '@/controller/home/unusual_prompt'
+import { formatDuration } from '@/controller/order_manager/format_duration'
+import { mineInfoProvider } from '@/provider/home_provider'
+import { useKeptValue } from '@/common/use_kept_value'
+import { clockProvider } from '@/provider/order_manage_provider'
+
+// Material red, the platform's standard red.
+const _RED = '#F44336'
+
+/** The red breach-penalty bar with its live countdown; an empty strip while no penalty runs. */
+export function GlobalTimeoutView() {
+  const user = useKeptValue(mineInfoProvider)
+  const now = useAtomValue(clockProvider)
+  const left = user ? penaltyLeft(user, epochSeconds(now)) : undefined
+  if (left === undefined || left < 1) return <div style={{ height: 0.001, background: '#FFFFFF' }} />
+  return (
+    <div style={{ background: '#FFFFFF', padding: scaled(6) }} data-testid="global-timeout-view">
+      <div style={{ height: scaled(36), background: _RED, borderRadius: 8, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
+        <img src={`/${ImageUtil.homeAsset('Vector')}`} alt="" style={{ width: 18, height: 18 }} />
+        <div style={{ width: 2 }} />
+        <span style={StyleConstant.style('#FFFFFF', 13, FontWeightLevel.bold)}>{`违约罚时中：${formatDuration(left * 1000)}，限制报名`}</span>
+      </div>
+    </div>
+  )
+}
