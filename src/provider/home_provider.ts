@@ -156,3 +156,6 @@ export function useCurrentGoodsItem(): GoodsEntity {
   if (item === undefined) throw new UnimplementedError('currentGoodsItemProvider is only provided inside a goods cell')
   return item
 }
+
+/** The search page's results; empty again with each opening of the page. */
+export const searchGoodsProvider = releasedValueAtom<GoodsEntity[]>([])

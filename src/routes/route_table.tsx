@@ -1,5 +1,6 @@
 import { MyRouter, Application, type RouteHandler } from './my_router'
 import { RoutePlaceholder } from './route_placeholder'
+import { LazyPromptPage, LazySearchPage } from '@/page/home/home_lazy_routes'
 import { GoodsDetailPage } from '@/page/home/goods_detail_page'
 import { PhotoViewPage } from '@/page/home/photo_view_page'
 import { MainPage } from '@/page/main_page/main_page'
@@ -22,7 +23,7 @@ import { SelectModelPage } from '@/page/home/select_model_page'
 // One handler per route path; each builds its screen from the query and the in-memory argument.
 export const loginRouteHandler: RouteHandler = () => <LoginPage />
 export const goodsDetailRouteHandler: RouteHandler = (params) => <GoodsDetailPage goodsId={params.get('goodsId') ?? ''} />
-export const searchRouteHandler: RouteHandler = () => <RoutePlaceholder path="/searchPage" />
+export const searchRouteHandler: RouteHandler = () => <LazySearchPage />
 export const photoViewPageRouteHandler: RouteHandler = (params, argument) => {
   const firstIndex = Number.parseInt(params.get('index') ?? '0', 10) || 0
   const list = Array.isArray(argument) ? argument : []
@@ -32,7 +33,7 @@ export const photoViewPageRouteHandler: RouteHandler = (params, argument) => {
     <PhotoViewPage imageFiles={list.filter((item): item is Blob => item instanceof Blob)} firstIndex={firstIndex} />
   )
 }
-export const promptPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/promptPage" />
+export const promptPageRouteHandler: RouteHandler = () => <LazyPromptPage />
 export const registeredPageRouteHandler: RouteHandler = (_params, argument) => <RegisteredPage task={argument as GoodsDetailDataTask} />
 export const selectModelPageRouteHandler: RouteHandler = () => <SelectModelPage close={() => Navigator.pop()} />
 export const addAddressPageRouteHandler: RouteHandler = () => <AddAddressPage />
