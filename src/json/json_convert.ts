@@ -1,10 +1,14 @@
 import {
   KIND_MAP,
+  KIND_REAL,
   KIND_RECORD,
   KIND_RECORD_LIST,
+  KIND_TEXT,
   KIND_TEXT_LIST,
+  KIND_TRUTH,
   KIND_UNTYPED,
   KIND_UNTYPED_LIST,
+  KIND_WHOLE,
   type JsonFields,
   type JsonKind,
   type JsonObject,
@@ -175,6 +179,20 @@ export function readRecord<S extends Record<string, JsonKind<unknown>>>(
       case KIND_UNTYPED:
         value = raw
         break
+      // The next four repeat convert's own check for a value already of the kind: most values are, and
+      // skipping the call keeps a large reply's first read (before the engine is optimised) near a plain parse.
+      case KIND_TEXT:
+        value = typeof raw === 'string' ? raw : jsonConvert.convert(raw, 'String')
+        break
+      case KIND_WHOLE:
+        value = typeof raw === 'number' && Number.isInteger(raw) ? raw : jsonConvert.convert(raw, 'int')
+        break
+      case KIND_REAL:
+        value = typeof raw === 'number' ? raw : jsonConvert.convert(raw, 'double')
+        break
+      case KIND_TRUTH:
+        value = typeof raw === 'boolean' ? raw : jsonConvert.convert(raw, 'bool')
+        break
       default:
         value = jsonConvert.convert(raw, types[i])
     }
@@ -224,8 +242,8 @@ function _writeList(list: unknown[], write: (record: unknown) => JsonObject): Js
   return out
 }
 
-// A JSON whole number is not a real number and vice versa in the source format; here every number is
-// "already" a double: reading its text back gives the same number.
+// JSON text tells whole from real numbers, a decoded number does not: every number counts as already a
+// double, which gives what parsing its text would give.
 function _isAlready(value: unknown, type: string): boolean {
   switch (type) {
     case 'String':
