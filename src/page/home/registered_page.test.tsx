@@ -54,8 +54,8 @@ const mark = (label: string) => screen.getByRole('button', { name: label })
 describe('RegisteredPage', () => {
   it.each([
     ['寄拍', { sy_type: 1 }, ['quote-card'] as string[], '请在48小时内寄回商品'],
-    ['赠拍 with confirmation', { sy_type: 0, verify_complete: 1 }, ['gift-card'], '请在24小时内完成订单'],
-    ['sy_type 2', { sy_type: 2 }, [], undefined],
+    ['赠拍 with confirmation', { sy_type: 0, verify_complete: 1 }, ['gift-card'] as string[], '请在24小时内完成订单'],
+    ['sy_type 2', { sy_type: 2 }, [] as string[], undefined],
   ])('lays out a %s task', async (_name, patch, cards, warning) => {
     await openPage(FRESH, { ...LEND_TASK, ...patch })
     for (const id of ['quote-card', 'gift-card']) expect(screen.queryByTestId(id) !== null).toBe(cards.includes(id))
