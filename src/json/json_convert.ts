@@ -48,8 +48,8 @@ import {
   $UserInfoSettingFromJson,
 } from '@/json/user_info_entity.g'
 
-// The record modules import this one back; the cycle is safe because nothing here calls them while
-// modules load: the collection only keeps references to their (hoisted) read functions.
+// The record modules import this one back. The cycle is safe while their read functions stay function
+// declarations (bound before any module body runs) and nothing calls them while modules load.
 
 type JsonRead = (json: JsonObject) => unknown
 
