@@ -39,7 +39,7 @@ export function AddressPage() {
     })
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f5f5f5' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
       <PageAppBar title="我的地址" />
       {addresses && (
         <>
