@@ -98,3 +98,29 @@ test.describe('about', () => {
     }
   })
 })
+
+test.describe('links into the agreements', () => {
+  test('the first-run consent dialog opens the user and privacy agreements over itself', async ({ page, openApp }) => {
+    await openApp({ agreed: false })
+    await page.getByRole('link', { name: '《隐私政策》' }).click()
+    await expect(page.getByRole('heading', { name: '用户隐私协议' })).toBeVisible()
+    await expect(page.frameLocator('iframe').locator('.title').first()).toBeHidden()
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByRole('link', { name: '《栖果用户协议》' }).click()
+    await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
+  })
+
+  test('the login page opens the privacy agreement', async ({ page, openApp }) => {
+    await openApp({ path: '/login' })
+    await page.getByRole('link', { name: '《隐私协议》' }).click()
+    await expect(page.getByRole('heading', { name: '用户隐私协议' })).toBeVisible()
+    await expect(page.locator('iframe')).toHaveAttribute('src', /\/pages\/agreement\/privacy$/)
+  })
+
+  test('settings opens the about page', async ({ page, openApp }) => {
+    await openApp({ path: '/mineSetPage', userId: 50 })
+    await page.getByRole('button', { name: '关于' }).click()
+    await expect(page.getByRole('heading', { name: '关于' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '用户协议' })).toBeVisible()
+  })
+})
