@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, type MarketplaceControl } from './fixtures.ts'
 import { imService } from '../dev-server/routes/im.ts'
 import type { Page } from '@playwright/test'
 
@@ -7,14 +7,14 @@ const ACCOUNT = 'mt_1001'
 const badge = (page: Page) => page.getByTestId('main-tab-bar').getByRole('tab', { name: /消息/ }).getByTestId('unread-badge')
 
 // Waits until the start-up IM login of user 1 went through.
-async function openLoggedIn(page: Page, market: Parameters<Parameters<typeof test>[2]>[0]['market'], openApp: (o: { userId: number }) => Promise<void>) {
+async function openLoggedIn(market: MarketplaceControl, openApp: (o: { userId: number }) => Promise<void>) {
   await openApp({ userId: 1 })
   await expect.poll(() => imService(market.db).logins.some((l) => l.ok)).toBe(true)
 }
 
 test.describe('main page', () => {
   test('the unread badge: hidden at 0, the full count at 150, following each change', async ({ page, market, openApp }) => {
-    await openLoggedIn(page, market, openApp)
+    await openLoggedIn(market, openApp)
     await page.waitForTimeout(1200)
     await expect(badge(page)).toHaveCount(0)
 
@@ -30,7 +30,7 @@ test.describe('main page', () => {
   })
 
   test('"通告管理" fetches the counters at every tap, "我的" the current user', async ({ page, market, openApp }) => {
-    await openLoggedIn(page, market, openApp)
+    await openLoggedIn(market, openApp)
     const counters = () => market.requests('v5/order/dataDot').length
     const users = () => market.requests('mt/mine_v2').length
     await expect.poll(counters).toBe(1)
@@ -64,7 +64,7 @@ const topScreen = (page: Page) => page.locator('[data-testid=screen]').last()
 
 test.describe('push taps', () => {
   test('a system notice opens its order through the gate and clears the notice unread count', async ({ page, market, openApp }) => {
-    await openLoggedIn(page, market, openApp)
+    await openLoggedIn(market, openApp)
     imService(market.db).setUnread(ACCOUNT, 'system_notice', 5)
     await expect(badge(page)).toHaveText('5')
 
