@@ -24,6 +24,7 @@ test.describe('address form', () => {
     await sheet.getByRole('button', { name: '浙江省', exact: true }).click()
     await sheet.getByRole('button', { name: '杭州市', exact: true }).click()
     await expect(sheet.getByTestId('area-crumb')).toHaveText(['浙江省', '杭州市'])
+    await page.waitForTimeout(300)
     await page.screenshot({ path: '/tmp/shots/area_sheet.png' })
     await sheet.getByRole('button', { name: '西湖区', exact: true }).click()
     await expect(sheet).toHaveCount(0)

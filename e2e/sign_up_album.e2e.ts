@@ -9,6 +9,7 @@ test.describe('seeding-video album', () => {
     await expect(page.getByText('种草视频')).toBeVisible()
     await expect(page.getByTestId('liked-cell')).toHaveCount(10)
     await expect(page.locator('.qg-liked-play').first()).toBeVisible()
+    await page.waitForTimeout(300)
     await page.screenshot({ path: '/tmp/shots/album.png' })
 
     // scrolling to the end asks for the next pages: 10, then 5 (fewer than 10), then the empty one
