@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { backKey } from '@/platform/back_key'
-import { clearLayers, coveredBelow, layers, pressBack, subscribeLayers } from './layer_stack'
+import { coveredBelow, layers, pressBack, subscribeLayers } from './layer_stack'
 import { LoadingLayer, ToastLayer } from './toast_layer'
 import './layers.css'
 
@@ -14,10 +14,7 @@ export function AppShell({ home }: { home: ReactNode }) {
 
   useEffect(() => {
     const listener = backKey.listen(pressBack)
-    return () => {
-      listener.remove()
-      clearLayers()
-    }
+    return () => listener.remove()
   }, [])
 
   useEffect(() => {

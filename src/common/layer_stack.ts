@@ -80,7 +80,7 @@ export function coveredBelow(stack: readonly Layer[]): number {
   return -1
 }
 
-/** Drops every layer at once (the shell going away). */
+/** Drops every layer at once (a fresh start in tests). */
 export function clearLayers(): void {
   _publish([])
 }

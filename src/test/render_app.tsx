@@ -2,6 +2,7 @@ import { render } from '@testing-library/react'
 import { Provider } from 'jotai'
 import type { ReactNode } from 'react'
 import { AppShell } from '@/common/app_shell'
+import { clearLayers } from '@/common/layer_stack'
 import { Navigator, type Transition } from '@/common/navigator'
 import { createAppStore, type AppStore } from '@/provider/app_store'
 import { installRouter } from '@/routes/route_table'
@@ -12,6 +13,8 @@ import { installRouter } from '@/routes/route_table'
  */
 export function renderApp(options: { home?: ReactNode; page?: ReactNode; transition?: Transition; store?: AppStore } = {}) {
   installRouter()
+  // each test starts with nothing open above the root
+  clearLayers()
   const store = options.store ?? createAppStore()
   const view = render(
     <Provider store={store}>
