@@ -32,9 +32,9 @@ test.describe('seeding-video album', () => {
     expect(heights.map(Math.round)).toEqual([180, 101, 240, 320])
 
     await page.locator('.qg-liked-slot').first().click()
-    await expect(page.getByTestId('video-play-page')).toBeVisible()
+    await expect(page.getByTestId('video-play-page').locator('video')).toBeVisible()
     await expect.poll(() => market.requests('getPrivateUrl').map((r) => (r.body as { url: string }).url)).toEqual([
-      expect.stringMatching(/^http:\/\/media\.localhost:\d+\/media\/album\/clip_1\.mp4$/),
+      expect.stringMatching(/^http:\/\/media\.localhost:\d+\/media\/album\/clip_1\.webm$/),
     ])
   })
 

@@ -8,7 +8,7 @@ import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, readJsonBody } from '../envelope.ts'
 import { seedSignUps, seedTasks, seedVideoKeys, type SeedTask } from '../seed/goods_detail.ts'
-import { addSignUp, removeSignUp, signUpsOf } from '../seed/signup.ts'
+import { addSignUp, albumVideoKeys, removeSignUp, signUpsOf } from '../seed/signup.ts'
 
 const _fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
 
@@ -77,7 +77,7 @@ export function registerGoodsDetailRoutes(api: Api, db: Db): void {
   // and never fetched.
   api.post('getPrivateUrl', requireUser(db), async (c) => {
     const url = (await readJsonBody(c)).url
-    const key = seedVideoKeys.find((k) => url === _mediaUrl(c, k))
+    const key = [...seedVideoKeys, ...albumVideoKeys].find((k) => url === _mediaUrl(c, k))
     if (!key) return fail(c, 1, '视频不存在')
     const expires = Math.floor(Date.now() / 1000) + 3600
     return ok(c, `${_mediaUrl(c, key)}?e=${expires}&token=${randomBytes(8).toString('hex')}`)

@@ -112,12 +112,21 @@ describe('seeding-video album', () => {
     for (const page of [1, 2, 3, 4]) sizes.push((await call('GET', `v5/album/wanToBuyVideos?page=${page}&size=10`, 30)).data.length)
     expect(sizes).toEqual([10, 10, 5, 0])
     const [first] = (await call('GET', 'v5/album/wanToBuyVideos?page=1&size=10', 30)).data
-    expect(first.url).toBe('http://media.localhost:4321/media/album/clip_1.mp4')
+    expect(first.url).toBe('http://media.localhost:4321/media/album/clip_1.webm')
   })
 
-  it('serves each cover in its clip shape', async () => {
-    const res = await app.request('http://localhost/media/album/clip_2.mp4_videoxs')
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    expect(await res.text()).toContain('width="1280" height="720"')
+  it('serves each cover in its clip shape and each clip as a video', async () => {
+    const cover = await app.request('http://localhost/media/album/clip_2.webm_videoxs')
+    expect(cover.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await cover.text()).toContain('width="1280" height="720"')
+    const clip = await app.request('http://localhost/media/album/clip_2.webm')
+    expect(clip.headers.get('content-type')).toBe('video/webm')
+    expect((await app.request('http://localhost/media/album/clip_26.webm')).status).toBe(404)
+  })
+
+  it('signs the album clips for playing', async () => {
+    const [first] = (await call('GET', 'v5/album/wanToBuyVideos?page=1&size=10', 30)).data
+    const signed = await call('POST', 'getPrivateUrl', 30, { url: first.url })
+    expect(signed.data).toMatch(/^http:\/\/media\.localhost:4321\/media\/album\/clip_1\.webm\?e=\d+&token=/)
   })
 })

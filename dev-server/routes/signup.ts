@@ -1,4 +1,7 @@
 import type { Hono } from 'hono'
+import { readFile } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { Api } from '../app.ts'
 import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
@@ -160,19 +163,25 @@ export function registerSignUpRoutes(api: Api, db: Db): void {
   })
 }
 
-// Video covers of the album: the media host's first-frame address of each clip, drawn as a picture
-// of the clip's own shape.
+const _fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
+
+// The album's clips on the media host: each clip plays the sample video, and its first-frame
+// address is a picture of the clip's own shape.
 export function registerAlbumSiteRoutes(app: Hono): void {
-  app.get('/media/album/:file', (c) => {
-    const match = /^clip_(\d+)\.mp4_video(xs|lg)$/.exec(c.req.param('file'))
+  app.get('/media/album/:file', async (c) => {
+    const match = /^clip_(\d+)\.webm(_video(xs|lg))?$/.exec(c.req.param('file'))
     const n = Number(match?.[1])
     if (!match || n < 1 || n > ALBUM_SIZE) return c.notFound()
+    if (!match[2]) {
+      const video = await readFile(join(_fixtures, 'media', 'goods', 'sample.webm'))
+      return c.body(video, 200, { 'content-type': 'video/webm' })
+    }
     const [width, height] = albumShape(n)
     const hue = (n * 47) % 360
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
       `<rect width="100%" height="100%" fill="hsl(${hue},55%,72%)"/>` +
-      `<text x="50%" y="50%" font-size="${Math.round(width / 8)}" text-anchor="middle" fill="#ffffff">${n}</text></svg>`
+      `<text x="8%" y="14%" font-size="${Math.round(width / 10)}" fill="#ffffff">${n}</text></svg>`
     return c.body(svg, 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
   })
 }

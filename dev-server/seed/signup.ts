@@ -122,6 +122,14 @@ export function rolesOf(user: SeedUser): Record<string, unknown>[] {
 
 export const ALBUM_SIZE = 25
 
+/** The media key of the album's clip n (1-based); WebM, as Chromium plays it. */
+export function albumVideoKey(n: number): string {
+  return `album/clip_${n}.webm`
+}
+
+/** Every stored video address of the albums, which "getPrivateUrl" signs. */
+export const albumVideoKeys = Array.from({ length: ALBUM_SIZE }, (_, i) => albumVideoKey(i + 1))
+
 // Cover shapes the album cycles through; every fourth video leaves its size to the cover.
 const _shapes: [number, number][] = [
   [720, 1280],
@@ -146,8 +154,8 @@ export function albumOf(user: SeedUser, mediaOrigin: string): Record<string, unk
       mt_id: user.id,
       mt_role_id: Number((user.roleSelf as { id?: number } | null)?.id ?? 0),
       type: 1,
-      url: `${mediaOrigin}/media/album/clip_${n}.mp4`,
-      url_original: `${mediaOrigin}/media/album/clip_${n}.mp4`,
+      url: `${mediaOrigin}/media/${albumVideoKey(n)}`,
+      url_original: `${mediaOrigin}/media/${albumVideoKey(n)}`,
       poster: '',
       is_cover: n === 1 ? 1 : 0,
       is_self: 1,
