@@ -28,8 +28,16 @@ const weChatRegistrations = (page: Page) => page.evaluate(() => (window.__qiguo!
 test.describe('first-run consent', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
-      window.__QIGUO_FAKES__ = { im: true, wechat: true }
+      window.__QIGUO_FAKES__ = { im: true, wechat: true, systemUi: true }
     })
+  })
+
+  test('the system bars are styled, then the splash released, before the consent dialog shows', async ({ page, openApp }) => {
+    await openApp({ agreed: false })
+    await expect(page.getByTestId('login-service-dialog')).toBeVisible()
+    const ui = await page.evaluate(() => window.__qiguo!.systemUi as { calls: string[]; styles: unknown[] })
+    expect(ui.calls).toEqual(['setOverlayStyle', 'hideSplash'])
+    expect(ui.styles).toEqual([{ statusBarIcons: 'dark', navigationBarColor: '#1AFFFFFF' }])
   })
 
   test('comes 500 ms after start, cannot be dismissed, and agreeing starts the services and is remembered', async ({ page, openApp }) => {
