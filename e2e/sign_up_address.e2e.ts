@@ -30,6 +30,15 @@ test.describe('address form', () => {
     await expect(sheet).toHaveCount(0)
     await expect(page.getByLabel('收货地址')).toHaveValue('浙江省杭州市西湖区')
 
+    // opened again: the three crumbs and the city's districts; another district replaces the third level
+    await page.getByTestId('region-row').click()
+    await expect(sheet.getByTestId('area-crumb')).toHaveText(['浙江省', '杭州市', '西湖区'])
+    await sheet.getByTestId('area-crumb').nth(2).click()
+    await expect(sheet.getByTestId('area-crumb')).toHaveCount(3)
+    await sheet.getByRole('button', { name: '滨江区', exact: true }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(page.getByLabel('收货地址')).toHaveValue('浙江省杭州市滨江区')
+
     await page.getByLabel('详细地址').fill('文三路 90 号')
     await page.getByRole('switch', { name: '设为默认地址' }).click()
     await page.getByRole('switch', { name: '设为默认地址' }).click()
@@ -39,7 +48,7 @@ test.describe('address form', () => {
 
     const [save] = market.requests('v4/address/add')
     expect(JSON.stringify(save.body)).toBe(
-      '{"province":"浙江省","city":"杭州市","area":"西湖区","address":"文三路 90 号","address1":"浙江省杭州市西湖区","name":"新芽","mobile":"13900000030","is_default":1}',
+      '{"province":"浙江省","city":"杭州市","area":"滨江区","address":"文三路 90 号","address1":"浙江省杭州市滨江区","name":"新芽","mobile":"13900000030","is_default":1}',
     )
     // the area tree was fetched once however often the sheet opened
     expect(market.requests('v4/area/get')).toHaveLength(1)
@@ -73,8 +82,17 @@ test.describe('address form', () => {
     await sheet.getByRole('button', { name: '广东省', exact: true }).click()
     await sheet.getByRole('button', { name: '东莞市', exact: true }).click()
     await page.getByRole('switch', { name: '设为默认地址' }).click()
+
+    // a refusal shows its text and keeps the form as it was
+    market.fail('v4/address/add', { kind: 'code', code: 1, msg: '收货地址最多添加10个' })
+    const listReads = market.requests('v4/address/list').length
     await page.getByRole('button', { name: '保存' }).click()
-    await expect.poll(() => market.requests('v4/address/add').length).toBe(1)
-    expect(market.requests('v4/address/add')[0].body).toMatchObject({ city: '东莞市', area: '', is_default: 0 })
+    await expect(page.getByText('收货地址最多添加10个')).toBeVisible()
+    await expect(page.getByLabel('收货地址')).toHaveValue('广东省东莞市')
+    expect(market.requests('v4/address/list')).toHaveLength(listReads)
+
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect.poll(() => market.requests('v4/address/add').length).toBe(2)
+    expect(market.requests('v4/address/add')[1].body).toMatchObject({ city: '东莞市', area: '', is_default: 0 })
   })
 })
