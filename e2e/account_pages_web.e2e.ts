@@ -84,7 +84,7 @@ test.describe('about', () => {
   test('shows the logo and name, and its rows open the user and privacy agreements', async ({ page, openApp }) => {
     await openApp({ path: '/aboutPage', userId: 50 })
     await expect(page.getByRole('heading', { name: '关于' })).toBeVisible()
-    await expect(page.getByRole('img', { name: '栖果' })).toBeVisible()
+    await expect(page.getByTestId('screen').last().getByRole('img', { name: '栖果' })).toBeVisible()
     await page.screenshot({ path: '/tmp/shots/about.png' })
     for (const { row, title, path } of [
       { row: '用户协议', title: '用户服务协议', path: '/pages/agreement/service' },

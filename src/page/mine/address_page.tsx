@@ -11,11 +11,11 @@ import { mineAddressItemProvider } from '@/provider/mine_provider'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { AddressItem } from '@/view/mine/address_item'
-import { useLastLoaded } from './last_loaded'
+import { useKeptValue } from '@/common/use_kept_value'
 
 /** "我的地址": the delivery addresses, each deletable after a confirmation, and the way to add one. */
 export function AddressPage() {
-  const addresses = useLastLoaded(mineAddressProvider)
+  const addresses = useKeptValue(mineAddressProvider)
   const refreshAddresses = useSetAtom(mineAddressProvider)
   const repository = useAtomValue(mineRepository)
   const navigateTo = useNavigateTo()

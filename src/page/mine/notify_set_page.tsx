@@ -9,7 +9,7 @@ import { notificationPermission } from '@/platform/notification'
 import { notifyStatusProvider } from '@/provider/notify_provider'
 import { PageAppBar } from '@/view/page_app_bar'
 import { MineSwitch } from '@/view/mine/mine_switch'
-import { useLastLoaded } from './last_loaded'
+import { useKeptValue } from '@/common/use_kept_value'
 
 async function _openSettings(): Promise<void> {
   if (!(await notificationPermission.openSettings())) CommonUtil.showToast('无法打开系统设置，请在浏览器的网站设置中修改通知权限')
@@ -17,7 +17,7 @@ async function _openSettings(): Promise<void> {
 
 /** "通知设置": the system's notification permission of the app, changed only in the system's settings. */
 export function NotifySetPage() {
-  const granted = useLastLoaded(notifyStatusProvider)
+  const granted = useKeptValue(notifyStatusProvider)
   const recheck = useSetAtom(notifyStatusProvider)
 
   // Back from the system's settings the answer may have changed; the switch keeps the old one until then.

@@ -31,6 +31,8 @@ class _FrameController implements WebViewController {
   }
 
   handleLoad(): void {
+    // The empty document a frame starts with is no page of ours.
+    if (!this._frame?.getAttribute('src')) return
     const frameWindow = this._reachableWindow()
     frameWindow?.addEventListener('pagehide', () => this._started(), { once: true })
     this._events.onProgress?.(100)
