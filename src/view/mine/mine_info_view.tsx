@@ -30,7 +30,16 @@ function _Header({ user, onLogin }: Pick<MineInfoViewProps, 'user' | 'onLogin'>)
   const avatar = user?.head_pic ? CommonUtil.getNewUrlString(user.head_pic) : _DEFAULT_AVATAR
   return (
     <button type="button" className="qg-mine-header" data-testid="mine-header" style={{ gap: scaled(12), padding: `${scaled(20)} 0` }} onClick={() => !user && onLogin()}>
-      <img className="qg-mine-avatar" src={avatar} alt="" style={{ width: scaled(56), height: scaled(56) }} />
+      <img
+        className="qg-mine-avatar"
+        src={avatar}
+        alt=""
+        style={{ width: scaled(56), height: scaled(56) }}
+        // a picture that cannot be had shows the default one rather than a broken image
+        onError={(e) => {
+          if (!e.currentTarget.src.endsWith(_DEFAULT_AVATAR)) e.currentTarget.src = _DEFAULT_AVATAR
+        }}
+      />
       <span className="qg-mine-names">
         {user ? (
           <>

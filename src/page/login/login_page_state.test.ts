@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { isLoadingShown, hideLoading } from '@/common/utils/loading'
+import { onToastRequest } from '@/common/utils/toast_channel'
+import { useDevice } from '@/platform/device'
+import { FakeDevice } from '@/platform/device/device_fake'
+import { useImService } from '@/platform/im'
+import { FakeImService } from '@/platform/im/im_fake'
+import { usePreferences } from '@/platform/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { useWeChat } from '@/platform/wechat'
+import { FakeWeChat } from '@/platform/wechat/wechat_fake'
+import { createAppStore, type AppStore } from '@/provider/app_store'
+import { imLoginSateProvider, unreadCountProvider } from '@/provider/common_provider'
+import { loginServiceStateProvider } from '@/provider/login_provider'
+import { clientProvider } from '@/repository/http/http_client'
+import type { InjectedFailure } from '../../../dev-server/db'
+import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { LoginPageState } from './login_page_state'
+
+// Seed user 40: phone 13900000040, IM account mt_1040.
+const PHONE = '13900000040'
+
+let market: TestMarketplace
+let store: AppStore
+let prefs: FakePreferences
+let im: FakeImService
+let wechat: FakeWeChat
+let device: FakeDevice
+let toasts: string[]
+let closed: number
+let consentAsked: number
+let state: LoginPageState
+
+beforeAll(async () => {
+  market = await startMarketplace()
+})
+afterAll(() => market.close())
+
+function newState(): LoginPageState {
+  const page = new LoginPageState(store, {
+    close: () => closed++,
+    askConsent: (onAgree) => {
+      consentAsked++
+      onAgree()
+    },
+  })
+  page.init()
+  return page
+}
+
+beforeEach(() => {
+  market.db.reset()
+  hideLoading()
+  store = createAppStore()
+  prefs = new FakePreferences()
+  usePreferences(prefs)
+  im = new FakeImService({ unread: 6 })
+  useImService(im)
+  wechat = new FakeWeChat({ authCode: 'dev-wx-code-45' })
+  useWeChat(wechat)
+  device = new FakeDevice('device-unit')
+  useDevice(device)
+  toasts = []
+  closed = 0
+  consentAsked = 0
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  const off = onToastRequest((t) => {
+    toasts.push(t.text)
+    t.onClose?.()
+  })
+  state = newState()
+  state.phone = PHONE
+  state.code = '123456'
+  return () => {
+    off()
+    state.dispose()
+  }
+})
+
+const requests = (path: string) => market.db.log.filter((r) => r.path === path)
+const settle = () => vi.waitFor(() => expect(isLoadingShown()).toBe(false))
+
+describe('every way out of a login closes the loading overlay', () => {
+  it.each<[string, () => void, string | undefined]>([
+    ['a refused login', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'code', code: 1, msg: '验证码错误' }]), '验证码错误'],
+    ['"code" 0 without a token', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'json', body: { code: 0, msg: '异常', data: null } }]), '异常'],
+    ['a transport failure', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }]), undefined],
+    ['no user record', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 1 }]), undefined],
+    ['no IM token', () => market.db.failures.set('v5/im/getToken', [{ kind: 'http', status: 502 }]), undefined],
+    ['an IM login refused', () => (im.loginCode = 408), '登录失败，请重新登录'],
+  ])('%s', async (_name, arrange, text) => {
+    arrange()
+    await state.loginAction()
+    expect(isLoadingShown()).toBe(false)
+    expect(toasts).toEqual(text === undefined ? [] : [text])
+    expect(closed).toBe(0)
+    expect(store.get(imLoginSateProvider)).toBe(false)
+  })
+
+  it.each<[string, InjectedFailure | undefined, string[]]>([
+    ['a sent code', undefined, ['验证码发送成功']],
+    ['a refused send', { kind: 'code', code: 1, msg: '发送太频繁' }, ['发送太频繁']],
+    ['a failed send', { kind: 'drop' }, []],
+  ])('sending the code: %s', async (_name, failure, shown) => {
+    if (failure) market.db.failures.set('v5/mt/sendMobileVerifyCode', [failure])
+    await state.sendCodeAction()
+    expect(isLoadingShown()).toBe(false)
+    expect(toasts).toEqual(shown)
+  })
+})
+
+describe('a successful login', () => {
+  it('stores the token, re-arms the expired-login handling, logs in to IM with the issued token and closes', async () => {
+    const client = store.get(clientProvider)
+    await client.get('mt/mine_v2')
+    expect(client.auth.expiryHandled).toBe(true)
+    await state.loginAction()
+    const token = prefs.values.get('accessToken')
+    expect(market.db.userForToken(token)?.id).toBe(40)
+    expect(client.auth.expiryHandled).toBe(false)
+    const imToken = (await import('../../../dev-server/routes/im')).imService(market.db).tokenOf('mt_1040')
+    expect(im.callsOf('login')).toEqual([['mt_1040', imToken]])
+    expect(store.get(imLoginSateProvider)).toBe(true)
+    await vi.waitFor(() => expect(store.get(unreadCountProvider)).toBe(6))
+    expect(toasts).toEqual(['登录成功'])
+    await vi.waitFor(() => expect(closed).toBe(1))
+  })
+
+  it('a phone of spaces counts as typed and an empty code goes out empty', async () => {
+    state.phone = '   '
+    state.code = ''
+    store.set(loginServiceStateProvider, true)
+    state.loginTap()
+    await settle()
+    expect(JSON.stringify(requests('v5/mt/appMobileLogin')[0]?.body)).toBe('{"phone":"   ","captcha":"","device_id":"device-unit"}')
+  })
+
+  it('sends "123" as the device id until the device answers', async () => {
+    state.dispose()
+    device = new FakeDevice('device-late', true)
+    useDevice(device)
+    state = newState()
+    state.phone = PHONE
+    state.code = '123456'
+    await state.loginAction()
+    device.release()
+    await vi.waitFor(() => expect(state.deviceId).toBe('device-late'))
+    await state.loginAction()
+    expect(requests('v5/mt/appMobileLogin').map((r) => (r.body as { device_id: string }).device_id)).toEqual(['123', 'device-late'])
+  })
+})
+
+describe('WeChat answers', () => {
+  const wechatLogins = () => requests('v5/mt/appWxLogin').length
+
+  it('takes only the answer to its own request, once', async () => {
+    store.set(loginServiceStateProvider, true)
+    wechat.fireResponse({ kind: 'auth', errCode: 0, code: 'dev-wx-code-45', state: 'auth' })
+    await Promise.resolve()
+    expect(wechatLogins()).toBe(0)
+
+    state.wechatTap()
+    const [{ state: asked }] = wechat.authorizations
+    await vi.waitFor(() => expect(toasts).toContain('登录成功'))
+    expect(wechatLogins()).toBe(1)
+    wechat.fireResponse({ kind: 'auth', errCode: 0, code: 'dev-wx-code-45', state: asked })
+    await settle()
+    expect(wechatLogins()).toBe(1)
+  })
+
+  it('each attempt carries a fresh state', async () => {
+    store.set(loginServiceStateProvider, true)
+    state.wechatTap()
+    state.wechatTap()
+    const [first, second] = wechat.authorizations.map((a) => a.state)
+    expect(first).not.toBe(second)
+    await vi.waitFor(() => expect(wechatLogins()).toBe(1))
+  })
+
+  it('without the ticked box asks for consent first, which ticks it', () => {
+    state.wechatTap()
+    expect(consentAsked).toBe(1)
+    expect(store.get(loginServiceStateProvider)).toBe(true)
+    expect(wechat.authorizations).toHaveLength(1)
+  })
+})
+
+describe('IM token renewal', () => {
+  it.each([
+    ['a wrong-password status', { status: 'pwdError', kickedOutByOtherClient: false }, 'v5/im/updateToken'],
+    ['a kick-out with the wrong-password status', { status: 'pwdError', kickedOutByOtherClient: true }, 'v5/im/getToken'],
+    ['another status', { status: 'loggedIn', kickedOutByOtherClient: false }, 'v5/im/getToken'],
+  ] as const)('%s: the next IM token comes from %s', async (_name, event, path) => {
+    im.fireAuthStatus(event)
+    await state.loginAction()
+    expect(market.db.log.filter((r) => r.path.startsWith('v5/im/')).map((r) => r.path)).toEqual([path])
+  })
+
+  it('a page opened afresh asks for the current token first', async () => {
+    im.fireAuthStatus({ status: 'pwdError', kickedOutByOtherClient: false })
+    state.dispose()
+    state = newState()
+    state.phone = PHONE
+    state.code = '123456'
+    await state.loginAction()
+    expect(requests('v5/im/getToken')).toHaveLength(1)
+    expect(requests('v5/im/updateToken')).toHaveLength(0)
+  })
+})
