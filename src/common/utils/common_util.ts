@@ -85,11 +85,14 @@ export const CommonUtil = {
       whiteSpace: 'pre-wrap',
       overflowWrap: 'break-word',
       direction: 'ltr',
+      display: '-webkit-box',
+      webkitBoxOrient: 'vertical',
+      webkitLineClamp: String(_MAX_TEXT_LINES),
+      overflow: 'hidden',
     })
     document.body.appendChild(probe)
     try {
-      const lineHeight = Number.parseFloat(getComputedStyle(probe).lineHeight) || size * 1.2
-      return Math.min(probe.getBoundingClientRect().height, lineHeight * _MAX_TEXT_LINES)
+      return probe.getBoundingClientRect().height
     } finally {
       probe.remove()
     }
