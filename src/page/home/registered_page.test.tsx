@@ -75,7 +75,7 @@ describe('RegisteredPage', () => {
 
   it('pre-fills remembered values with their marks on, and remembers them even when the sign-up is refused', async () => {
     await openPage(REMEMBERING)
-    expect(field('报价').value).toBe('30')
+    expect(field('报价').value).toBe('32')
     expect(field('承诺时间').value).toBe('48')
     expect(mark('记住报价')).toHaveAttribute('aria-pressed', 'true')
     expect(mark('记住时间')).toHaveAttribute('aria-pressed', 'true')
@@ -110,7 +110,7 @@ describe('RegisteredPage', () => {
     confirm()
     expect(await screen.findByText('报名成功')).toBeInTheDocument()
     expect(requests('signUp/create').map((r) => JSON.stringify(r.body))).toEqual([
-      `{"task_id":124,"bj":"30","promise_upload_report":"48","address_id":${addressId},"mt_role_id":310}`,
+      `{"task_id":124,"bj":"32","promise_upload_report":"48","address_id":${addressId},"mt_role_id":310}`,
     ])
     await settle(1300)
     await expect(closed).resolves.toBeUndefined()

@@ -84,7 +84,6 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
     }, _SETUP_DELAY_MS)
     return () => clearTimeout(timer)
     // the pre-fill runs once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const toggleTip = (field: TipField, shown: boolean) => {
