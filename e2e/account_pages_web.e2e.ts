@@ -93,7 +93,7 @@ test.describe('about', () => {
       await page.getByRole('button', { name: row }).click()
       await expect(page.getByRole('heading', { name: title })).toBeVisible()
       await expect(page.locator('iframe')).toHaveAttribute('src', new RegExp(`${path}$`))
-      await page.getByRole('button', { name: '返回' }).click()
+      await page.getByTestId('screen').last().getByRole('button', { name: '返回' }).click()
       await expect(page.locator('iframe')).toHaveCount(0)
     }
   })
