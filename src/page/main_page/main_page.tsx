@@ -1,6 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { HomePage } from '@/page/home/home_page'
 import { MessagePage } from '@/page/message/message_page'
 import { MinePage } from '@/page/mine/mine_page'
@@ -122,7 +123,7 @@ export function MainPage({ index = 0 }: { index?: number }) {
           return (
             <button key={tab.title} type="button" role="tab" aria-selected={selected} className="main-tab-bar__item" onClick={() => onTap(i)}>
               <_TabIcon src={selected ? tab.activeIcon : tab.icon} badge={i === _MESSAGE_TAB ? unread : 0} />
-              <span style={{ fontSize: scaled(11), fontWeight: 500, color: selected ? '#2C2C2C' : '#666666' }}>{tab.title}</span>
+              <span style={StyleConstant.style(selected ? '#2C2C2C' : '#666666', 11, FontWeightLevel.medium)}>{tab.title}</span>
             </button>
           )
         })}
