@@ -13,6 +13,8 @@ const SCALE = 3
 
 // name → [width, height in units, SVG body in a viewBox of that size]
 const pictures = {
+  // the pointer from a "?" mark to its tip box
+  'icon-tip-arrow': [14, 7, `<path d="M0 7 7 0l7 7z" fill="#F8F8F8"/>`],
   // the gift card's parcel
   registered: [54, 50, `
     <rect x="7" y="18" width="40" height="28" rx="4" fill="#FFD324"/>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { scaled } from '@/common/scale'
+import { ImageUtil } from '@/common/utils/image_util'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CheckMark } from './check_mark'
 import './sign_up.css'
@@ -65,7 +66,7 @@ export function RememberTail({ unit, on, onTap, label }: { unit: string; on: boo
 export function TipBox({ children, onClose, closeLabel }: { children: ReactNode; onClose: () => void; closeLabel: string }) {
   return (
     <div className="qg-tip" role="note">
-      <span className="qg-tip-arrow" />
+      <img className="qg-tip-arrow" src={ImageUtil.homeAsset('icon-tip-arrow')} width={14} height={7} alt="" />
       <div className="qg-tip-box" style={{ fontSize: scaled(13) }}>
         {children}
         <button type="button" className="qg-tip-close" aria-label={closeLabel} onClick={onClose}>
