@@ -38,7 +38,7 @@ export function NotifySetPage() {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <PageAppBar title="通知设置" size={16} />
+      <PageAppBar title="通知设置" size={16} medium />
       {granted !== undefined && (
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: scaled(15), padding: `0 ${scaled(15)}` }}>
           <span style={StyleConstant.style('#333333', 15)}>消息通知</span>
