@@ -6,6 +6,9 @@ import type { ReactNode } from 'react'
 
 export type LayerKind = 'screen' | 'dialog' | 'sheet' | 'popup'
 
+// Every layer comes in and goes out in this time.
+export const TRANSITION_MS = 250
+
 export interface Layer {
   readonly id: number
   readonly kind: LayerKind
@@ -33,10 +36,6 @@ function _publish(next: readonly Layer[]): void {
   for (const listener of _listeners) listener()
 }
 
-export function nextLayerId(): number {
-  return _nextId++
-}
-
 export function layers(): readonly Layer[] {
   return _layers
 }
@@ -46,16 +45,16 @@ export function subscribeLayers(listener: Listener): () => void {
   return () => _listeners.delete(listener)
 }
 
-export function addLayer(layer: Layer): void {
+function addLayer(layer: Layer): void {
   _publish([..._layers, layer])
 }
 
-export function updateLayer(id: number, patch: Partial<Pick<Layer, 'entered' | 'leaving'>>): void {
+function updateLayer(id: number, patch: Partial<Pick<Layer, 'entered' | 'leaving'>>): void {
   if (!_layers.some((l) => l.id === id)) return
   _publish(_layers.map((l) => (l.id === id ? { ...l, ...patch } : l)))
 }
 
-export function removeLayer(id: number): void {
+function removeLayer(id: number): void {
   if (!_layers.some((l) => l.id === id)) return
   _publish(_layers.filter((l) => l.id !== id))
 }
@@ -83,4 +82,49 @@ export function coveredBelow(stack: readonly Layer[]): number {
 /** Drops every layer at once (a fresh start in tests). */
 export function clearLayers(): void {
   _publish([])
+}
+
+export interface OpenedLayer<T> {
+  readonly id: number
+  /** Settles with the value the layer is closed with. */
+  readonly done: Promise<T | undefined>
+  readonly close: (result?: T) => void
+}
+
+/**
+ * Puts a layer on the stack. Closing it settles `done` at once; the layer stays drawn for its
+ * leaving transition and is removed afterwards.
+ */
+export function openLayer<T>(spec: {
+  kind: LayerKind
+  opaque: boolean
+  path?: string
+  /** Whether the back key closes it. */
+  closesOnBack: boolean
+  render: (close: (result?: T) => void, id: number) => ReactNode
+}): OpenedLayer<T> {
+  const id = _nextId++
+  let resolve!: (value: T | undefined) => void
+  const done = new Promise<T | undefined>((r) => (resolve = r))
+  const close = (result?: T) => {
+    if (!hasLayer(id)) return
+    updateLayer(id, { leaving: true })
+    resolve(result)
+    setTimeout(() => removeLayer(id), TRANSITION_MS)
+  }
+  addLayer({
+    id,
+    kind: spec.kind,
+    render: () => spec.render(close, id),
+    path: spec.path,
+    opaque: spec.opaque,
+    onBack: () => {
+      if (spec.closesOnBack) close()
+    },
+    close: (result) => close(result as T | undefined),
+    entered: false,
+    leaving: false,
+  })
+  setTimeout(() => updateLayer(id, { entered: true }), TRANSITION_MS)
+  return { id, done, close }
 }

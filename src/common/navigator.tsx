@@ -1,11 +1,10 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react'
+import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react'
 import { RouteParams, splitRoutePath } from '@/routes/route_params'
-import { addLayer, hasLayer, layers, nextLayerId, removeLayer, subscribeLayers, updateLayer, type Layer } from './layer_stack'
+import { hasLayer, layers, openLayer, subscribeLayers, type Layer } from './layer_stack'
 
 export type Transition = 'right' | 'bottom' | 'fade'
 
-// Every screen comes in and goes out in this time.
-export const TRANSITION_MS = 250
+export { TRANSITION_MS } from './layer_stack'
 
 /** One screen on the stack, as the code inside it sees it. */
 export interface ScreenHandle {
@@ -37,35 +36,35 @@ const _ROOT: ScreenHandle = {
 
 const ScreenContext = createContext<ScreenHandle>(_ROOT)
 
-function _close(id: number, resolve: (value: unknown) => void, result: unknown): void {
-  if (!hasLayer(id)) return
-  updateLayer(id, { leaving: true })
-  resolve(result)
-  setTimeout(() => removeLayer(id), TRANSITION_MS)
-}
-
 function _push<T>(options: PushOptions): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const id = nextLayerId()
-    const close = (result?: unknown) => _close(id, resolve as (value: unknown) => void, result)
-    const handle: ScreenHandle = {
-      id,
-      params: options.path ? splitRoutePath(options.path).params : new RouteParams(),
-      argument: options.argument,
-      close,
-      isMounted: () => hasLayer(id),
-    }
-    const transition = options.transition ?? 'right'
-    const render = () => (
-      <ScreenContext.Provider value={handle}>
+  const transition = options.transition ?? 'right'
+  const params = options.path ? splitRoutePath(options.path).params : new RouteParams()
+  return openLayer<T>({
+    kind: 'screen',
+    opaque: true,
+    path: options.path,
+    closesOnBack: true,
+    render: (close, id) => (
+      <ScreenScope id={id} params={params} argument={options.argument} close={close as (result?: unknown) => void}>
         <ScreenFrame id={id} transition={transition}>
           {options.render()}
         </ScreenFrame>
-      </ScreenContext.Provider>
-    )
-    addLayer({ id, kind: 'screen', render, path: options.path, opaque: true, onBack: () => close(), close, entered: false, leaving: false })
-    setTimeout(() => updateLayer(id, { entered: true }), TRANSITION_MS)
-  })
+      </ScreenScope>
+    ),
+  }).done
+}
+
+// One handle per screen for its whole life, so hooks that depend on it stay stable.
+function ScreenScope(props: { id: number; params: RouteParams; argument: unknown; close: (result?: unknown) => void; children: ReactNode }) {
+  const { id, params, argument, close, children } = props
+  const [handle] = useState<ScreenHandle>(() => ({
+    id,
+    params,
+    argument,
+    close,
+    isMounted: () => hasLayer(id),
+  }))
+  return <ScreenContext.Provider value={handle}>{children}</ScreenContext.Provider>
 }
 
 function _screens(): Layer[] {

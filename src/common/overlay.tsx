@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
-import { addLayer, hasLayer, layers, nextLayerId, removeLayer, subscribeLayers, updateLayer, type LayerKind } from './layer_stack'
-import { TRANSITION_MS } from './navigator'
+import { layers, openLayer, subscribeLayers } from './layer_stack'
 
 // Dialogs, the bottom sheet and anchored popups lie on the same stack as screens, so the
 // back key closes the top one first.
@@ -10,32 +9,6 @@ type Close<T> = (result?: T) => void
 // A sheet dragged down by this share of its height closes when let go.
 const _SHEET_CLOSE_SHARE = 0.25
 
-function _open<T>(kind: LayerKind, dismissible: boolean, body: (close: Close<T>, id: number) => ReactNode): { id: number; done: Promise<T | undefined>; close: Close<T> } {
-  const id = nextLayerId()
-  let resolve!: (value: T | undefined) => void
-  const done = new Promise<T | undefined>((r) => (resolve = r))
-  const close: Close<T> = (result) => {
-    if (!hasLayer(id)) return
-    updateLayer(id, { leaving: true })
-    resolve(result)
-    setTimeout(() => removeLayer(id), TRANSITION_MS)
-  }
-  addLayer({
-    id,
-    kind,
-    render: () => body(close, id),
-    opaque: false,
-    onBack: () => {
-      if (dismissible) close()
-    },
-    close: (result) => close(result as T | undefined),
-    entered: false,
-    leaving: false,
-  })
-  setTimeout(() => updateLayer(id, { entered: true }), TRANSITION_MS)
-  return { id, done, close }
-}
-
 function _useLeaving(id: number): boolean {
   return useSyncExternalStore(subscribeLayers, () => layers().find((l) => l.id === id)?.leaving ?? true)
 }
@@ -43,11 +16,16 @@ function _useLeaving(id: number): boolean {
 /** A modal dialog over everything; `dismissible` (default true) lets the back key and a tap beside it close it. */
 export function showDialog<T>(render: (close: Close<T>) => ReactNode, options?: { dismissible?: boolean }): Promise<T | undefined> {
   const dismissible = options?.dismissible ?? true
-  return _open<T>('dialog', dismissible, (close, id) => (
-    <DialogFrame id={id} onBackdrop={dismissible ? () => close() : undefined}>
-      {render(close)}
-    </DialogFrame>
-  )).done
+  return openLayer<T>({
+    kind: 'dialog',
+    opaque: false,
+    closesOnBack: dismissible,
+    render: (close, id) => (
+      <DialogFrame id={id} onBackdrop={dismissible ? () => close() : undefined}>
+        {render(close)}
+      </DialogFrame>
+    ),
+  }).done
 }
 
 function DialogFrame({ id, onBackdrop, children }: { id: number; onBackdrop?: () => void; children: ReactNode }) {
@@ -68,11 +46,16 @@ function DialogFrame({ id, onBackdrop, children }: { id: number; onBackdrop?: ()
 
 /** The one bottom sheet: closed by the back key, a tap on the dimmed area and a downward swipe. */
 export function showBottomSheet<T>(render: (close: Close<T>) => ReactNode, options?: { height?: string; background?: string }): Promise<T | undefined> {
-  return _open<T>('sheet', true, (close, id) => (
-    <SheetFrame id={id} height={options?.height} background={options?.background} onClose={() => close()}>
-      {render(close)}
-    </SheetFrame>
-  )).done
+  return openLayer<T>({
+    kind: 'sheet',
+    opaque: false,
+    closesOnBack: true,
+    render: (close, id) => (
+      <SheetFrame id={id} height={options?.height} background={options?.background} onClose={() => close()}>
+        {render(close)}
+      </SheetFrame>
+    ),
+  }).done
 }
 
 function _scrolledInside(target: EventTarget | null, sheet: HTMLElement): boolean {
@@ -146,11 +129,16 @@ function SheetFrame({ id, height, background, onClose, children }: { id: number;
  * or by `closeAllPopups`.
  */
 export function showPopup(anchor: { x: number; y: number }, placement: 'below' | 'above', render: (close: () => void) => ReactNode): () => void {
-  const opened = _open<void>('popup', true, (close, id) => (
-    <PopupFrame id={id} anchor={anchor} placement={placement} onClose={() => close()}>
-      {render(() => close())}
-    </PopupFrame>
-  ))
+  const opened = openLayer<void>({
+    kind: 'popup',
+    opaque: false,
+    closesOnBack: true,
+    render: (close, id) => (
+      <PopupFrame id={id} anchor={anchor} placement={placement} onClose={() => close()}>
+        {render(() => close())}
+      </PopupFrame>
+    ),
+  })
   return () => opened.close()
 }
 
