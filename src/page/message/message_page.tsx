@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai'
-import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { TabTitleBar } from '@/page/main_page/tab_placeholder_page'
 import { imLoginSateProvider } from '@/provider/common_provider'
 import { useNavigateTo } from '@/routes/my_router'
 
@@ -9,18 +10,16 @@ export function MessagePage() {
   const navigateTo = useNavigateTo()
   return (
     <div style={{ height: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: scaled(16), fontWeight: 600 }}>
-        消息
-      </div>
+      <TabTitleBar title="消息" />
       {imLoggedIn ? (
         <div data-testid="conversation-list" style={{ flex: 1 }} />
       ) : (
         <div data-testid="message-login-prompt" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 126 }}>
-          <div style={{ fontSize: scaled(16), fontWeight: 500, color: '#999999' }}>您还未登录，请先登录</div>
+          <div style={StyleConstant.style('#999999', 16, FontWeightLevel.medium)}>您还未登录，请先登录</div>
           <button
             type="button"
             onClick={() => void navigateTo('/login')}
-            style={{ marginTop: 64, width: 147, height: 44, borderRadius: 22, background: '#FFD324', fontSize: scaled(18), fontWeight: 500 }}
+            style={{ marginTop: 64, width: 147, height: 44, borderRadius: 22, background: '#FFD324', ...StyleConstant.style('#333333', 18, FontWeightLevel.medium) }}
           >
             登录
           </button>
