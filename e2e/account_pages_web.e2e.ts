@@ -21,6 +21,24 @@ test.describe('agreement pages', () => {
     })
   }
 
+  test('the bar lies over the top of the view while the page loads', async ({ page, openApp }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/pages/agreement/privacy', async (route) => {
+      await held
+      await route.continue()
+    })
+    await openApp({ path: '/agreeServicePage?type=2' })
+    const bar = page.getByRole('progressbar')
+    await expect(bar).toBeVisible()
+    await expect(bar).toHaveAttribute('aria-valuenow', '0')
+    const [barBox, frameBox] = await Promise.all([bar.boundingBox(), page.locator('iframe').boundingBox()])
+    expect(barBox).toMatchObject({ y: frameBox!.y, height: 2, width: frameBox!.width })
+    release()
+    await expect(bar).toHaveCount(0)
+    await expect(page.frameLocator('iframe').locator('.title').first()).toBeHidden()
+  })
+
   test('a link inside the page loads in the same view and gets the script again', async ({ page, openApp }) => {
     await openApp({ path: '/agreeServicePage?type=1' })
     const agreement = page.frameLocator('iframe')
