@@ -40,6 +40,15 @@ describe('anchored popups', () => {
     expect(screen.queryByRole('button', { name: '类目' })).toBeNull()
   })
 
+  it('tells its opener when it closed, whichever way', async () => {
+    renderApp()
+    const onClosed = vi.fn()
+    act(() => void showPopup({ x: 0, y: 0 }, 'below', () => <p>x</p>, { onClosed }))
+    act(() => closeAllPopups())
+    await settle()
+    expect(onClosed).toHaveBeenCalledTimes(1)
+  })
+
   it('closes by its own callback, by the returned function, by back and all at once', async () => {
     renderApp()
     popup('one')

@@ -126,9 +126,14 @@ function SheetFrame({ id, height, background, onClose, children }: { id: number;
 /**
  * A popup attached to a point of the screen, below or above it, centred on it where the
  * screen allows. Closed by the returned function, by `close`, by the next tap outside it
- * or by `closeAllPopups`.
+ * or by `closeAllPopups`; `onClosed` runs after any of these.
  */
-export function showPopup(anchor: { x: number; y: number }, placement: 'below' | 'above', render: (close: () => void) => ReactNode): () => void {
+export function showPopup(
+  anchor: { x: number; y: number },
+  placement: 'below' | 'above',
+  render: (close: () => void) => ReactNode,
+  options?: { onClosed?: () => void },
+): () => void {
   const opened = openLayer<void>({
     kind: 'popup',
     opaque: false,
@@ -139,6 +144,7 @@ export function showPopup(anchor: { x: number; y: number }, placement: 'below' |
       </PopupFrame>
     ),
   })
+  if (options?.onClosed) void opened.done.then(options.onClosed)
   return () => opened.close()
 }
 
