@@ -1,0 +1,50 @@
+import { act, fireEvent, screen, within } from '@testing-library/react'
+import { TRANSITION_MS } from '@/common/navigator'
+import { usePreferences } from '@/platform/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
+import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { renderApp } from '@/test/render_app'
+import { signUpsOf } from '../../../dev-server/seed/signup'
+import { GoodsDetailPage } from './goods_detail_page'
+
+let market: TestMarketplace
+beforeAll(async () => {
+  market = await startMarketplace()
+})
+afterAll(() => market.close())
+beforeEach(() => {
+  market.db.reset()
+  usePreferences(new FakePreferences({ accessToken: market.tokenFor(27) }))
+})
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
+
+describe('"报名详情" on the goods detail', () => {
+  it.each([
+    ['a sign-up waiting for dispatch opens by its own id on list tab 1', '128', 1, () => signUpsOf(market.db, 27, 128)[0].id],
+    ['a dispatched sign-up opens by its order id on list tab 3', '129', 3, () => 7002],
+  ])('%s', async (_name, goodsId, tab, id) => {
+    const { store } = renderApp({ page: <GoodsDetailPage goodsId={goodsId} /> })
+    const details = await screen.findByRole('button', { name: '报名详情' })
+    fireEvent.click(details)
+    await settle()
+    const top = screen.getAllByTestId('screen').at(-1)!
+    expect(top.getAttribute('data-path')).toBe(`/orderDetailPage?id=${id()}`)
+    // the detail below keeps the tab index alive for the order detail to read
+    expect(store.get(orderListCurrentIndexProvider)).toBe(tab)
+  })
+})
+
+describe('goods detail while its read fails', () => {
+  it('shows a blank page without the back button and no message', async () => {
+    market.db.failures.set('task/detail', [{ kind: 'code', code: 1, msg: '通告不存在' }])
+    renderApp({ page: <GoodsDetailPage goodsId="123" /> })
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    expect(market.db.log.filter((r) => r.path === 'task/detail')).toHaveLength(1)
+    const page = screen.getByTestId('goods-detail-page')
+    expect(page).toBeEmptyDOMElement()
+    expect(within(page).queryByRole('button')).toBeNull()
+    expect(screen.queryByRole('status')).toBeNull()
+  })
+})
