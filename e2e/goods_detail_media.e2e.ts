@@ -47,6 +47,18 @@ test.describe('reference video', () => {
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
   })
 
+  test('opening the same video again asks for a new signed address', async ({ page, market, openApp }) => {
+    await openApp({ path: '/goodsDetailPage?goodsId=123', userId: 27 })
+    for (let i = 0; i < 2; i++) {
+      await detail(page).getByTestId('reference-video').click()
+      const player = page.getByTestId('video-play-page')
+      await expect(player.getByTestId('video-player')).toBeVisible()
+      await player.getByRole('button', { name: '关闭' }).click()
+      await expect(player).toHaveCount(0)
+    }
+    expect(market.requests('getPrivateUrl')).toHaveLength(2)
+  })
+
   test('an address the marketplace does not sign leaves the area empty; close still works', async ({ page, market, openApp }) => {
     market.fail('getPrivateUrl', { kind: 'code', code: 1, msg: '视频不存在' })
     await openApp({ path: '/goodsDetailPage?goodsId=123', userId: 27 })
@@ -86,6 +98,33 @@ test.describe('photo viewer', () => {
     await page.mouse.move(box.x + 40, box.y + 400, { steps: 10 })
     await page.mouse.up()
     await expect(viewer).toHaveAttribute('data-current-index', '2')
+  })
+
+  test('a picture that will not load is tried three more times, then offers to load again', async ({ page, openApp }) => {
+    let shown = 0
+    await page.route(/sample_1\.jpg_imglg$/, (route) => {
+      if (route.request().resourceType() === 'image') shown++
+      return route.abort()
+    })
+    await openApp({ path: '/goodsDetailPage?goodsId=123', userId: 27 })
+    await detail(page).getByTestId('reference-photo-0').click()
+    const failed = page.getByTestId('photo-view-page').getByRole('button', { name: 'Failed to load image' })
+    await expect(failed).toBeVisible()
+    expect(shown).toBe(4)
+    await page.unrouteAll()
+    await failed.click()
+    await expect(page.getByTestId('photo-view-page').locator('[data-index="0"] img')).toBeVisible()
+  })
+
+  test('zooms a picture in', async ({ page, openApp }) => {
+    await openApp({ path: '/goodsDetailPage?goodsId=123', userId: 27 })
+    await detail(page).getByTestId('reference-photo-0').click()
+    const picture = page.getByTestId('photo-view-page').locator('[data-index="0"] img')
+    await expect(picture).toBeVisible()
+    const before = (await picture.boundingBox())!
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2)
+    await page.mouse.wheel(0, -400)
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before.width * 1.5)
   })
 
   test('a failed save says so', async ({ page, openApp }) => {

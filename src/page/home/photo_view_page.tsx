@@ -49,38 +49,43 @@ async function _save(address: string): Promise<void> {
 }
 
 function PhotoPage({ slide }: { slide: PhotoSlide }) {
-  const [attempt, setAttempt] = useState(0)
+  // each load of the picture gets a new key, so a retry really fetches again
+  const [load, setLoad] = useState(0)
+  const failures = useRef(0)
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>(slide.src ? 'loading' : 'failed')
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   useEffect(() => () => clearTimeout(retryTimer.current), [])
 
+  const onError = () => {
+    failures.current += 1
+    if (failures.current > _RETRIES) setStatus('failed')
+    else retryTimer.current = setTimeout(() => setLoad((n) => n + 1), _RETRY_DELAY_MS)
+  }
+
   const reload = () => {
     if (!slide.src) return
+    failures.current = 0
     setStatus('loading')
-    setAttempt((n) => n + 1)
+    setLoad((n) => n + 1)
   }
 
   return (
     <div className="qg-photo-page" data-index={slide.index}>
       {slide.src && status !== 'failed' && (
         <img
-          key={attempt}
+          key={load}
           src={slide.src}
           alt=""
           draggable={false}
           className="qg-photo-picture"
           style={{ visibility: status === 'shown' ? 'visible' : 'hidden' }}
           onLoad={() => setStatus('shown')}
-          onError={() => {
-            // a failed load is tried again a few times before the page gives up
-            if (attempt % (_RETRIES + 1) < _RETRIES) retryTimer.current = setTimeout(() => setAttempt((n) => n + 1), _RETRY_DELAY_MS)
-            else setStatus('failed')
-          }}
+          onError={onError}
         />
       )}
       {status === 'loading' && <div className="qg-photo-spinner" role="progressbar" />}
       {status === 'failed' && (
-        <button className="qg-photo-failed" onClick={() => reload()}>
+        <button className="qg-photo-failed" onClick={reload}>
           Failed to load image
         </button>
       )}
