@@ -19,7 +19,7 @@ export interface EditImageInfo {
   imageData?: Uint8Array
 }
 
-export const JPEG_QUALITY = 95
+const JPEG_QUALITY = 95
 
 /** The edit options: always JPEG at quality 95; a crop only when the rectangle is not the whole picture; then the rotation. */
 export interface EditPlan {

@@ -2,7 +2,7 @@
 // In the browser it lives in Cache Storage; where that is missing (an insecure page, tests)
 // it lives in memory for the run.
 
-export const CACHE_KEY = 'libCachedImageData'
+const CACHE_KEY = 'libCachedImageData'
 const _STALE_MS = 30 * 24 * 3600 * 1000
 const _MAX_ENTRIES = 200
 const _STORED_AT = 'x-stored-at'

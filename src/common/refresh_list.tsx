@@ -25,7 +25,7 @@ export interface RefreshListProps {
 }
 
 // a pull this far (after the friction below) starts the refresh or the load
-export const TRIGGER_DISTANCE = 70
+const TRIGGER_DISTANCE = 70
 // how much of the finger's travel the list follows
 const _FRICTION = 0.5
 // the header keeps its result text this long
