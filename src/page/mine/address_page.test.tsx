@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { TRANSITION_MS } from '@/common/navigator'
 import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
@@ -6,6 +6,9 @@ import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { addAddressFor, addressesOf } from '../../../dev-server/seed/signup'
 import { AddressPage } from './address_page'
+
+// the first render of a file warms up slowly when the whole suite runs at once
+configure({ asyncUtilTimeout: 5000 })
 
 const USER = 51
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, configure, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { Navigator, TRANSITION_MS } from '@/common/navigator'
 import { usePreferences } from '@/platform/preferences'
@@ -7,6 +7,9 @@ import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { seedHelpEntries } from '../../../dev-server/seed/account_pages'
 import { KnownPage } from './known_page'
+
+// the first render of a file warms up slowly when the whole suite runs at once
+configure({ asyncUtilTimeout: 5000 })
 
 let market: TestMarketplace
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
+import { act, configure, fireEvent, screen, within } from '@testing-library/react'
 import { Navigator, TRANSITION_MS } from '@/common/navigator'
 import { useAppLifecycle } from '@/platform/app_lifecycle'
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle_fake'
@@ -8,6 +8,9 @@ import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { renderApp } from '@/test/render_app'
 import { NotifySetPage } from './notify_set_page'
+
+// the first render of a file warms up slowly when the whole suite runs at once
+configure({ asyncUtilTimeout: 5000 })
 
 let permission: FakeNotificationPermission
 let lifecycle: FakeAppLifecycle

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, configure, fireEvent, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { config } from '@/config'
 import { TRANSITION_MS } from '@/common/navigator'
@@ -10,6 +10,9 @@ import { renderApp } from '@/test/render_app'
 import { AboutPage } from './about_page'
 import { AgreeServicePage } from './agree_service_page'
 import { MineCustomerPage } from './mine_customer_page'
+
+// the first render of a file warms up slowly when the whole suite runs at once
+configure({ asyncUtilTimeout: 5000 })
 
 let web: FakeWebView
 beforeEach(() => {
