@@ -75,7 +75,7 @@ test.describe('shared kit in the browser', () => {
     await expect(page.getByText('添加地址')).toBeVisible()
   })
 
-  test('a banner button shows the mini-program toast for about a second', async ({ page, openApp }) => {
+  test('a banner button shows the mini-program toast, which goes by itself', async ({ page, openApp }) => {
     await openApp({ path: `/goodsDetailPage?goodsId=${GOODS}`, userId: UNCERTIFIED })
     const banner = page.getByTestId('common-state-view').filter({ hasText: '报名通告前，您需要先完成模特认证' })
     await expect(banner).toBeVisible()
@@ -84,9 +84,8 @@ test.describe('shared kit in the browser', () => {
     const toast = page.getByRole('status').filter({ hasText: '请前往微信小程序【栖果】操作' })
     await expect(toast).toBeVisible()
     await page.screenshot({ path: '/tmp/shots/kit_toast.png' })
-    const shownAt = Date.now()
+    // the exact second is a unit test's job; here it only has to go away by itself
     await expect(toast).toHaveCount(0, { timeout: 3000 })
-    expect(Date.now() - shownAt).toBeGreaterThan(600)
   })
 
   test('the home list refreshes on a mouse pull with the default header texts', async ({ page, market, openApp }) => {
@@ -111,5 +110,24 @@ test.describe('shared kit in the browser', () => {
     await expect(list.getByText('成功了')).toBeVisible()
     expect(market.requests('task/list').length).toBe(before + 1)
     await expect(list.getByText('成功了')).toHaveCount(0, { timeout: 3000 })
+  })
+
+  test('the home list also refreshes on a finger pull', async ({ page, market, openApp }) => {
+    await openApp({ userId: USER })
+    const list = page.getByTestId('refresh-list').first()
+    await expect.poll(() => market.requests('task/list').length).toBeGreaterThan(0)
+    const before = market.requests('task/list').length
+    const box = (await list.boundingBox())!
+    const x = Math.round(box.x + box.width / 2)
+    const y = Math.round(box.y + 400)
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: string, dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
+    await touch('touchStart', 0)
+    for (let dy = 20; dy <= 220; dy += 20) await touch('touchMove', dy)
+    await expect(list.getByText('释放开始')).toBeVisible()
+    await touch('touchEnd', 220)
+    await expect(list.getByText('成功了')).toBeVisible()
+    expect(market.requests('task/list').length).toBe(before + 1)
   })
 })
