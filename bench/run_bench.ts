@@ -84,14 +84,14 @@ async function _firstScreenBytes(page: Page, origin: string, url: string): Promi
 async function _loadPages(page: Page, pages: number): Promise<void> {
   const list = page.getByTestId('home-page').getByTestId('refresh-list')
   // further pages come only after the start-up IM login
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="goods-item"]').length >= 10)
+  const held = () => page.evaluate(() => Number(document.querySelector('[data-testid="goods-grid"]')?.getAttribute('data-count') ?? 0))
+  await page.waitForFunction(() => document.querySelector('[data-testid="goods-grid"]')?.getAttribute('data-count') === '10')
   for (let loaded = 1; loaded < pages; ) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    const count = await page
-      .waitForFunction((n) => document.querySelectorAll('[data-testid="goods-item"]').length > n, loaded * 10, { timeout: 3000 })
-      .then(() => page.evaluate(() => document.querySelectorAll('[data-testid="goods-item"]').length))
-      .catch(() => loaded * 10)
-    loaded = Math.floor(count / 10)
+    await page
+      .waitForFunction((n) => Number(document.querySelector('[data-testid="goods-grid"]')?.getAttribute('data-count')) > n, loaded * 10, { timeout: 3000 })
+      .catch(() => undefined)
+    loaded = Math.floor((await held()) / 10)
   }
 }
 
@@ -125,7 +125,7 @@ async function _longestScrollTask(browser: Browser, page: Page): Promise<number>
 async function _afterPages(browser: Browser, page: Page, url: string) {
   await _firstCell(page, url)
   await _loadPages(page, PAGES)
-  const cells = await page.evaluate(() => document.querySelectorAll('[data-testid="goods-item"]').length)
+  const cells = await page.evaluate(() => Number(document.querySelector('[data-testid="goods-grid"]')?.getAttribute('data-count')))
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }

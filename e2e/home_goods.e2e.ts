@@ -54,14 +54,14 @@ test.describe('home goods requests', () => {
 
     await scrollToEnd(page)
     await sentCount(market, 2)
-    await expect(page.getByTestId('goods-item')).toHaveCount(20)
+    await expect(page.getByTestId('goods-grid')).toHaveAttribute('data-count', '20')
     await scrollToEnd(page)
     await sentCount(market, 3)
-    await expect(page.getByTestId('goods-item')).toHaveCount(30)
+    await expect(page.getByTestId('goods-grid')).toHaveAttribute('data-count', '30')
 
     await pullDown(page)
     await sentCount(market, 4)
-    await expect(page.getByTestId('goods-item')).toHaveCount(10)
+    await expect(page.getByTestId('goods-grid')).toHaveAttribute('data-count', '10')
 
     const tabs = page.getByTestId('home-tabs')
     await tabs.getByRole('button', { name: '种草' }).click()
@@ -143,7 +143,7 @@ test.describe('home goods requests', () => {
     await pullDown(page)
     await expect(page.getByRole('status').filter({ hasText: '服务繁忙，请稍后再试' })).toBeVisible()
     await sentCount(market, 2)
-    await expect(page.getByTestId('goods-item')).toHaveCount(10)
+    await expect(page.getByTestId('goods-grid')).toHaveAttribute('data-count', '10')
     await expect(page.getByTestId('goods-item').first()).toHaveText(firstName!)
   })
 })
@@ -181,6 +181,8 @@ test.describe('goods cells', () => {
   test('show their badge, tags, value, sign-ups and age', async ({ page, openApp, market }) => {
     await openHome(page, openApp, market, 60)
     const cells = page.getByTestId('goods-item')
+    // far enough down that the rows of all ten cells are built
+    await homeList(page).evaluate((el) => el.scrollTo({ top: 500 }))
     const rows = [
       // id, badge, tags, value shown
       [1001, true, ['赠拍'], true],
@@ -244,22 +246,24 @@ test.describe('search', () => {
     const field = search.getByPlaceholder('请输入')
     await expect(field).not.toBeFocused()
     await field.fill('面霜')
-    await expect(search.getByTestId('goods-item')).toHaveCount(0)
+    await expect(search.getByTestId('goods-grid')).toHaveAttribute('data-count', '0')
     await field.press('Enter')
-    await expect(search.getByTestId('goods-item')).toHaveCount(10)
+    await expect(search.getByTestId('goods-grid')).toHaveAttribute('data-count', '10')
     await expect(field).not.toBeFocused()
     const list = search.getByTestId('refresh-list')
     await scrollToEnd(page, list)
-    await expect(search.getByTestId('goods-item')).toHaveCount(20)
-    await expect(search.getByTestId('goods-item').nth(19)).toContainText('面霜')
+    await expect(search.getByTestId('goods-grid')).toHaveAttribute('data-count', '20')
+    const shown = await search.getByTestId('goods-item').allTextContents()
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.every((t) => t.includes('面霜'))).toBe(true)
     await page.screenshot({ path: '/tmp/shots/search.png' })
 
     await field.fill('')
-    await expect(search.getByTestId('goods-item')).toHaveCount(0)
+    await expect(search.getByTestId('goods-grid')).toHaveAttribute('data-count', '0')
     await field.fill('没有这种东西')
     await field.press('Enter')
     await expect(page.getByRole('status').filter({ hasText: '暂无搜索结果' })).toBeVisible()
-    await expect(search.getByTestId('goods-item')).toHaveCount(0)
+    await expect(search.getByTestId('goods-grid')).toHaveAttribute('data-count', '0')
 
     expect(queries(market, 'task/list_v4')).toEqual([
       'current_time=T1&page=1&size=10&type=0&task_type=&keyword=%E9%9D%A2%E9%9C%9C',

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent } from 'react'
+import { memo, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { RelativeDateFormat } from '@/common/utils/relative_date_format'
@@ -85,22 +85,80 @@ const _GoodsCell = memo(function GoodsCell({ goods }: { goods: GoodsEntity }) {
   )
 })
 
+// Grid measures: 9 between rows and columns, cells 0.686 as wide as high.
+const _GAP = 9
+const _ASPECT = 0.686
+// rows drawn beyond the visible ones, above and below
+const _OVERSCAN_ROWS = 2
+// rows drawn before the grid has been measured
+const _FIRST_ROWS = 4
+
+interface _Rows {
+  first: number
+  last: number
+  rowHeight: number
+}
+
+// The rows of the grid that the scrolling list around it shows, with a margin.
+function _visibleRows(grid: HTMLElement, scroller: HTMLElement): _Rows {
+  const cellWidth = (grid.clientWidth - _GAP) / 2
+  const rowHeight = cellWidth / _ASPECT + _GAP
+  if (rowHeight <= _GAP) return { first: 0, last: _FIRST_ROWS, rowHeight: 0 }
+  const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+  return {
+    first: Math.max(0, Math.floor(-top / rowHeight) - _OVERSCAN_ROWS),
+    last: Math.max(0, Math.ceil((scroller.clientHeight - top) / rowHeight) + _OVERSCAN_ROWS),
+    rowHeight,
+  }
+}
+
 /**
- * The two-column goods grid of the home tabs and of search. One tap handler serves every
- * card: it opens the detail of the card tapped.
+ * The two-column goods grid of the home tabs and of search. Only the rows near the visible
+ * part of the list are built; one tap handler serves every card and opens the detail of the
+ * card tapped.
  */
 export function GoodsGrid({ goods, onOpen }: { goods: readonly GoodsEntity[]; onOpen: (goodsId: number) => void }) {
+  const ref = useRef<HTMLDivElement>(null)
+  const [rows, setRows] = useState<_Rows>({ first: 0, last: _FIRST_ROWS, rowHeight: 0 })
+
+  useLayoutEffect(() => {
+    const grid = ref.current
+    const scroller = grid?.closest<HTMLElement>('.qg-refresh-list')
+    if (!grid || !scroller) return
+    const update = () => {
+      const next = _visibleRows(grid, scroller)
+      setRows((prev) => (prev.first === next.first && prev.last === next.last && prev.rowHeight === next.rowHeight ? prev : next))
+    }
+    update()
+    scroller.addEventListener('scroll', update, { passive: true })
+    window.addEventListener('resize', update)
+    return () => {
+      scroller.removeEventListener('scroll', update)
+      window.removeEventListener('resize', update)
+    }
+  }, [goods.length])
+
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const card = (event.target as Element).closest<HTMLElement>('[data-goods-id]')
     const id = Number(card?.dataset.goodsId)
     if (card && Number.isInteger(id)) onOpen(id)
   }
+  const totalRows = Math.ceil(goods.length / 2)
+  const first = Math.min(rows.first, totalRows)
+  const last = Math.min(rows.last, totalRows)
+  const cells: ReactNode[] = []
+  // keyed by position: pages are only ever appended or replaced, and a page may repeat an id
+  for (let i = first * 2; i < Math.min(goods.length, last * 2); i++) cells.push(<_GoodsCell key={i} goods={goods[i]} />)
   return (
-    <div className="qg-goods-grid" onClick={onClick} data-testid="goods-grid">
-      {goods.map((g, i) => (
-        // by position: pages are only ever appended or replaced, and a page may repeat an id
-        <_GoodsCell key={i} goods={g} />
-      ))}
+    <div
+      ref={ref}
+      className="qg-goods-grid"
+      onClick={onClick}
+      data-testid="goods-grid"
+      data-count={goods.length}
+      style={{ paddingTop: first * rows.rowHeight, paddingBottom: Math.max(0, (totalRows - last) * rows.rowHeight) }}
+    >
+      {cells}
     </div>
   )
 }

@@ -1,6 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useRef } from 'react'
-import { layers, subscribeLayers } from '@/common/layer_stack'
 import { closeAllPopups, showPopup } from '@/common/overlay'
 import { StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
@@ -16,18 +15,6 @@ const _CLOSE_SETTLE_MS = 100
 const _chipText = StyleConstant.style('#333333', 13)
 const _selectedChip = { background: '#FCF8DF', borderColor: '#F2D13E' }
 const _chosenCategories = { background: '#FFF5CF', borderColor: '#FFD324' }
-
-// Runs `onClosed` once the popup opened last has started to close, whichever way it closed.
-function _whenTopPopupCloses(onClosed: () => void): void {
-  const popup = layers().filter((l) => l.kind === 'popup').at(-1)
-  if (!popup) return onClosed()
-  const stop = subscribeLayers(() => {
-    const layer = layers().find((l) => l.id === popup.id)
-    if (layer && !layer.leaving) return
-    stop()
-    onClosed()
-  })
-}
 
 /** The filter chips under the home tabs: 寄拍, 赠拍, 高通过率 and the category popup. */
 export function HomeSiftItem() {
@@ -54,13 +41,13 @@ export function HomeSiftItem() {
     const rect = categoryChip.current?.getBoundingClientRect()
     if (!rect) return
     setShown(true)
-    showPopup({ x: rect.right, y: rect.bottom }, 'below', () => <GoodsCategoryView anchorY={rect.bottom} />)
-    _whenTopPopupCloses(() =>
+    // however the popup closes, an unconfirmed choice is dropped a moment later
+    const onClosed = () =>
       setTimeout(() => {
         if (!store.get(homeCategoryConfirmButtonClickedProvider)) store.set(selectedCategoryProvider, [])
         store.set(homeCategoryShowStateProvider, false)
-      }, _CLOSE_SETTLE_MS),
-    )
+      }, _CLOSE_SETTLE_MS)
+    showPopup({ x: rect.right, y: rect.bottom }, 'below', () => <GoodsCategoryView anchorY={rect.bottom} />, { onClosed })
   }
 
   const chip = (title: SiftChip, inner: number) => (
