@@ -42,8 +42,18 @@ test.describe('shared kit in the browser', () => {
     await expect(screens).toHaveCount(1)
     await page.getByText('关于').click()
     await expect(screens).toHaveCount(2)
-    await expect(screens.nth(1)).toHaveClass(/qg-right-enter/)
     await expect(screens.nth(1)).toHaveClass(/qg-right-shown/)
+    const durations = await page.evaluate(() =>
+      ['qg-right-enter', 'qg-right-leave', 'qg-bottom-enter', 'qg-bottom-leave', 'qg-fade-enter', 'qg-fade-leave'].map((name) => {
+        const probe = document.createElement('div')
+        probe.className = name
+        document.body.append(probe)
+        const duration = getComputedStyle(probe).animationDuration
+        probe.remove()
+        return duration
+      }),
+    )
+    expect(durations).toEqual(Array(6).fill('0.25s'))
     // covered, not gone
     await expect(screens.nth(0)).toBeAttached()
     await expect(screens.nth(0)).toBeHidden()
