@@ -1,5 +1,5 @@
 // Draws the local marketplace's goods pictures and its sample video in Chromium and writes them
-// under dev-server/fixtures/media/goods/. Run once with `node scripts/make_goods_media.mjs`;
+// under dev-server/fixtures/media/goods/. Run once with `npx tsx scripts/make_goods_media.mjs`;
 // the files are committed. WebM because Chromium builds without H.264.
 import { chromium } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
