@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { miniProgramPath, shareQuality } from './share_task'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { config } from '@/config'
+import { $GoodsDetailDataTaskFromJson } from '@/json/goods_detail_entity.g'
+import { useWeChat } from '@/platform/wechat'
+import { FakeWeChat } from '@/platform/wechat/wechat_fake'
+import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { miniProgramPath, shareQuality, shareTaskToWeChat } from './share_task'
 
 describe('share card', () => {
   it.each([
@@ -15,5 +20,47 @@ describe('share card', () => {
 
   it('opens the task page of the mini program with a compact JSON argument', () => {
     expect(miniProgramPath(123)).toBe('/pages-task/task-detail/task-detail?data={"from":"message","id":123}')
+  })
+})
+
+describe('sharing a task', () => {
+  let market: TestMarketplace
+  const wechat = new FakeWeChat()
+  beforeAll(async () => {
+    market = await startMarketplace()
+    useWeChat(wechat)
+  })
+  afterAll(() => market.close())
+  beforeEach(() => {
+    wechat.shares.length = 0
+  })
+
+  const task = (goods_pic: string[]) => $GoodsDetailDataTaskFromJson({ id: 125, goods_pic })
+
+  it('sends a small picture unchanged with the task page and the card texts', async () => {
+    // the test marketplace serves the goods pictures on its own host, outside the media host
+    await shareTaskToWeChat(task([`${market.url}/media/goods/cream_1.jpg`]))
+    expect(wechat.shares).toHaveLength(1)
+    const { hdImageData, ...card } = wechat.shares[0]
+    expect(hdImageData.byteLength).toBe(10370)
+    expect(card).toEqual({
+      scene: 0,
+      title: '欢迎使用栖果',
+      webPageUrl: config.shareWebPageUrl,
+      userName: config.miniProgramUserName,
+      path: '/pages-task/task-detail/task-detail?data={"from":"message","id":125}',
+      withShareTicket: false,
+      miniProgramType: 0,
+      disableForward: false,
+    })
+  })
+
+  it.each([
+    ['no picture', []],
+    ['a picture that cannot be fetched', ['http://127.0.0.1:9/nothing.jpg']],
+    ['an address that is no web address', ['javascript:alert(1)']],
+  ])('ends quietly for a task with %s', async (_name, pictures) => {
+    await expect(shareTaskToWeChat(task(pictures))).resolves.toBeUndefined()
+    expect(wechat.shares).toEqual([])
   })
 })
