@@ -59,6 +59,21 @@ test.describe('reference video', () => {
     expect(market.requests('getPrivateUrl')).toHaveLength(2)
   })
 
+  test('closing while the spinner turns raises no error and leaves no player on the page', async ({ page, market, openApp }) => {
+    const errors: Error[] = []
+    page.on('pageerror', (error) => errors.push(error))
+    market.fail('getPrivateUrl', { kind: 'delay', ms: 800 })
+    await openApp({ path: '/goodsDetailPage?goodsId=123', userId: 27 })
+    await detail(page).getByTestId('reference-video').click()
+    const player = page.getByTestId('video-play-page')
+    await expect(player.getByRole('progressbar')).toBeVisible()
+    await player.getByRole('button', { name: '关闭' }).click()
+    await expect(player).toHaveCount(0)
+    await page.waitForTimeout(1500)
+    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
+    expect(errors).toEqual([])
+  })
+
   test('an address the marketplace does not sign leaves the area empty; close still works', async ({ page, market, openApp }) => {
     market.fail('getPrivateUrl', { kind: 'code', code: 1, msg: '视频不存在' })
     await openApp({ path: '/goodsDetailPage?goodsId=123', userId: 27 })
