@@ -131,7 +131,7 @@ test.describe('shared kit in the browser', () => {
     const x = Math.round(box.x + box.width / 2)
     const y = Math.round(box.y + 400)
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, dy: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
     await touch('touchStart', 0)
     for (let dy = 20; dy <= 220; dy += 20) await touch('touchMove', dy)
