@@ -47,6 +47,10 @@ async function openPage(userId: number, task: GoodsDetailDataTask = LEND_TASK) {
   return app
 }
 
+// after a success the toast closes the page a second later and refreshes the user; a test that
+// signs up waits for that, so none of it reaches into the next test
+const _pageClosed = () => waitFor(() => expect(screen.queryByText('确认报名')).toBeNull(), { timeout: 3000 })
+
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: '确认报名' }))
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement
 const mark = (label: string) => screen.getByRole('button', { name: label })
@@ -99,6 +103,7 @@ describe('RegisteredPage', () => {
     confirm()
     await screen.findByText('报名成功')
     expect(requests('mt/rememberSignUp')).toHaveLength(0)
+    await _pageClosed()
   })
 
   it('signs up once per confirmation, with numbers and typed texts, then refreshes the user and the detail and closes', async () => {
@@ -164,5 +169,19 @@ describe('RegisteredPage', () => {
     confirm()
     await screen.findByText('报名成功')
     expect(requests('signUp/create')[0].body).toMatchObject({ mt_role_id: 312 })
+    await _pageClosed()
+  })
+
+  it('keeps the choice when the role sheet is closed by its close mark, and fetches the roles anew on each opening', async () => {
+    await openPage(REMEMBERING)
+    for (let opening = 1; opening <= 2; opening++) {
+      fireEvent.click(screen.getByTestId('role-card'))
+      const sheet = await screen.findByTestId('bottom-sheet')
+      await waitFor(() => expect(within(sheet).getAllByTestId('role-row')).toHaveLength(4))
+      fireEvent.click(within(sheet).getByRole('button', { name: '关闭' }))
+      await settle()
+      expect(requests('v5/mtRole/getMyRole')).toHaveLength(opening)
+    }
+    expect(screen.getByTestId('role-card')).toHaveTextContent('晴川')
   })
 })
