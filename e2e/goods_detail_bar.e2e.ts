@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import { signUpsOf } from '../dev-server/seed/signup.ts'
+import type { MiniProgramShare } from '../src/platform/wechat/wechat.ts'
 
 const detail = (page: Page) => page.getByTestId('goods-detail-page')
 const bar = (page: Page) => page.getByTestId('goods-detail-bottom')
@@ -84,7 +85,7 @@ test.describe('sharing a task to WeChat', () => {
     await bar(page).getByRole('button', { name: '分享' }).click()
     await expect.poll(() => page.evaluate(() => (window.__qiguo!.wechat as { shares: unknown[] }).shares.length)).toBe(1)
     return page.evaluate(() => {
-      const card = (window.__qiguo!.wechat as { shares: Array<Record<string, unknown> & { hdImageData: Uint8Array }> }).shares[0]
+      const card = (window.__qiguo!.wechat as { shares: MiniProgramShare[] }).shares[0]
       const { hdImageData, ...rest } = card
       return { ...rest, size: hdImageData.byteLength, head: Array.from(hdImageData.slice(0, 2)) }
     })
@@ -159,6 +160,8 @@ test.describe('goods detail content', () => {
     await openApp({ path: '/goodsDetailPage?goodsId=128', userId: 27 })
     const carousel = detail(page).getByTestId('goods-carousel')
     const swipe = async () => {
+      // measured once the page has slid in
+      await expect.poll(async () => (await carousel.boundingBox())?.x).toBe(0)
       const box = (await carousel.boundingBox())!
       await page.mouse.move(box.x + 300, box.y + 150)
       await page.mouse.down()

@@ -135,7 +135,8 @@ test.describe('photo viewer', () => {
     await openApp({ path: '/goodsDetailPage?goodsId=123', userId: 27 })
     await detail(page).getByTestId('reference-photo-0').click()
     const picture = page.getByTestId('photo-view-page').locator('[data-index="0"] img')
-    await expect(picture).toBeVisible()
+    // measured once the viewer has slid in
+    await expect.poll(async () => (await picture.boundingBox())?.x).toBe(0)
     const before = (await picture.boundingBox())!
     await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2)
     await page.mouse.wheel(0, -400)
