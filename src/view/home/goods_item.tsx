@@ -93,6 +93,14 @@ const _OVERSCAN_ROWS = 2
 // rows drawn before the grid has been measured
 const _FIRST_ROWS = 4
 
+// The nearest ancestor that scrolls vertically: the list the grid stands in.
+function _scrollParent(element: HTMLElement): HTMLElement | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent
+  }
+  return null
+}
+
 interface _Rows {
   first: number
   last: number
@@ -123,8 +131,10 @@ export function GoodsGrid({ goods, onOpen }: { goods: readonly GoodsEntity[]; on
 
   useLayoutEffect(() => {
     const grid = ref.current
-    const scroller = grid?.closest<HTMLElement>('.qg-refresh-list')
-    if (!grid || !scroller) return
+    if (!grid) return
+    const scroller = _scrollParent(grid)
+    // outside a scrolling list every row is built
+    if (!scroller) return setRows({ first: 0, last: Number.POSITIVE_INFINITY, rowHeight: 0 })
     const update = () => {
       const next = _visibleRows(grid, scroller)
       setRows((prev) => (prev.first === next.first && prev.last === next.last && prev.rowHeight === next.rowHeight ? prev : next))
