@@ -95,7 +95,7 @@ test.describe('help', () => {
     const body = page.locator('#known-item-3 p')
     await expect(body).toBeVisible()
     // the content's line breaks are lines of their own
-    expect(await body.evaluate((p) => p.getClientRects().length === 1 && p.offsetHeight > 2 * parseFloat(getComputedStyle(p).lineHeight))).toBe(true)
+    expect(await body.evaluate((p: HTMLElement) => p.getClientRects().length === 1 && p.offsetHeight > 2 * parseFloat(getComputedStyle(p).lineHeight))).toBe(true)
     await page.screenshot({ path: '/tmp/shots/help.png' })
 
     await page.getByRole('button', { name: '返回' }).click()

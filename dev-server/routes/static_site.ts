@@ -8,7 +8,7 @@ const _fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures'
 // The platform's static pictures (banners, guide pages). Their server paths hold a double
 // slash ("cdn/app//static/..."), which the file server refuses, so it gets the path made single.
 export function registerStaticAssetRoutes(app: Hono): void {
-  app.get('/static/*', (c, next) => {
+  app.use('/static/*', async (c, next) => {
     const path = c.req.path.replace(/\/{2,}/g, '/')
     // a fixed path skips the file server's own checks: no parent steps, escapes or backslashes
     if (/(^|\/)\.\.?(\/|$)|[\\%]/.test(path)) return c.notFound()
