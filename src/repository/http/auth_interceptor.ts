@@ -5,6 +5,11 @@ import { isJsonObject } from './reply_envelope'
 
 export const LOGIN_EXPIRED_TEXT = '登录已失效，请重新登录'
 
+function _sentToken(reply: AxiosResponse): string | undefined {
+  const sent = reply.config.headers?.get?.('token')
+  return typeof sent === 'string' && sent ? sent : undefined
+}
+
 /** Adds the login token to every request and reacts once to an expired login (code 401). */
 export class AuthInterceptor {
   private _expiryHandled = false
@@ -32,8 +37,13 @@ export class AuthInterceptor {
     if (isJsonObject(body) && body.code === 401 && !this._expiryHandled) {
       // Set before waiting, so replies arriving meanwhile don't repeat the handling.
       this._expiryHandled = true
-      this.onLoginStateChanged(false)
       const token = await readAccessToken()
+      if (token && _sentToken(reply) && _sentToken(reply) !== token) {
+        // The request went out before a newer login stored another token: that login stands.
+        this._expiryHandled = false
+        return reply
+      }
+      this.onLoginStateChanged(false)
       if (token) {
         void removeAccessToken()
         CommonUtil.showToast(LOGIN_EXPIRED_TEXT)

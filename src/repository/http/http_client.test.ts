@@ -94,6 +94,20 @@ describe('expired login', () => {
     expect(toasts).toEqual([LOGIN_EXPIRED_TEXT, LOGIN_EXPIRED_TEXT])
   })
 
+  it('leaves a newer login alone when a reply to a request with the old token says 401', async () => {
+    await prefs.set('accessToken', 'old-token')
+    market.db.failures.set('mt/mine_v2', [{ kind: 'delay', ms: 150 }])
+    const { store, client } = freshClient()
+    const late = client.get('mt/mine_v2')
+    await vi.waitFor(() => expect(market.db.log).toHaveLength(1))
+    await prefs.set('accessToken', 'new-token')
+    await expect(late).resolves.toMatchObject({ code: 401 })
+    expect(prefs.values.get('accessToken')).toBe('new-token')
+    expect(store.get(mineLoginStateProvider)).toBe(true)
+    expect(toasts).toEqual([])
+    expect(client.auth.expiryHandled).toBe(false)
+  })
+
   it.each([
     ['"code" as the text "401"', { kind: 'json', body: { code: '401', msg: 'x' } }],
     ['HTTP status 401', { kind: 'http', status: 401 }],
