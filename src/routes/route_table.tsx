@@ -1,29 +1,33 @@
 import { MyRouter, Application, type RouteHandler } from './my_router'
 import { RoutePlaceholder } from './route_placeholder'
-import { LazyPromptPage, LazySearchPage } from '@/page/home/home_lazy_routes'
-import { GoodsDetailPage } from '@/page/home/goods_detail_page'
-import { PhotoViewPage } from '@/page/home/photo_view_page'
+import { lazyScreen } from './lazy_screen'
 import { MainPage } from '@/page/main_page/main_page'
-import { LoginPage } from '@/page/login/login_page'
-import { LogoutPage } from '@/page/mine/logout_page'
-import { MineSetPage } from '@/page/mine/mine_set_page'
-import { AboutPage } from '@/page/mine/about_page'
-import { AddressPage } from '@/page/mine/address_page'
-import { AgreeServicePage } from '@/page/mine/agree_service_page'
-import { KnownPage } from '@/page/mine/known_page'
-import { MineCustomerPage } from '@/page/mine/mine_customer_page'
-import { NotifySetPage } from '@/page/mine/notify_set_page'
 import { Navigator } from '@/common/navigator'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
-import { AddAddressPage } from '@/page/home/add_address_page'
-import { LikedUploadedPage } from '@/page/home/liked_uploaded_page'
-import { RegisteredPage } from '@/page/home/registered_page'
-import { SelectModelPage } from '@/page/home/select_model_page'
+
+// Every screen but the main page loads on demand.
+const GoodsDetailPage = lazyScreen(() => import('@/page/home/goods_detail_page').then((m) => m.GoodsDetailPage))
+const SearchPage = lazyScreen(() => import('@/page/home/search_page').then((m) => m.SearchPage))
+const PhotoViewPage = lazyScreen(() => import('@/page/home/photo_view_page').then((m) => m.PhotoViewPage))
+const PromptPage = lazyScreen(() => import('@/page/home/prompt_page').then((m) => m.PromptPage))
+const RegisteredPage = lazyScreen(() => import('@/page/home/registered_page').then((m) => m.RegisteredPage))
+const SelectModelPage = lazyScreen(() => import('@/page/home/select_model_page').then((m) => m.SelectModelPage))
+const AddAddressPage = lazyScreen(() => import('@/page/home/add_address_page').then((m) => m.AddAddressPage))
+const LikedUploadedPage = lazyScreen(() => import('@/page/home/liked_uploaded_page').then((m) => m.LikedUploadedPage))
+const LoginPage = lazyScreen(() => import('@/page/login/login_page').then((m) => m.LoginPage))
+const LogoutPage = lazyScreen(() => import('@/page/mine/logout_page').then((m) => m.LogoutPage))
+const MineSetPage = lazyScreen(() => import('@/page/mine/mine_set_page').then((m) => m.MineSetPage))
+const AboutPage = lazyScreen(() => import('@/page/mine/about_page').then((m) => m.AboutPage))
+const AddressPage = lazyScreen(() => import('@/page/mine/address_page').then((m) => m.AddressPage))
+const AgreeServicePage = lazyScreen(() => import('@/page/mine/agree_service_page').then((m) => m.AgreeServicePage))
+const KnownPage = lazyScreen(() => import('@/page/mine/known_page').then((m) => m.KnownPage))
+const MineCustomerPage = lazyScreen(() => import('@/page/mine/mine_customer_page').then((m) => m.MineCustomerPage))
+const NotifySetPage = lazyScreen(() => import('@/page/mine/notify_set_page').then((m) => m.NotifySetPage))
 
 // One handler per route path; each builds its screen from the query and the in-memory argument.
 export const loginRouteHandler: RouteHandler = () => <LoginPage />
 export const goodsDetailRouteHandler: RouteHandler = (params) => <GoodsDetailPage goodsId={params.get('goodsId') ?? ''} />
-export const searchRouteHandler: RouteHandler = () => <LazySearchPage />
+export const searchRouteHandler: RouteHandler = () => <SearchPage />
 export const photoViewPageRouteHandler: RouteHandler = (params, argument) => {
   const firstIndex = Number.parseInt(params.get('index') ?? '0', 10) || 0
   const list = Array.isArray(argument) ? argument : []
@@ -33,7 +37,7 @@ export const photoViewPageRouteHandler: RouteHandler = (params, argument) => {
     <PhotoViewPage imageFiles={list.filter((item): item is Blob => item instanceof Blob)} firstIndex={firstIndex} />
   )
 }
-export const promptPageRouteHandler: RouteHandler = () => <LazyPromptPage />
+export const promptPageRouteHandler: RouteHandler = () => <PromptPage />
 export const registeredPageRouteHandler: RouteHandler = (_params, argument) => <RegisteredPage task={(argument ?? {}) as GoodsDetailDataTask} />
 export const selectModelPageRouteHandler: RouteHandler = () => <SelectModelPage close={() => Navigator.pop()} />
 export const addAddressPageRouteHandler: RouteHandler = () => <AddAddressPage />

@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core'
 import type { KeyValueStore } from './preferences'
 import { capacitorPreferences } from './preferences_capacitor'
+import { webPreferences } from './preferences_web'
 
-let _current: KeyValueStore = capacitorPreferences
+let _current: KeyValueStore = Capacitor.isNativePlatform() ? capacitorPreferences : webPreferences
 
 /** The store the app uses; tests swap it with `usePreferences`. */
 export const preferences: KeyValueStore = {
