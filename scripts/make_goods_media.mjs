@@ -22,6 +22,10 @@ const pictures = [
   ['sample_3.jpg', 600, 800, '#FDE2DF', '#F45143', '参考 3', 0.85],
   ['big_noise.jpg', 420, 420, '#FFFFFF', '#333333', '大图', 0.95, true],
   ['sample_cover.jpg', 320, 240, '#202830', '#FFD324', '参考视频', 0.85],
+  // the seeded models' avatars
+  ['avatar_0.jpg', 200, 200, '#FBE3E8', '#D0607A', '鹿', 0.85],
+  ['avatar_1.jpg', 200, 200, '#DFF0EA', '#3F8F74', '青', 0.85],
+  ['avatar_2.jpg', 200, 200, '#E4E8FB', '#5A67C9', '木', 0.85],
 ]
 
 // MediaRecorder leaves the duration out, so players could show no length. Chromium writes a segment

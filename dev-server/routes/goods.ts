@@ -4,17 +4,13 @@ import type { Api } from '../app.ts'
 import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
+import { mediaUrl } from '../media.ts'
 import { HIGH_PASS_RATE, seedCategories, seedGoods, type SeedGoods } from '../seed/goods.ts'
 
 const _MAX_PAGE_SIZE = 50
 
 function _goods(db: Db): SeedGoods[] {
   return db.area('goods', () => seedGoods())
-}
-
-function _mediaUrl(c: Context, key: string): string {
-  const url = new URL(c.req.url)
-  return `${url.protocol}//media.localhost${url.port ? `:${url.port}` : ''}/media/${key}`
 }
 
 function _positiveInt(text: string | undefined, fallback: number): number | undefined {
@@ -76,7 +72,7 @@ function _listItem(c: Context, g: SeedGoods): Record<string, unknown> {
     spread_type: g.spread_type,
     store_user_id: g.store_user_id,
     goods_name: g.goods_name,
-    goods_pic: g.goods_pic.map((key) => _mediaUrl(c, key)),
+    goods_pic: g.goods_pic.map((key) => mediaUrl(c, key)),
     mt_sex: g.mt_sex,
     price: g.price,
     updated_at: g.updated_at,

@@ -7,20 +7,11 @@ import type { Api } from '../app.ts'
 import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, readJsonBody } from '../envelope.ts'
+import { mediaUrl } from '../media.ts'
 import { seedSignUps, seedTasks, seedVideoKeys, type SeedTask } from '../seed/goods_detail.ts'
 import { addSignUp, albumVideoKeys, removeSignUp, signUpsOf } from '../seed/signup.ts'
 
 const _fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
-
-// The media host as the app reaches it: "media." in front of the host the request came to.
-function _mediaOrigin(c: Context): string {
-  const url = new URL(c.req.url)
-  return `${url.protocol}//media.localhost${url.port ? `:${url.port}` : ''}`
-}
-
-function _mediaUrl(c: Context, key: string): string {
-  return `${_mediaOrigin(c)}/media/${key}`
-}
 
 function _tasks(db: Db): SeedTask[] {
   return db.area('goodsDetail', () => {
@@ -37,9 +28,9 @@ export function taskById(db: Db, id: number): SeedTask | undefined {
 function _detailTask(c: Context, task: SeedTask, signUp: unknown[]): Record<string, unknown> {
   return {
     ...task,
-    goods_pic: task.goods_pic.map((k) => _mediaUrl(c, k)),
-    photo_sample: task.photo_sample.map((k) => _mediaUrl(c, k)),
-    video_sample: task.video_sample ? _mediaUrl(c, task.video_sample) : '',
+    goods_pic: task.goods_pic.map((k) => mediaUrl(c, k)),
+    photo_sample: task.photo_sample.map((k) => mediaUrl(c, k)),
+    video_sample: task.video_sample ? mediaUrl(c, task.video_sample) : '',
     signUp,
   }
 }
@@ -77,10 +68,10 @@ export function registerGoodsDetailRoutes(api: Api, db: Db): void {
   // and never fetched.
   api.post('getPrivateUrl', requireUser(db), async (c) => {
     const url = (await readJsonBody(c)).url
-    const key = [...seedVideoKeys, ...albumVideoKeys].find((k) => url === _mediaUrl(c, k))
+    const key = [...seedVideoKeys, ...albumVideoKeys].find((k) => url === mediaUrl(c, k))
     if (!key) return fail(c, 1, '视频不存在')
     const expires = Math.floor(Date.now() / 1000) + 3600
-    return ok(c, `${_mediaUrl(c, key)}?e=${expires}&token=${randomBytes(8).toString('hex')}`)
+    return ok(c, `${mediaUrl(c, key)}?e=${expires}&token=${randomBytes(8).toString('hex')}`)
   })
 }
 

@@ -6,6 +6,7 @@ import type { Api } from '../app.ts'
 import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, readJsonBody } from '../envelope.ts'
+import { mediaOrigin } from '../media.ts'
 import { seedAreaTree, type AreaNode } from '../seed/areas.ts'
 import { taskById } from './goods_detail.ts'
 import {
@@ -24,12 +25,6 @@ const _TIP_FIELDS = ['isShowHourTip', 'isShowPhotoAmount'] as const
 
 function _now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
-}
-
-// The media host as the app reaches it: "media." in front of the host the request came to.
-function _mediaOrigin(requestUrl: string): string {
-  const url = new URL(requestUrl)
-  return `${url.protocol}//media.localhost${url.port ? `:${url.port}` : ''}`
 }
 
 function _text(value: unknown): string {
@@ -158,7 +153,7 @@ export function registerSignUpRoutes(api: Api, db: Db): void {
     const page = Number(c.req.query('page'))
     const size = Number(c.req.query('size'))
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1) return fail(c, 1, '参数错误')
-    const album = albumOf(c.get('user'), _mediaOrigin(c.req.url))
+    const album = albumOf(c.get('user'), mediaOrigin(c))
     return ok(c, album.slice((page - 1) * size, page * size))
   })
 }

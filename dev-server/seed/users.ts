@@ -31,7 +31,8 @@ function _user(id: number, mobile: string, nick: string, extra: Partial<SeedUser
     is_fine: 0,
     want_to_buy_level: 1,
     nick_name: nick,
-    head_pic: `/media/avatar_${id % 3}.png`,
+    // object keys on the media host; "mt/mine_v2" answers with their addresses
+    head_pic: `goods/avatar_${id % 3}.jpg`,
     type: 0,
     sex: 2,
     birthday: '1999-05-20',
@@ -52,7 +53,7 @@ function _user(id: number, mobile: string, nick: string, extra: Partial<SeedUser
     is_logoff: 0,
     want_to_buy_count: 0,
     video_count: 0,
-    wechat_url: `/media/qrcode_${id}.png`,
+    wechat_url: `goods/sample_1.jpg`,
     roleSelf: _roleSelf(id, nick),
     asset: { id, mt_id: 1000 + id, balance: '128.50', task_commission: '0', invite_commission: '12.5', state: 1 },
     is_subscribe_wx: 1,
