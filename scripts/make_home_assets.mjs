@@ -40,7 +40,17 @@ const pictures = [
   [join(cdn, 'static', 'bg-img', 'banner01.png'), 702, 280, 'png', banner('#FFD324', '#FFF5CF', '麻豆攻略', '新人三步上手接单')],
   [join(cdn, 'static', 'bg-img', 'banner02.jpg'), 702, 280, 'jpeg', banner('#7267E1', '#F3F1FC', '新手必读', '报名、拍摄、寄回一看就懂')],
   ...[1, 2, 3, 4].map((n) => [join(cdn, `new-guide_0${n}.jpg`), 750, 900 + n * 100, 'jpeg', guide(n)]),
+  // the default picture of each kind of model role
+  ...[0, 1, 2, 3, 4, 5, 6, 7, 8].map((t) => [join(cdn, 'static', 'icons', `icon-model-type-${t}.png`), 88, 88, 'png', modelType(t)]),
 ]
+
+function modelType(type) {
+  const colours = ['#F2D13E', '#F6C9D0', '#CFE3F7', '#E6F2D4', '#F3E6C8', '#EDE1F6', '#FDE2DF', '#DFF0EA', '#E4E8FB']
+  return `
+    ctx.fillStyle = '${colours[type]}'; ctx.beginPath(); ctx.arc(44, 44, 44, 0, Math.PI * 2); ctx.fill()
+    ctx.fillStyle = '#FFFFFF'; ctx.beginPath(); ctx.arc(44, 34, 14, 0, Math.PI * 2); ctx.fill()
+    ctx.beginPath(); ctx.ellipse(44, 72, 24, 16, 0, Math.PI, 0); ctx.fill()`
+}
 
 function banner(strong, pale, title, line) {
   return `
