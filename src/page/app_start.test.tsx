@@ -1,6 +1,6 @@
 import { createStore } from 'jotai'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useTestMarketplace } from '@/test/marketplace'
 import { useImService } from '@/platform/im'
 import { FakeImService, type FakeImOptions } from '@/platform/im/im_fake'
 import { usePreferences } from '@/platform/preferences'
@@ -12,14 +12,9 @@ import { imService as marketIm } from '../../dev-server/routes/im'
 import { initPlugins } from './app_start'
 
 describe('start-up with the consent given', () => {
-  let market: TestMarketplace
+  const market = useTestMarketplace()
   let logs: string[]
-  beforeAll(async () => {
-    market = await startMarketplace()
-  })
-  afterAll(() => market.close())
   beforeEach(() => {
-    market.db.reset()
     logs = []
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join(' ')))
   })

@@ -1,8 +1,6 @@
 import { renderHook } from '@testing-library/react'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { describe, expect, it, vi } from 'vitest'
+import { useTestMarketplace } from '@/test/marketplace'
 import type { InjectedFailure } from '../../dev-server/db'
 import { createAppStore } from './app_store'
 import {
@@ -22,20 +20,10 @@ import {
   videoPlayControllerProvider,
 } from './home_provider'
 
-let market: TestMarketplace
-
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
-
-beforeEach(() => {
-  market.db.reset()
-  usePreferences(new FakePreferences({ accessToken: market.tokenFor(60) }))
-})
+const market = useTestMarketplace({ user: 60 })
 
 const failNext = (path: string, failure: InjectedFailure) => market.db.failures.set(path, [failure])
-const requestsTo = (path: string) => market.db.log.filter((r) => r.path === path)
+const requestsTo = market.requests
 const tick = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('mineInfoProvider', () => {

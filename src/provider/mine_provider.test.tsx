@@ -2,10 +2,9 @@ import { Component, type ReactNode } from 'react'
 import { Provider, useAtom, useAtomValue } from 'jotai'
 import { ScopeProvider } from 'jotai-scope'
 import { act, render, screen } from '@testing-library/react'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AddressItemEntity } from '@/model/home/address_item_entity'
-import { createAppStore, type AppStore } from './app_store'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import {
   mineAddressItemProvider,
   mineDimensionIndexProvider,
@@ -13,16 +12,9 @@ import {
   mineKnownListProvider,
 } from './mine_provider'
 
-let market: TestMarketplace
-let store: AppStore
+const market = useTestMarketplace()
 
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
 beforeEach(() => {
-  market.db.reset()
-  store = createAppStore()
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
@@ -47,7 +39,7 @@ describe('mineAddressItemProvider', () => {
   it('yields the address of the row around it and fails outside any row', () => {
     const rows: AddressItemEntity[] = [{ id: 1, name: '张三' }, { id: 2, name: '李四' }]
     render(
-      <Provider store={store}>
+      <Provider store={market.store}>
         {rows.map((row) => (
           <ScopeProvider key={row.id} atoms={[[mineAddressItemProvider, row]]}>
             <AddressName />
@@ -75,7 +67,7 @@ describe.each([
 ])('%s', (_name, holder) => {
   it('starts at -1 again once its screen is gone', async () => {
     const view = render(
-      <Provider store={store}>
+      <Provider store={market.store}>
         <IndexChip holder={holder} />
       </Provider>,
     )
@@ -85,7 +77,7 @@ describe.each([
     view.unmount()
     await _aTurnLater()
     render(
-      <Provider store={store}>
+      <Provider store={market.store}>
         <IndexChip holder={holder} />
       </Provider>,
     )
@@ -94,27 +86,27 @@ describe.each([
 })
 
 describe('mineKnownListProvider', () => {
-  const helpReads = () => market.db.log.filter((r) => r.path === 'help/list').length
+  const helpReads = () => market.requests('help/list').length
 
   it('is read once while watched and again after its screen was gone', async () => {
     const reply = { kind: 'json', body: { code: 0, data: [{ title: 'T', content: 'C' }] } } as const
     market.db.failures.set('help/list', [reply, reply])
-    const off = store.sub(mineKnownListProvider, () => {})
-    await expect(store.get(mineKnownListProvider)).resolves.toEqual([{ title: 'T', content: 'C' }])
-    await store.get(mineKnownListProvider)
+    const off = market.store.sub(mineKnownListProvider, () => {})
+    await expect(market.store.get(mineKnownListProvider)).resolves.toEqual([{ title: 'T', content: 'C' }])
+    await market.store.get(mineKnownListProvider)
     expect(helpReads()).toBe(1)
     off()
     await _aTurnLater()
-    const offAgain = store.sub(mineKnownListProvider, () => {})
-    await store.get(mineKnownListProvider)
+    const offAgain = market.store.sub(mineKnownListProvider, () => {})
+    await market.store.get(mineKnownListProvider)
     expect(helpReads()).toBe(2)
     offAgain()
   })
 
   it('a refused read is its error state', async () => {
     market.db.failures.set('help/list', [{ kind: 'json', body: { code: 1, data: null } }])
-    const off = store.sub(mineKnownListProvider, () => {})
-    await expect(store.get(mineKnownListProvider)).rejects.toThrow(Error)
+    const off = market.store.sub(mineKnownListProvider, () => {})
+    await expect(market.store.get(mineKnownListProvider)).rejects.toThrow(Error)
     off()
   })
 })

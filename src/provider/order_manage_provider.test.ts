@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'jotai'
 import { clockProvider, orderListCurrentIndexProvider, orderManageNumProvider } from './order_manage_provider'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { useTestMarketplace } from '@/test/marketplace'
 
 describe('orderListCurrentIndexProvider', () => {
   it('keeps a written tab while watched and starts again at 0 once nothing watches it', () => {
@@ -38,15 +36,9 @@ describe('clockProvider', () => {
 })
 
 describe('orderManageNumProvider', () => {
-  let market: TestMarketplace
+  const market = useTestMarketplace({ user: 1 })
   let store: ReturnType<typeof createStore>
-  beforeAll(async () => {
-    market = await startMarketplace()
-  })
-  afterAll(() => market.close())
   beforeEach(() => {
-    market.db.reset()
-    usePreferences(new FakePreferences({ accessToken: market.tokenFor(1) }))
     store = createStore()
   })
 
@@ -55,6 +47,6 @@ describe('orderManageNumProvider', () => {
     expect(counters).toMatchObject({ waitConnect: expect.any(Number) })
     store.set(orderManageNumProvider)
     await store.get(orderManageNumProvider)
-    expect(market.db.log.filter((r) => r.path === 'v5/order/dataDot')).toHaveLength(2)
+    expect(market.requests('v5/order/dataDot')).toHaveLength(2)
   })
 })

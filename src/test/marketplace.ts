@@ -1,29 +1,117 @@
 import { serve, type ServerType } from '@hono/node-server'
+import { cleanup } from '@testing-library/react'
 import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createMarketplace } from '../../dev-server/app'
+import type { LoggedRequest } from '../../dev-server/db'
 import { config } from '@/config'
+import { usePreferences } from '@/platform/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { createAppStore, type AppStore } from '@/provider/app_store'
 
-export interface TestMarketplace {
+interface _Server {
   url: string
   db: ReturnType<typeof createMarketplace>['db']
-  /** Logs a seeded user in on the server and returns the token. */
-  tokenFor(userId: number): string
+  /** Requests the server has taken and not yet answered. */
+  inFlight(): number
   close(): Promise<void>
 }
 
-/** A local marketplace of this test file's own on a free port; the app's API base points at it. */
-export async function startMarketplace(): Promise<TestMarketplace> {
+/** The handles of a test file's marketplace; each read gives the current test's value. */
+export interface TestMarketplace {
+  readonly url: string
+  readonly db: _Server['db']
+  /** This test's preferences, holding the token of the chosen user (if any). */
+  readonly prefs: FakePreferences
+  /** This test's own store. */
+  readonly store: AppStore
+  /** Logs a seeded user in on the server and returns the token. */
+  tokenFor(userId: number): string
+  /** The requests this test sent to `path`, oldest first. */
+  requests(path: string): LoggedRequest[]
+}
+
+// A local marketplace on a free port; the app's API base points at it.
+async function _startServer(): Promise<_Server> {
   const { app, db } = createMarketplace({ control: true })
+  let open = 0
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
+  })
+  server.on('request', (_request, response) => {
+    open++
+    response.once('close', () => open--)
   })
   const { port } = server.address() as AddressInfo
   const url = `http://127.0.0.1:${port}`
   config.apiBaseUrl = `${url}/api/`
+  return { url, db, inFlight: () => open, close: () => new Promise((resolve) => server.close(() => resolve())) }
+}
+
+const _QUIET_MS = 15
+const _SETTLE_LIMIT_MS = 3000
+
+// Waits until the server has had nothing to answer for a while, so that what the finished test
+// still had on the way (and what its replies set off) lands before the next test resets the state.
+async function _settle(server: _Server): Promise<void> {
+  const giveUp = Date.now() + _SETTLE_LIMIT_MS
+  let quietSince = Date.now()
+  let seen = server.db.log.length
+  while (Date.now() < giveUp) {
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    if (server.inFlight() > 0 || server.db.log.length !== seen) {
+      seen = server.db.log.length
+      quietSince = Date.now()
+    } else if (Date.now() - quietSince >= _QUIET_MS) {
+      return
+    }
+  }
+  throw new Error(`the marketplace still had ${server.inFlight()} request(s) open ${_SETTLE_LIMIT_MS} ms after the test`)
+}
+
+/**
+ * Gives the test file its own marketplace. Before each test: seeds restored, fresh preferences
+ * (with a token of `user` when given) and a fresh store. After each: React trees unmounted and
+ * the test's requests answered, so nothing of it reaches the next one.
+ */
+export function useTestMarketplace(options: { user?: number } = {}): TestMarketplace {
+  let server: _Server | undefined
+  let prefs = new FakePreferences()
+  let store: AppStore | undefined
+  const live = () => {
+    if (!server) throw new Error('the marketplace starts in beforeAll')
+    return server
+  }
+  beforeAll(async () => {
+    server = await _startServer()
+  })
+  afterAll(() => live().close())
+  beforeEach(() => {
+    const { db } = live()
+    db.reset()
+    prefs = new FakePreferences(options.user === undefined ? {} : { accessToken: db.issueToken(options.user) })
+    usePreferences(prefs)
+    store = undefined
+  })
+  afterEach(async () => {
+    cleanup()
+    await _settle(live())
+  })
   return {
-    url,
-    db,
-    tokenFor: (userId) => db.issueToken(userId),
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    get url() {
+      return live().url
+    },
+    get db() {
+      return live().db
+    },
+    get prefs() {
+      return prefs
+    },
+    get store() {
+      store ??= createAppStore()
+      return store
+    },
+    tokenFor: (userId) => live().db.issueToken(userId),
+    requests: (path) => live().db.log.filter((r) => r.path === path),
   }
 }

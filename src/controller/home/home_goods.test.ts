@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { onToastRequest } from '@/common/utils/toast_channel'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { createAppStore, type AppStore } from '@/provider/app_store'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import { HomeGoodsActions, homeGoodsNotifierProvider, homeGoodsProvider } from './home_goods'
 
-let market: TestMarketplace
+const market = useTestMarketplace()
 let toasts: string[]
 
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
-
 beforeEach(() => {
-  market.db.reset()
-  usePreferences(new FakePreferences())
   toasts = []
   return onToastRequest((t) => toasts.push(t.text))
 })
@@ -24,8 +15,8 @@ beforeEach(() => {
 // The query strings sent to "task/list", with the stamp shown as its order among the stamps seen.
 function queries(): string[] {
   const stamps: string[] = []
-  return market.db.log
-    .filter((r) => r.path === 'task/list')
+  return market
+    .requests('task/list')
     .map((r) =>
       r.query.replace(/current_time=(\d+)/, (_m, stamp: string) => {
         if (!stamps.includes(stamp)) stamps.push(stamp)

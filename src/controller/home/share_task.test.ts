@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { $GoodsDetailDataTaskFromJson } from '@/json/goods_detail_entity.g'
 import { useWeChat } from '@/platform/wechat'
 import { FakeWeChat } from '@/platform/wechat/wechat_fake'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import { miniProgramPath, shareQuality, shareTaskToWeChat } from './share_task'
 
 describe('share card', () => {
@@ -24,13 +24,9 @@ describe('share card', () => {
 })
 
 describe('sharing a task', () => {
-  let market: TestMarketplace
+  const market = useTestMarketplace()
   const wechat = new FakeWeChat()
-  beforeAll(async () => {
-    market = await startMarketplace()
-    useWeChat(wechat)
-  })
-  afterAll(() => market.close())
+  beforeAll(() => useWeChat(wechat))
   beforeEach(() => {
     wechat.shares.length = 0
   })

@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Navigator, TRANSITION_MS } from '@/common/navigator'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { AddAddressPage } from './add_address_page'
 
 const FRESH = 30
 
-let market: TestMarketplace
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
-beforeEach(() => {
-  market.db.reset()
-  usePreferences(new FakePreferences({ accessToken: market.tokenFor(FRESH) }))
-})
+const market = useTestMarketplace({ user: FRESH })
 
-const requests = (path: string) => market.db.log.filter((r) => r.path === path)
+const requests = market.requests
 const settle = (ms = TRANSITION_MS + 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement
 

@@ -1,22 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react'
 import { TRANSITION_MS } from '@/common/navigator'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { signUpsOf } from '../../../dev-server/seed/signup'
 import { GoodsDetailPage } from './goods_detail_page'
 
-let market: TestMarketplace
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
-beforeEach(() => {
-  market.db.reset()
-  usePreferences(new FakePreferences({ accessToken: market.tokenFor(27) }))
-})
+const market = useTestMarketplace({ user: 27 })
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
 
@@ -41,7 +31,7 @@ describe('goods detail while its read fails', () => {
     market.db.failures.set('task/detail', [{ kind: 'code', code: 1, msg: '通告不存在' }])
     renderApp({ page: <GoodsDetailPage goodsId="123" /> })
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)))
-    expect(market.db.log.filter((r) => r.path === 'task/detail')).toHaveLength(1)
+    expect(market.requests('task/detail')).toHaveLength(1)
     const page = screen.getByTestId('goods-detail-page')
     expect(page).toBeEmptyDOMElement()
     expect(within(page).queryByRole('button')).toBeNull()

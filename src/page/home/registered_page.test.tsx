@@ -3,10 +3,8 @@ import { useAtomValue } from 'jotai'
 import { loadable } from 'jotai/utils'
 import { TRANSITION_MS } from '@/common/navigator'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
-import { usePreferences } from '@/platform/preferences'
 import { goodsDetailProvider } from '@/provider/home_provider'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { addressesOf } from '../../../dev-server/seed/signup'
 import { RegisteredPage } from './registered_page'
@@ -18,17 +16,12 @@ const ROLELESS = 32
 // 寄拍 photo shoot of the seeds; the remembering user has values for its kind
 const LEND_TASK: GoodsDetailDataTask = { id: 124, task_type: 0, sy_type: 1, spread_type: 3, verify_complete: 0 }
 
-let market: TestMarketplace
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
+const market = useTestMarketplace()
 beforeEach(() => {
-  market.db.reset()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-const requests = (path: string) => market.db.log.filter((r) => r.path === path)
+const requests = market.requests
 const settle = (ms = TRANSITION_MS + 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
 
 // stands for the goods detail underneath, which keeps its entry loaded
@@ -38,7 +31,7 @@ function DetailUnderneath({ id }: { id: string }) {
 }
 
 async function openPage(userId: number, task: GoodsDetailDataTask = LEND_TASK) {
-  usePreferences(new FakePreferences({ accessToken: market.tokenFor(userId) }))
+  await market.prefs.set('accessToken', market.tokenFor(userId))
   const app = renderApp({ home: <DetailUnderneath id={String(task.id)} />, page: <RegisteredPage task={task} /> })
   await screen.findByText('确认报名')
   // the pre-fill runs 200 ms after opening, once the user is in

@@ -1,28 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { isLoadingShown, hideLoading } from '@/common/utils/loading'
 import { onToastRequest } from '@/common/utils/toast_channel'
 import { useDevice } from '@/platform/device'
 import { FakeDevice } from '@/platform/device/device_fake'
 import { useImService } from '@/platform/im'
 import { FakeImService } from '@/platform/im/im_fake'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { useWeChat } from '@/platform/wechat'
 import { FakeWeChat } from '@/platform/wechat/wechat_fake'
-import { createAppStore, type AppStore } from '@/provider/app_store'
 import { imLoginSateProvider, unreadCountProvider } from '@/provider/common_provider'
 import { loginServiceStateProvider } from '@/provider/login_provider'
 import { clientProvider } from '@/repository/http/http_client'
 import type { InjectedFailure } from '../../../dev-server/db'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import { LoginPageState } from './login_page_state'
 
 // Seed user 40: phone 13900000040, IM account mt_1040.
 const PHONE = '13900000040'
 
-let market: TestMarketplace
-let store: AppStore
-let prefs: FakePreferences
+const market = useTestMarketplace()
 let im: FakeImService
 let wechat: FakeWeChat
 let device: FakeDevice
@@ -31,13 +26,8 @@ let closed: number
 let consentAsked: number
 let state: LoginPageState
 
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
-
 function newState(): LoginPageState {
-  const page = new LoginPageState(store, {
+  const page = new LoginPageState(market.store, {
     close: () => closed++,
     askConsent: (onAgree) => {
       consentAsked++
@@ -49,11 +39,7 @@ function newState(): LoginPageState {
 }
 
 beforeEach(() => {
-  market.db.reset()
   hideLoading()
-  store = createAppStore()
-  prefs = new FakePreferences()
-  usePreferences(prefs)
   im = new FakeImService({ unread: 6 })
   useImService(im)
   wechat = new FakeWeChat({ authCode: 'dev-wx-code-45' })
@@ -77,7 +63,7 @@ beforeEach(() => {
   }
 })
 
-const requests = (path: string) => market.db.log.filter((r) => r.path === path)
+const requests = market.requests
 const settle = () => vi.waitFor(() => expect(isLoadingShown()).toBe(false))
 
 describe('every way out of a login closes the loading overlay', () => {
@@ -94,7 +80,7 @@ describe('every way out of a login closes the loading overlay', () => {
     expect(isLoadingShown()).toBe(false)
     expect(toasts).toEqual(text === undefined ? [] : [text])
     expect(closed).toBe(0)
-    expect(store.get(imLoginSateProvider)).toBe(false)
+    expect(market.store.get(imLoginSateProvider)).toBe(false)
   })
 
   it.each<[string, InjectedFailure | undefined, string[]]>([
@@ -111,17 +97,17 @@ describe('every way out of a login closes the loading overlay', () => {
 
 describe('a successful login', () => {
   it('stores the token, re-arms the expired-login handling, logs in to IM with the issued token and closes', async () => {
-    const client = store.get(clientProvider)
+    const client = market.store.get(clientProvider)
     await client.get('mt/mine_v2')
     expect(client.auth.expiryHandled).toBe(true)
     await state.loginAction()
-    const token = prefs.values.get('accessToken')
+    const token = market.prefs.values.get('accessToken')
     expect(market.db.userForToken(token)?.id).toBe(40)
     expect(client.auth.expiryHandled).toBe(false)
     const imToken = (await import('../../../dev-server/routes/im')).imService(market.db).tokenOf('mt_1040')
     expect(im.callsOf('login')).toEqual([['mt_1040', imToken]])
-    expect(store.get(imLoginSateProvider)).toBe(true)
-    await vi.waitFor(() => expect(store.get(unreadCountProvider)).toBe(6))
+    expect(market.store.get(imLoginSateProvider)).toBe(true)
+    await vi.waitFor(() => expect(market.store.get(unreadCountProvider)).toBe(6))
     expect(toasts).toEqual(['登录成功'])
     await vi.waitFor(() => expect(closed).toBe(1))
   })
@@ -129,7 +115,7 @@ describe('a successful login', () => {
   it('a phone of spaces counts as typed and an empty code goes out empty', async () => {
     state.phone = '   '
     state.code = ''
-    store.set(loginServiceStateProvider, true)
+    market.store.set(loginServiceStateProvider, true)
     state.loginTap()
     await settle()
     expect(JSON.stringify(requests('v5/mt/appMobileLogin')[0]?.body)).toBe('{"phone":"   ","captcha":"","device_id":"device-unit"}')
@@ -154,7 +140,7 @@ describe('WeChat answers', () => {
   const wechatLogins = () => requests('v5/mt/appWxLogin').length
 
   it('takes only the answer to its own request, once', async () => {
-    store.set(loginServiceStateProvider, true)
+    market.store.set(loginServiceStateProvider, true)
     wechat.fireResponse({ kind: 'auth', errCode: 0, code: 'dev-wx-code-45', state: 'auth' })
     await Promise.resolve()
     expect(wechatLogins()).toBe(0)
@@ -169,7 +155,7 @@ describe('WeChat answers', () => {
   })
 
   it('each attempt carries a fresh state', async () => {
-    store.set(loginServiceStateProvider, true)
+    market.store.set(loginServiceStateProvider, true)
     state.wechatTap()
     state.wechatTap()
     const [first, second] = wechat.authorizations.map((a) => a.state)
@@ -180,7 +166,7 @@ describe('WeChat answers', () => {
   it('without the ticked box asks for consent first, which ticks it', () => {
     state.wechatTap()
     expect(consentAsked).toBe(1)
-    expect(store.get(loginServiceStateProvider)).toBe(true)
+    expect(market.store.get(loginServiceStateProvider)).toBe(true)
     expect(wechat.authorizations).toHaveLength(1)
   })
 })

@@ -1,8 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { TRANSITION_MS } from '@/common/navigator'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { addAddressFor, addressesOf } from '../../../dev-server/seed/signup'
 import { AddressPage } from './address_page'
@@ -12,19 +10,13 @@ configure({ asyncUtilTimeout: 5000 })
 
 const USER = 51
 
-let market: TestMarketplace
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
+const market = useTestMarketplace({ user: USER })
 beforeEach(() => {
-  market.db.reset()
-  usePreferences(new FakePreferences({ accessToken: market.tokenFor(USER) }))
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
-const requests = (path: string) => market.db.log.filter((r) => r.path === path)
+const requests = market.requests
 
 function _addOffice(isDefault: number) {
   const [home] = addressesOf(market.db, USER)

@@ -1,9 +1,7 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { Navigator, TRANSITION_MS } from '@/common/navigator'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { seedHelpEntries } from '../../../dev-server/seed/account_pages'
 import { KnownPage } from './known_page'
@@ -11,20 +9,12 @@ import { KnownPage } from './known_page'
 // the first render of a file warms up slowly when the whole suite runs at once
 configure({ asyncUtilTimeout: 5000 })
 
-let market: TestMarketplace
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
-beforeEach(() => {
-  market.db.reset()
-  usePreferences(new FakePreferences({ accessToken: market.tokenFor(50) }))
-})
+const market = useTestMarketplace({ user: 50 })
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
 const headers = () => screen.queryAllByRole('button', { expanded: undefined }).filter((b) => b.hasAttribute('aria-expanded'))
 const openTitles = () => headers().filter((h) => h.getAttribute('aria-expanded') === 'true').map((h) => h.textContent)
-const helpRequests = () => market.db.log.filter((r) => r.path === 'help/list')
+const helpRequests = () => market.requests('help/list')
 
 function open(page: ReactNode = <KnownPage />) {
   act(() => void Navigator.push({ render: () => page }))

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { issuedImToken } from '@/test/im_token'
+import { useTestMarketplace } from '@/test/marketplace'
 import { imService as marketIm } from '../../../dev-server/routes/im'
 import type { ConversationChange } from './im'
 import { WebImService } from './im_web'
@@ -8,26 +9,14 @@ import { WebImService } from './im_web'
 const ACCOUNT = 'mt_1001'
 
 describe('WebImService against the marketplace IM stand-in', () => {
-  let market: TestMarketplace
+  const market = useTestMarketplace()
   let im: WebImService
-  beforeAll(async () => {
-    market = await startMarketplace()
-  })
-  afterAll(() => market.close())
   beforeEach(() => {
-    market.db.reset()
     im = new WebImService()
   })
   afterEach(() => im.logout())
 
-  async function issuedToken(): Promise<string> {
-    const reply = await fetch(`${market.url}/api/v5/im/getToken`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: market.tokenFor(1) },
-      body: '{}',
-    })
-    return ((await reply.json()) as { data: string }).data
-  }
+  const issuedToken = () => issuedImToken(market, 1)
 
   it.each([
     { name: 'the issued token', token: async () => issuedToken(), code: 200, account: ACCOUNT },

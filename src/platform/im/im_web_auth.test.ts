@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { issuedImToken } from '@/test/im_token'
+import { useTestMarketplace } from '@/test/marketplace'
 import { imService as marketIm } from '../../../dev-server/routes/im'
 import type { ImAuthStatusEvent } from './im'
 import { WebImService } from './im_web'
@@ -8,30 +9,18 @@ import { WebImService } from './im_web'
 const ACCOUNT = 'mt_1040'
 
 describe('WebImService login states, logout and published events', () => {
-  let market: TestMarketplace
+  const market = useTestMarketplace()
   let im: WebImService
   let events: ImAuthStatusEvent[]
 
-  beforeAll(async () => {
-    market = await startMarketplace()
-  })
-  afterAll(() => market.close())
   beforeEach(() => {
-    market.db.reset()
     im = new WebImService()
     events = []
     im.onAuthStatus((event) => events.push(event))
   })
   afterEach(() => im.logout())
 
-  async function issuedToken(): Promise<string> {
-    const reply = await fetch(`${market.url}/api/v5/im/getToken`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token: market.tokenFor(40) },
-      body: '{}',
-    })
-    return ((await reply.json()) as { data: string }).data
-  }
+  const issuedToken = () => issuedImToken(market, 40)
 
   it.each([
     ['a wrong token', async () => 'guess', 302, 'pwdError'],

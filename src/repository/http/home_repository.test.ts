@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { onToastRequest } from '@/common/utils/toast_channel'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { createAppStore } from '@/provider/app_store'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace, type TestMarketplace } from '@/test/marketplace'
 import { homeRepository, ReplyCodeError } from './home_repository'
 
-let market: TestMarketplace
+const market = useTestMarketplace({ user: 60 })
 let toasts: string[]
 
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
-
 beforeEach(() => {
-  market.db.reset()
-  usePreferences(new FakePreferences({ accessToken: market.tokenFor(60) }))
   toasts = []
   return onToastRequest((t) => toasts.push(t.text))
 })
 
 const repo = () => createAppStore().get(homeRepository)
-const lastRequest = (path: string) => market.db.log.filter((r) => r.path === path).at(-1)
+const lastRequest = (path: string) => market.requests(path).at(-1)
 const failWith = (path: string, failure: Parameters<TestMarketplace['db']['failures']['set']>[1][number]) =>
   market.db.failures.set(path, [failure])
 

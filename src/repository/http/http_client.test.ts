@@ -1,26 +1,15 @@
 import { createAppStore } from '@/provider/app_store'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
-import { usePreferences } from '@/platform/preferences'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { onToastRequest } from '@/common/utils/toast_channel'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { useTestMarketplace } from '@/test/marketplace'
 import { clientProvider } from './http_client'
 import { LOGIN_EXPIRED_TEXT } from './auth_interceptor'
 
-let market: TestMarketplace
-let prefs: FakePreferences
+const market = useTestMarketplace()
 let toasts: string[]
 
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
-
 beforeEach(() => {
-  market.db.reset()
-  prefs = new FakePreferences()
-  usePreferences(prefs)
   toasts = []
   const off = onToastRequest((t) => toasts.push(t.text))
   return off
@@ -38,14 +27,14 @@ describe('token header', () => {
     ['a stored empty text', '', null],
     ['a stored token', 'abc123', 'abc123'],
   ])('%s', async (_name, stored, sent) => {
-    if (stored !== undefined) await prefs.set('accessToken', stored)
+    if (stored !== undefined) await market.prefs.set('accessToken', stored)
     const { client } = freshClient()
     await client.get('mt/mine_v2')
     expect(market.db.log.at(-1)?.token).toBe(sent)
   })
 
   it('lets a valid token through to the user', async () => {
-    await prefs.set('accessToken', market.tokenFor(1))
+    await market.prefs.set('accessToken', market.tokenFor(1))
     const body = await freshClient().client.get('mt/mine_v2')
     expect(body).toMatchObject({ code: 0, data: { id: 1, nick_name: '小鹿' } })
   })
@@ -53,20 +42,20 @@ describe('token header', () => {
 
 describe('expired login', () => {
   it('handles the first 401 code once: token removed, toast, logged out', async () => {
-    await prefs.set('accessToken', 'revoked-token')
+    await market.prefs.set('accessToken', 'revoked-token')
     const { store, client } = freshClient()
     const first = await client.get('mt/mine_v2')
     expect(first).toMatchObject({ code: 401 })
     expect(store.get(mineLoginStateProvider)).toBe(false)
-    await vi.waitFor(() => expect(prefs.values.has('accessToken')).toBe(false))
+    await vi.waitFor(() => expect(market.prefs.values.has('accessToken')).toBe(false))
     expect(toasts).toEqual([LOGIN_EXPIRED_TEXT])
 
-    await prefs.set('accessToken', 'another-revoked-token')
+    await market.prefs.set('accessToken', 'another-revoked-token')
     store.set(mineLoginStateProvider, true)
     await client.get('mt/mine_v2')
     expect(toasts).toHaveLength(1)
     expect(store.get(mineLoginStateProvider)).toBe(true)
-    expect(prefs.values.get('accessToken')).toBe('another-revoked-token')
+    expect(market.prefs.values.get('accessToken')).toBe('another-revoked-token')
   })
 
   it('without a stored token: logged out, nothing removed, no toast, handling used up', async () => {
@@ -78,31 +67,31 @@ describe('expired login', () => {
   })
 
   it('handles two 401 replies in flight together once', async () => {
-    await prefs.set('accessToken', 'revoked-token')
+    await market.prefs.set('accessToken', 'revoked-token')
     const { client } = freshClient()
     await Promise.all([client.get('mt/mine_v2'), client.get('mt/mine_v2')])
     expect(toasts).toEqual([LOGIN_EXPIRED_TEXT])
   })
 
   it('re-arms after a new login so a second expiry is handled too', async () => {
-    await prefs.set('accessToken', 'revoked-token')
+    await market.prefs.set('accessToken', 'revoked-token')
     const { client } = freshClient()
     await client.get('mt/mine_v2')
     client.auth.rearm()
-    await prefs.set('accessToken', 'expired-again')
+    await market.prefs.set('accessToken', 'expired-again')
     await client.get('mt/mine_v2')
     expect(toasts).toEqual([LOGIN_EXPIRED_TEXT, LOGIN_EXPIRED_TEXT])
   })
 
   it('leaves a newer login alone when a reply to a request with the old token says 401', async () => {
-    await prefs.set('accessToken', 'old-token')
+    await market.prefs.set('accessToken', 'old-token')
     market.db.failures.set('mt/mine_v2', [{ kind: 'delay', ms: 150 }])
     const { store, client } = freshClient()
     const late = client.get('mt/mine_v2')
     await vi.waitFor(() => expect(market.db.log).toHaveLength(1))
-    await prefs.set('accessToken', 'new-token')
+    await market.prefs.set('accessToken', 'new-token')
     await expect(late).resolves.toMatchObject({ code: 401 })
-    expect(prefs.values.get('accessToken')).toBe('new-token')
+    expect(market.prefs.values.get('accessToken')).toBe('new-token')
     expect(store.get(mineLoginStateProvider)).toBe(true)
     expect(toasts).toEqual([])
     expect(client.auth.expiryHandled).toBe(false)
@@ -112,13 +101,13 @@ describe('expired login', () => {
     ['"code" as the text "401"', { kind: 'json', body: { code: '401', msg: 'x' } }],
     ['HTTP status 401', { kind: 'http', status: 401 }],
   ] as const)('ignores %s', async (_name, failure) => {
-    await prefs.set('accessToken', 'some-token')
+    await market.prefs.set('accessToken', 'some-token')
     market.db.failures.set('mt/mine_v2', [failure])
     const { store, client } = freshClient()
     await client.get('mt/mine_v2').catch(() => undefined)
     expect(store.get(mineLoginStateProvider)).toBe(true)
     expect(toasts).toEqual([])
-    expect(prefs.values.get('accessToken')).toBe('some-token')
+    expect(market.prefs.values.get('accessToken')).toBe('some-token')
     expect(client.auth.expiryHandled).toBe(false)
   })
 })

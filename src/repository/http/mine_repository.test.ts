@@ -1,36 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createAppStore } from '@/provider/app_store'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
-import { usePreferences } from '@/platform/preferences'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestMarketplace } from '@/test/marketplace'
 import { DEV_LOGIN_CODE } from '../../../dev-server/dev_settings.mjs'
 import { mineRepository, type MineRepository } from './mine_repository'
 
-let market: TestMarketplace
-let prefs: FakePreferences
+const market = useTestMarketplace()
 let repo: MineRepository
 
-beforeAll(async () => {
-  market = await startMarketplace()
-})
-afterAll(() => market.close())
-
 beforeEach(() => {
-  market.db.reset()
-  prefs = new FakePreferences()
-  usePreferences(prefs)
-  repo = createAppStore().get(mineRepository)
+  repo = market.store.get(mineRepository)
 })
 
 async function logInAs(userId: number): Promise<string> {
   const token = market.tokenFor(userId)
-  await prefs.set('accessToken', token)
+  await market.prefs.set('accessToken', token)
   return token
 }
 
 // The raw JSON text as the server received it shows key order and number-vs-text.
 function lastRaw(path: string): string {
-  const entry = market.db.log.filter((r) => r.path === path).at(-1)
+  const entry = market.requests(path).at(-1)
   if (!entry) throw new Error(`no request to ${path}`)
   return JSON.stringify(entry.body)
 }

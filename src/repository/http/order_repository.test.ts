@@ -1,28 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startMarketplace, type TestMarketplace } from '@/test/marketplace'
-import { usePreferences } from '@/platform/preferences'
-import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestMarketplace } from '@/test/marketplace'
 import type { InjectedFailure } from '../../../dev-server/db'
 import { ApiClient } from './http_client'
 import { OrderRepository } from './order_repository'
 
 describe('OrderRepository.getOrderNum', () => {
-  let market: TestMarketplace
+  const market = useTestMarketplace({ user: 1 })
   let repository: OrderRepository
-  beforeAll(async () => {
-    market = await startMarketplace()
-  })
-  afterAll(() => market.close())
   beforeEach(() => {
-    market.db.reset()
-    usePreferences(new FakePreferences({ accessToken: market.tokenFor(1) }))
     repository = new OrderRepository(new ApiClient(`${market.url}/api/`))
   })
 
   it('posts "v5/order/dataDot" without a body and returns the counters map', async () => {
     const counters = await repository.getOrderNum()
     expect(counters).toMatchObject({ waitDispatchOrder: expect.any(Number), punishOrderNum: expect.any(Number) })
-    const [request] = market.db.log.filter((r) => r.path === 'v5/order/dataDot')
+    const [request] = market.requests('v5/order/dataDot')
     expect(request).toMatchObject({ method: 'POST', body: null })
   })
 
