@@ -1,16 +1,5 @@
-import type {
-  ChatOpener,
-  ConversationChange,
-  ConversationType,
-  ImAuthStatusEvent,
-  ImOptions,
-  ImPublishedEvent,
-  ImResult,
-  ImService,
-  OutgoingImMessage,
-  PushPayloadHook,
-  Subscription,
-} from './im'
+import type { ConversationChange, ConversationType, ImAuthStatusEvent, ImOptions, ImPublishedEvent, ImResult, ImService, PushPayloadHook } from './im'
+import { ImLocalState } from './im_local_state'
 
 export interface FakeImOptions {
   /** What initialize() resolves to (true by default). */
@@ -29,20 +18,16 @@ export interface FakeImCall {
 }
 
 /** Records every call; a test sets the unread count and fires conversation changes. */
-export class FakeImService implements ImService {
+export class FakeImService extends ImLocalState implements ImService {
   readonly calls: FakeImCall[] = []
   unread: number
   /** What login() and logout() answer; a test may change them at any time. */
   loginCode: number
   logoutCode: number
-  private _account: string | null = null
-  private _listeners = new Set<(changes: ConversationChange[]) => void>()
-  private _authListeners = new Set<(event: ImAuthStatusEvent) => void>()
-  private _pushPayloadHook: PushPayloadHook | null = null
-  private _chatOpener: ChatOpener | null = null
   recallHandling = false
 
   constructor(private readonly _options: FakeImOptions = {}) {
+    super()
     this.unread = _options.unread ?? 0
     this.loginCode = _options.loginCode ?? 200
     this.logoutCode = _options.logoutCode ?? 200
@@ -59,7 +44,7 @@ export class FakeImService implements ImService {
   }
 
   fireConversationChanged(changes: ConversationChange[] = []): void {
-    for (const listener of [...this._listeners]) listener(changes)
+    this._emitChanges(changes)
   }
 
   initChatKit(): void {
@@ -89,22 +74,13 @@ export class FakeImService implements ImService {
     return { code }
   }
 
-  onAuthStatus(listener: (event: ImAuthStatusEvent) => void): Subscription {
-    this._authListeners.add(listener)
-    return { remove: () => this._authListeners.delete(listener) }
-  }
-
   fireAuthStatus(event: ImAuthStatusEvent): void {
-    for (const listener of [...this._authListeners]) listener(event)
+    this._emitAuth(event)
   }
 
   async publishEvent(event: ImPublishedEvent): Promise<ImResult> {
     this._record('publishEvent', event)
     return { code: 200 }
-  }
-
-  currentAccount(): string | null {
-    return this._account
   }
 
   async getTotalUnreadCount(): Promise<ImResult<number>> {
@@ -117,18 +93,9 @@ export class FakeImService implements ImService {
     return { code: 200 }
   }
 
-  onConversationChanged(listener: (changes: ConversationChange[]) => void): Subscription {
-    this._listeners.add(listener)
-    return { remove: () => this._listeners.delete(listener) }
-  }
-
-  setPushPayloadHook(hook: PushPayloadHook | null): void {
+  override setPushPayloadHook(hook: PushPayloadHook | null): void {
     this._record('setPushPayloadHook', hook)
-    this._pushPayloadHook = hook
-  }
-
-  pushPayloadFor(message: OutgoingImMessage): Record<string, unknown> | null {
-    return this._pushPayloadHook?.(message) ?? null
+    super.setPushPayloadHook(hook)
   }
 
   setRecallHandling(on: boolean): void {
@@ -139,10 +106,6 @@ export class FakeImService implements ImService {
   openChat(conversationId: string, conversationType: ConversationType): void {
     this._record('openChat', conversationId, conversationType)
     this._chatOpener?.(conversationId, conversationType)
-  }
-
-  setChatOpener(opener: ChatOpener): void {
-    this._chatOpener = opener
   }
 
   private _record(method: string, ...args: unknown[]): void {

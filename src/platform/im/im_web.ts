@@ -1,18 +1,6 @@
 import { config } from '@/config'
-import type {
-  ChatOpener,
-  ConversationChange,
-  ConversationType,
-  ImAuthStatusEvent,
-  ImOptions,
-  ImPublishedEvent,
-  ImResult,
-  ImService,
-  OutgoingImMessage,
-  PushPayloadHook,
-  Subscription,
-} from './im'
-import { isImSuccess } from './im'
+import { isImSuccess, type ConversationChange, type ConversationType, type ImOptions, type ImPublishedEvent, type ImResult, type ImService } from './im'
+import { ImLocalState } from './im_local_state'
 
 // The browser has no IM SDK: this talks to the IM stand-in of the local marketplace under /im/.
 // Its session id is kept in memory only and travels in request bodies, never in a URL.
@@ -34,14 +22,9 @@ function _endpoint(path: string): string {
   return new URL(`/im/${path}`, config.apiBaseUrl).toString()
 }
 
-export class WebImService implements ImService {
+export class WebImService extends ImLocalState implements ImService {
   private _session: string | null = null
-  private _account: string | null = null
   private _events: AbortController | null = null
-  private _listeners = new Set<(changes: ConversationChange[]) => void>()
-  private _authListeners = new Set<(event: ImAuthStatusEvent) => void>()
-  private _pushPayloadHook: PushPayloadHook | null = null
-  private _chatOpener: ChatOpener | null = null
 
   initChatKit(): void {}
 
@@ -77,17 +60,8 @@ export class WebImService implements ImService {
     return result
   }
 
-  onAuthStatus(listener: (event: ImAuthStatusEvent) => void): Subscription {
-    this._authListeners.add(listener)
-    return { remove: () => this._authListeners.delete(listener) }
-  }
-
   publishEvent(event: ImPublishedEvent): Promise<ImResult> {
     return this._call('event/publish', { session: this._session, ...event })
-  }
-
-  currentAccount(): string | null {
-    return this._account
   }
 
   getTotalUnreadCount(): Promise<ImResult<number>> {
@@ -98,28 +72,11 @@ export class WebImService implements ImService {
     return this._call('unread/clear', { session: this._session, conversationId, conversationType })
   }
 
-  onConversationChanged(listener: (changes: ConversationChange[]) => void): Subscription {
-    this._listeners.add(listener)
-    return { remove: () => this._listeners.delete(listener) }
-  }
-
-  setPushPayloadHook(hook: PushPayloadHook | null): void {
-    this._pushPayloadHook = hook
-  }
-
-  pushPayloadFor(message: OutgoingImMessage): Record<string, unknown> | null {
-    return this._pushPayloadHook?.(message) ?? null
-  }
-
   setRecallHandling(_on: boolean): void {}
 
   openChat(conversationId: string, conversationType: ConversationType): void {
     if (!this._chatOpener) throw new Error('no chat screen registered')
     this._chatOpener(conversationId, conversationType)
-  }
-
-  setChatOpener(opener: ChatOpener): void {
-    this._chatOpener = opener
   }
 
   private async _call<T = undefined>(path: string, body: object, signal?: AbortSignal): Promise<ImResult<T>> {
@@ -158,7 +115,7 @@ export class WebImService implements ImService {
           continue
         }
         since = reply.data.version
-        if (reply.data.changes.length > 0) this._emit(reply.data.changes)
+        if (reply.data.changes.length > 0) this._emitChanges(reply.data.changes)
       } catch {
         return // aborted by logout or a new login
       }
@@ -171,13 +128,5 @@ export class WebImService implements ImService {
     this._session = null
     this._account = null
     this._emitAuth({ status: 'kickOut', kickedOutByOtherClient: true })
-  }
-
-  private _emitAuth(event: ImAuthStatusEvent): void {
-    for (const listener of [...this._authListeners]) listener(event)
-  }
-
-  private _emit(changes: ConversationChange[]): void {
-    for (const listener of [...this._listeners]) listener(changes)
   }
 }

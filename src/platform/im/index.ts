@@ -21,15 +21,4 @@ export function useImService(service: ImService): void {
   _current = service
 }
 
-export { isImSuccess } from './im'
-export type {
-  ConversationChange,
-  ConversationType,
-  ImAuthStatusEvent,
-  ImOptions,
-  ImPublishedEvent,
-  ImResult,
-  ImService,
-  OutgoingImMessage,
-  Subscription,
-} from './im'
+export * from './im'
