@@ -39,10 +39,19 @@ function _ResendLabel({ onTap }: { onTap: () => void }) {
   )
 }
 
-function _InputBox({ children }: { children: ReactNode }) {
+// A rounded box with a number field (phone or code) and what follows it on its right.
+function _InputBox(props: { placeholder: string; value: string; onInput: (text: string) => void; children?: ReactNode }) {
   return (
     <div className="qg-login-box" style={{ height: scaled(54), margin: `0 ${scaled(15)}`, borderRadius: scaled(8), padding: `0 ${scaled(15)}` }}>
-      {children}
+      <input
+        type="tel"
+        inputMode="tel"
+        placeholder={props.placeholder}
+        value={props.value}
+        onChange={(e) => props.onInput(e.target.value)}
+        style={StyleConstant.style(_TEXT, 15)}
+      />
+      {props.children}
     </div>
   )
 }
@@ -126,32 +135,23 @@ export function LoginPage() {
         <div className="qg-login-body">
           <img src={ImageUtil.homeAsset('login-logo')} alt="栖果" style={{ width: scaled(84), marginTop: scaled(30) }} />
           <div style={{ ...StyleConstant.style(_TEXT, 24), marginTop: scaled(10), marginBottom: scaled(40) }}>栖果</div>
-          <_InputBox>
-            <input
-              type="tel"
-              inputMode="tel"
-              placeholder="请输入手机号"
-              value={phone}
-              onChange={(e) => {
-                setPhone(e.target.value)
-                state.phone = e.target.value
-              }}
-              style={StyleConstant.style(_TEXT, 15)}
-            />
-          </_InputBox>
+          <_InputBox
+            placeholder="请输入手机号"
+            value={phone}
+            onInput={(text) => {
+              setPhone(text)
+              state.phone = text
+            }}
+          />
           <div style={{ height: scaled(15) }} />
-          <_InputBox>
-            <input
-              type="tel"
-              inputMode="tel"
-              placeholder="请输入验证码"
-              value={code}
-              onChange={(e) => {
-                setCode(e.target.value)
-                state.code = e.target.value
-              }}
-              style={StyleConstant.style(_TEXT, 15)}
-            />
+          <_InputBox
+            placeholder="请输入验证码"
+            value={code}
+            onInput={(text) => {
+              setCode(text)
+              state.code = text
+            }}
+          >
             <_ResendLabel onTap={() => void state.sendCodeAction()} />
           </_InputBox>
           <button
