@@ -5,6 +5,7 @@ import { ImageUtil } from '@/common/utils/image_util'
 import { mineFigures } from '@/controller/mine/mine_figures'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import './mine_info_view.css'
+import { MineSwitch } from './mine_switch'
 
 const _TEXT = '#333333'
 const _GREY = '#999999'
@@ -67,14 +68,6 @@ function _Figure({ value, label }: { value: string; label: string }) {
   )
 }
 
-function _RestSwitch({ on, onTap }: { on: boolean; onTap: () => void }) {
-  return (
-    <button type="button" role="switch" aria-checked={on} aria-label="休息" className={`qg-mine-switch${on ? ' is-on' : ''}`} onClick={onTap}>
-      <span className="qg-mine-switch-knob" />
-    </button>
-  )
-}
-
 /** The "我的" tab's content for a user, or its invitation to log in without one. */
 export function MineInfoView({ user, onLogin, onOpen, onRestTap }: MineInfoViewProps) {
   const figures = mineFigures(user)
@@ -104,7 +97,7 @@ export function MineInfoView({ user, onLogin, onOpen, onRestTap }: MineInfoViewP
           <span className="qg-mine-row-label" style={StyleConstant.style(_TEXT, 14)}>
             休息
           </span>
-          <_RestSwitch on={isRest === 1} onTap={() => typeof isRest === 'number' && onRestTap(isRest)} />
+          <MineSwitch on={isRest === 1} label="休息" onTap={() => typeof isRest === 'number' && onRestTap(isRest)} />
         </div>
         <button type="button" className="qg-mine-row" style={row} onClick={() => onOpen('/mineSetPage')}>
           <img src={ImageUtil.mineAsset('set')} alt="" style={{ width: scaled(20) }} />

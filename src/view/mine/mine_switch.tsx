@@ -1,4 +1,4 @@
-/** The account pages' switch, drawn like the rest switch of "我的": yellow when on, light grey when off. It never flips itself; the tap only asks. */
+/** The account pages' switch ("休息" on "我的", "消息通知"): yellow when on, light grey when off. It never flips itself; the tap only asks. */
 export function MineSwitch({ on, label, onTap }: { on: boolean; label: string; onTap: () => void }) {
   return (
     <button
