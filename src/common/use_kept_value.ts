@@ -1,5 +1,5 @@
 import { useAtomValue, type Atom } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { useMemo, useRef } from 'react'
 
 /**

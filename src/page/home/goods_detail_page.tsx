@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { useRef, type ReactNode } from 'react'
 import { CommonSize } from '@/common/common_size'
 import { Navigator, useScreen } from '@/common/navigator'

@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { useCallback, useEffect } from 'react'
 import { scaled } from '@/common/scale'
 import { RefreshList } from '@/common/refresh_list'

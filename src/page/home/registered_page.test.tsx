@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useAtomValue } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { TRANSITION_MS } from '@/common/navigator'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import { goodsDetailProvider } from '@/provider/home_provider'

@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { useEffect, useRef, useState } from 'react'
 import { useScreen } from '@/common/navigator'
 import { showBottomSheet } from '@/common/overlay'

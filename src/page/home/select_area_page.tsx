@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { useRef } from 'react'
 import { scaled, scaledByHeight } from '@/common/scale'
 import { areaCrumbs, isCompleteChoice, nextChoice } from '@/controller/home/area_choice'

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { scaled } from '@/common/scale'
 import { myRolesItemProvider, myRolesProvider } from '@/controller/home/select_model_provider'
 import { SelectModelItem } from '@/view/home/select_model_item'

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { useEffect, useMemo, useRef } from 'react'
 import { useScreen } from '@/common/navigator'
 import { videoPlayControllerProvider } from '@/provider/home_provider'

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { useAtomValue, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { LoginServiceDialog } from '@/common/dialogs/login_service_dialog'
 import { useScreen } from '@/common/navigator'
 import { showDialog } from '@/common/overlay'

@@ -1,6 +1,6 @@
 import { useRef } from 'react'
 import { useAtomValue, useStore } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { showNormalDialog } from '@/common/dialogs/normal_dialog'
 import { CommonUtil } from '@/common/utils/common_util'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'

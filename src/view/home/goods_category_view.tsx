@@ -1,5 +1,5 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { CommonSize } from '@/common/common_size'
 import { closeAllPopups } from '@/common/overlay'
 import { StyleConstant } from '@/common/style_constant'

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { useEffect, useRef } from 'react'
 import { homeGoodsProvider } from '@/controller/home/home_goods'
 import type { GoodsEntity } from '@/model/home/goods_entity'

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'

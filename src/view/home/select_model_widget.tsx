@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai'
-import { loadable } from 'jotai/utils'
+import { loadable } from '@/provider/loadable'
 import { scaled } from '@/common/scale'
 import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'
