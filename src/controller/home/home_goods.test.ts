@@ -105,6 +105,28 @@ describe('filters and superseded replies', () => {
     expect(goods.every((g) => g.task_type === 1)).toBe(true)
   })
 
+  it('appends a load-more to the last of two refreshes it waited for', async () => {
+    const store = await watched()
+    market.db.failures.set('task/list', [
+      { kind: 'delay', ms: 100 },
+      { kind: 'delay', ms: 300 },
+    ])
+    store.set(HomeGoodsActions.updateRequestParams, { task_type: '0' })
+    const more = store.set(HomeGoodsActions.loadMoreHomeGoods)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    store.set(HomeGoodsActions.updateRequestParams, { task_type: '1' })
+    await more
+    const goods = await store.get(homeGoodsProvider)
+    expect(queries().map((q) => q.match(/page=\d+&size=10&task_type=\d?/)?.[0])).toEqual([
+      'page=1&size=10&task_type=',
+      'page=1&size=10&task_type=0',
+      'page=1&size=10&task_type=1',
+      'page=2&size=10&task_type=1',
+    ])
+    expect(goods).toHaveLength(20)
+    expect(goods.every((g) => g.task_type === 1)).toBe(true)
+  })
+
   it('keeps the tab and the filters when the holder is built again', async () => {
     const store = await watched()
     store.set(HomeGoodsActions.updateRequestParams, { task_type: '1' })

@@ -69,7 +69,8 @@ export const homeGoodsNotifierProvider = atom((get) => get(_notifier))
 
 const _loadMoreHomeGoods = atom(null, async (get, set) => {
   const goods = get(_notifier)
-  if (goods.refreshing) await goods.refreshing.catch(() => undefined)
+  // a refresh may start while this one is waited for: wait for the last
+  while (goods.refreshing) await goods.refreshing.catch(() => undefined)
   const stamp = goods.stamp
   goods.currentPage += 1
   goods.goodsLoadParams.page = goods.currentPage
