@@ -10,6 +10,7 @@ import { searchGoodsProvider } from '@/provider/home_provider'
 import { homeRepository, type GoodsParams } from '@/repository/http/home_repository'
 import { useNavigateTo } from '@/routes/my_router'
 import { GoodsGrid } from '@/view/home/goods_item'
+import '@/common/page_parts.css'
 import './search_page.css'
 
 /** Keyword search over the goods on offer; only submitting searches, typing does not. */
@@ -69,6 +70,7 @@ export function SearchPage() {
             ref={input}
             type="search"
             enterKeyHint="search"
+            className="qg-bare-input"
             placeholder="请输入"
             value={text}
             onChange={(e) => onChange(e.target.value)}

@@ -10,6 +10,7 @@ import { ImageUtil } from '@/common/utils/image_util'
 import { counterProvider, loginServiceStateProvider, wechatInstalledProvider } from '@/provider/login_provider'
 import { useNavigateTo } from '@/routes/my_router'
 import { LoginPageState } from './login_page_state'
+import '@/common/page_parts.css'
 import './login_page.css'
 
 const _YELLOW = '#FFD324'
@@ -46,6 +47,7 @@ function _InputBox(props: { placeholder: string; value: string; onInput: (text: 
       <input
         type="tel"
         inputMode="tel"
+        className="qg-bare-input"
         placeholder={props.placeholder}
         value={props.value}
         onChange={(e) => props.onInput(e.target.value)}
@@ -65,7 +67,7 @@ function _OtherLogin({ onWechat }: { onWechat: () => void }) {
         <span style={StyleConstant.style(_GREY, 12)}>其他登录方式</span>
         {hairline}
       </div>
-      <button type="button" aria-label="微信登录" className="qg-login-icon" style={{ marginTop: scaled(15) }} onClick={onWechat}>
+      <button type="button" aria-label="微信登录" className="qg-icon-button" style={{ marginTop: scaled(15) }} onClick={onWechat}>
         <img src={ImageUtil.mineAsset('wx_login')} alt="" style={{ width: scaled(38) }} />
       </button>
     </div>
@@ -89,7 +91,7 @@ function _AgreementRow() {
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意用户协议和隐私协议"
-        className="qg-login-icon"
+        className="qg-icon-button"
         style={{ marginRight: scaled(4) }}
         onClick={() => store.set(loginServiceStateProvider, !agreed)}
       >
@@ -119,7 +121,7 @@ export function LoginPage() {
 
   return (
     <div
-      className="qg-login-page"
+      className="qg-column-page"
       data-testid="login-page"
       onClick={(e) => {
         // a tap beside every control puts the keyboard away
@@ -127,12 +129,12 @@ export function LoginPage() {
       }}
     >
       <header className="qg-login-bar" style={{ height: scaled(44), padding: `0 ${scaled(12)}` }}>
-        <button type="button" aria-label="返回" className="qg-login-icon" onClick={() => screen.close()}>
+        <button type="button" aria-label="返回" className="qg-icon-button" onClick={() => screen.close()}>
           <img src={ImageUtil.homeAsset('nav_back')} alt="" style={{ width: scaled(24) }} />
         </button>
       </header>
       {installed.state === 'hasData' && (
-        <div className="qg-login-body">
+        <div className="qg-column-body">
           <img src={ImageUtil.homeAsset('login-logo')} alt="栖果" style={{ width: scaled(84), marginTop: scaled(30) }} />
           <div style={{ ...StyleConstant.style(_TEXT, 24), marginTop: scaled(10), marginBottom: scaled(40) }}>栖果</div>
           <_InputBox

@@ -13,6 +13,7 @@ import { isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { resetAccountState } from './account_sign_out'
+import '@/common/page_parts.css'
 import './logout_page.css'
 
 export const AGREEMENT_MISSING_TEXT = '注销账号需要同意《账号注销协议》'
@@ -61,9 +62,9 @@ export function LogoutPage() {
 
   const small = StyleConstant.style('#999999', 12)
   return (
-    <div className="qg-logout-page">
+    <div className="qg-column-page">
       <PageAppBar title="注销账号" size={16} />
-      <div className="qg-logout-body" style={{ padding: scaled(20) }}>
+      <div className="qg-column-body qg-logout-body" style={{ padding: scaled(20) }}>
         <p style={{ ...StyleConstant.style('#333333', 15, FontWeightLevel.bold), lineHeight: 1.6 }}>
           注销前请认真阅读以下重要提醒。帐号注销后，您将无法再使用本帐号，也将无法找回您帐号中及与帐号相关的任何内容或信息，包括但不限于：
         </p>
@@ -74,7 +75,7 @@ export function LogoutPage() {
         ))}
         <div style={{ flex: 1 }} />
         <div className="qg-logout-agreement" style={{ marginBottom: scaled(15) }}>
-          <button type="button" role="checkbox" aria-checked={agreed} aria-label="同意账号注销协议" className="qg-logout-box" style={{ marginRight: scaled(4) }} onClick={() => setAgreed(!agreed)}>
+          <button type="button" role="checkbox" aria-checked={agreed} aria-label="同意账号注销协议" className="qg-icon-button" style={{ marginRight: scaled(4) }} onClick={() => setAgreed(!agreed)}>
             <img src={ImageUtil.homeAsset(agreed ? 'service_selected' : 'service_unSelected')} alt="" style={{ width: scaled(14) }} />
           </button>
           <span style={small}>我已阅读并同意</span>
@@ -84,7 +85,7 @@ export function LogoutPage() {
         </div>
         <button
           type="button"
-          className="qg-logout-submit"
+          className="qg-danger-button"
           style={{ width: '100%', maxWidth: `calc(100vw - ${scaled(30)})`, height: scaled(48), borderRadius: scaled(24), ...StyleConstant.style('#FFFFFF', 17) }}
           onClick={cancelTap}
         >

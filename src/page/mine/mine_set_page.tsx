@@ -12,6 +12,7 @@ import { isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { resetAccountState } from './account_sign_out'
+import '@/common/page_parts.css'
 import './mine_set_page.css'
 
 export const LOGOUT_FAILED_TEXT = '退出登录失败！'
@@ -53,7 +54,7 @@ export function MineSetPage() {
     })
 
   return (
-    <div className="qg-set-page">
+    <div className="qg-column-page">
       <PageAppBar title="设置" />
       <_Row label="注销账号" onTap={() => void navigateTo('/logoutPage')} />
       <div className="qg-set-hairline" style={{ margin: `0 ${scaled(15)}` }} />
@@ -62,7 +63,7 @@ export function MineSetPage() {
       <div style={{ flex: 1 }} />
       <button
         type="button"
-        className="qg-set-logout"
+        className="qg-danger-button"
         style={{ height: scaled(40), borderRadius: scaled(20), margin: `0 ${scaled(12)} ${scaled(34)}`, ...StyleConstant.style('#FFFFFF', 15, FontWeightLevel.bold) }}
         onClick={askLogout}
       >
