@@ -14,6 +14,7 @@ import { homeRepository } from '@/repository/http/home_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
 import { PageAppBar } from '@/view/page_app_bar'
 import { AREA_SHEET_HEIGHT, SelectAreaPage } from './select_area_page'
+import '@/common/page_parts.css'
 import './address.css'
 
 /** The "设为默认地址" switch: 1 on, 0 off; on at every opening of the form. */
@@ -125,7 +126,7 @@ export function AddAddressPage() {
           />
         </div>
       </div>
-      <button type="button" className="qg-save-button" style={{ fontSize: scaled(17) }} onClick={() => void save()}>
+      <button type="button" className="qg-form-submit" style={{ fontSize: scaled(17) }} onClick={() => void save()}>
         保存
       </button>
     </div>

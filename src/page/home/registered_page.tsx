@@ -34,6 +34,7 @@ import { PageAppBar } from '@/view/page_app_bar'
 import { SelectModelWidget } from '@/view/home/select_model_widget'
 import { AmountField, ForwardArrow, QuestionMark, RememberTail, RoleLabel, TipBox, WarningLine } from '@/view/home/sign_up_parts'
 import { SelectModelPage } from './select_model_page'
+import '@/common/page_parts.css'
 
 // The pre-fill waits this long after the page opens.
 const _SETUP_DELAY_MS = 200
@@ -229,7 +230,7 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
           <WarningLine text="商家审核通告后，请在24小时内完成订单并联系商家确认完成，否则将受到处罚。" />
         )}
       </div>
-      <button type="button" className="qg-confirm-button" style={{ fontSize: scaled(17) }} onClick={onConfirm}>
+      <button type="button" className="qg-form-submit" style={{ fontSize: scaled(17) }} onClick={onConfirm}>
         确认报名
       </button>
     </div>
