@@ -1,4 +1,4 @@
-import { atom, type WritableAtom } from 'jotai'
+import { atom, type Getter } from 'jotai'
 import { atomFamily } from 'jotai-family'
 import { createContext, useContext } from 'react'
 import { homeRepository } from '@/repository/http/home_repository'
@@ -6,7 +6,7 @@ import { isJsonObject, isSuccess } from '@/repository/http/reply_envelope'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import type { ModelItemEntity } from '@/model/home/model_item_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
-import { releasedFutureAtom, releasedValueAtom } from './released_atoms'
+import { fetchTrail, releasedFollowerAtom, releasedFutureAtom, releasedValueAtom } from './released_atoms'
 import { ScrollController } from '@/common/scroll_controller'
 
 /** The error `mineInfoProvider` holds while the marketplace gives no current user. */
@@ -16,52 +16,54 @@ export class NoCurrentUserError extends Error {
   }
 }
 
-// ---- the sign-up role, the current user and the sign-up page's boxes and tips ----
-
-/** The model role chosen for a sign-up; none until the user or the sign-up page picks one. */
-export const selectModelProvider = releasedValueAtom<ModelItemEntity | undefined>(undefined)
+// ---- the current user, the sign-up role and the sign-up page's boxes and tips ----
 
 const _mineInfoRun = atom(0)
-const _PICK_OWN_ROLE = 'pickOwnRole' as const
+const _mineInfoTrail = fetchTrail<UserInfoEntity>(_mineInfoRun)
+
+async function _loadMineInfo(get: Getter): Promise<UserInfoEntity> {
+  const user = await get(homeRepository).getMineInfo()
+  if (user === undefined) throw new NoCurrentUserError()
+  return user
+}
 
 /**
  * The current user, kept for the run: `set(mineInfoProvider)` fetches again. Without a user
  * (a non-zero code, no connection) it holds `NoCurrentUserError` until the next refresh.
  */
-export const mineInfoProvider: WritableAtom<
-  Promise<UserInfoEntity>,
-  [] | [typeof _PICK_OWN_ROLE, ModelItemEntity | undefined],
-  void
-> = atom(
-  async (get, { setSelf }) => {
-    get(_mineInfoRun)
-    const user = await get(homeRepository).getMineInfo()
-    if (user === undefined) throw new NoCurrentUserError()
-    setSelf(_PICK_OWN_ROLE, user.roleSelf)
-    return user
-  },
-  (_get, set, ...args: [] | [typeof _PICK_OWN_ROLE, ModelItemEntity | undefined]) => {
-    if (args.length === 0) set(_mineInfoRun, (n) => n + 1)
-    else set(selectModelProvider, args[1])
-  },
+export const mineInfoProvider = atom(
+  (get) => _mineInfoTrail.track(get, _loadMineInfo(get)),
+  (_get, set) => set(_mineInfoRun, (n) => n + 1),
+)
+
+/** The model role chosen for a sign-up: the user's own role once she is loaded, until one is picked. */
+export const selectModelProvider = releasedFollowerAtom<ModelItemEntity | undefined, UserInfoEntity>(
+  _mineInfoTrail.latest,
+  (user) => user.roleSelf,
+  undefined,
 )
 
 export const mineAddressProvider = releasedFutureAtom((get) => get(homeRepository).getAddressList())
 
-/** Whether the time-commitment tip is shown on the sign-up page. */
-export const registeredShowTimePromptProvider = releasedValueAtom(true)
-/** Whether the quote tip is shown on the sign-up page. */
-export const registeredShowPricePromptProvider = releasedValueAtom(true)
-
 /** The "remember/get" envelope, whatever its code; a code-0 reply also sets both tip switches. */
 export const registerPromptProvider = releasedFutureAtom(
   (get) => get(homeRepository).getRegisterPromptInfo(),
-  (envelope, set) => {
-    if (!isSuccess(envelope) || !isJsonObject(envelope.data)) return
-    // Only the number 1 shows a tip; the text "1" does not.
-    set(registeredShowPricePromptProvider, envelope.data.isShowPhotoAmount === 1)
-    set(registeredShowTimePromptProvider, envelope.data.isShowHourTip === 1)
-  },
+  (envelope) => (isSuccess(envelope) && isJsonObject(envelope.data) ? envelope.data : undefined),
+)
+
+// Only the number 1 shows a tip; the text "1" does not.
+
+/** Whether the time-commitment tip is shown on the sign-up page. */
+export const registeredShowTimePromptProvider = releasedFollowerAtom(
+  registerPromptProvider.fetched,
+  (tips) => tips.isShowHourTip === 1,
+  true,
+)
+/** Whether the quote tip is shown on the sign-up page. */
+export const registeredShowPricePromptProvider = releasedFollowerAtom(
+  registerPromptProvider.fetched,
+  (tips) => tips.isShowPhotoAmount === 1,
+  true,
 )
 
 /** The "记住" box of the time commitment. */
