@@ -83,18 +83,51 @@ describe('expired login', () => {
     expect(toasts).toEqual([LOGIN_EXPIRED_TEXT, LOGIN_EXPIRED_TEXT])
   })
 
-  it('leaves a newer login alone when a reply to a request with the old token says 401', async () => {
-    await market.prefs.set('accessToken', 'old-token')
+  it.each([
+    ['the old token', 'old-token'],
+    ['no token', null],
+  ])('leaves a newer login alone when a request sent with %s is answered 401', async (_name, sent) => {
+    if (sent) await market.prefs.set('accessToken', sent)
     market.db.failures.set('mt/mine_v2', [{ kind: 'delay', ms: 150 }])
     const { store, client } = freshClient()
     const late = client.get('mt/mine_v2')
     await vi.waitFor(() => expect(market.db.log).toHaveLength(1))
+    expect(market.db.log[0].token).toBe(sent)
     await market.prefs.set('accessToken', 'new-token')
     await expect(late).resolves.toMatchObject({ code: 401 })
     expect(market.prefs.values.get('accessToken')).toBe('new-token')
     expect(store.get(mineLoginStateProvider)).toBe(true)
     expect(toasts).toEqual([])
     expect(client.auth.expiryHandled).toBe(false)
+  })
+
+  it('still handles an expiry that arrives while a stale 401 is being checked', async () => {
+    await market.prefs.set('accessToken', 'old-token')
+    market.db.failures.set('mt/mine_v2', [
+      { kind: 'delay', ms: 100 },
+      { kind: 'delay', ms: 100 },
+    ])
+    const { store, client } = freshClient()
+    const stale = client.get('mt/mine_v2')
+    await vi.waitFor(() => expect(market.db.log).toHaveLength(1))
+    await market.prefs.set('accessToken', 'new-token')
+    const current = client.get('mt/mine_v2')
+    await vi.waitFor(() => expect(market.db.log).toHaveLength(2))
+    // Hold the stale reply's token read until the second reply is in too.
+    let release = () => {}
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    const read = market.prefs.get.bind(market.prefs)
+    const get = vi.spyOn(market.prefs, 'get').mockImplementation(async (key) => {
+      await gate
+      return read(key)
+    })
+    await vi.waitFor(() => expect(get).toHaveBeenCalled())
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    release()
+    await Promise.all([stale, current])
+    expect(toasts).toEqual([LOGIN_EXPIRED_TEXT])
+    expect(store.get(mineLoginStateProvider)).toBe(false)
+    await vi.waitFor(() => expect(market.prefs.values.has('accessToken')).toBe(false))
   })
 
   it.each([
