@@ -140,6 +140,15 @@ describe('filters and superseded replies', () => {
     expect(store.get(homeGoodsNotifierProvider).currentPage).toBe(1)
   })
 
+  it('logs a failed filter refresh as one line of text, not the request it carries', async () => {
+    const store = await watched()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    market.db.failures.set('task/list', [{ kind: 'http', status: 502 }])
+    store.set(HomeGoodsActions.updateRequestParams, { task_type: '1' })
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('error: Error: GET task/list failed'))
+    log.mockRestore()
+  })
+
   it('sends an emptied category choice as the empty text, key present', async () => {
     const store = await watched()
     store.set(HomeGoodsActions.updateRequestParams, { task_category2_id_list: '5,2' })

@@ -116,8 +116,9 @@ const _refreshHomeGoods = atom(null, async (get, set) => {
 const _updateRequestParams = atom(null, (_get, set, params: GoodsParams) => {
   const goods = _get(_notifier)
   Object.assign(goods.goodsLoadParams, params)
-  // Not waited for: a code's "msg" is toasted by the repository, anything else is only logged.
-  set(_refreshHomeGoods).catch((error: unknown) => console.log('error: ', error))
+  // Not waited for: a code's "msg" is toasted by the repository, anything else is only logged,
+  // as text, since the failure's cause holds the request with its login token.
+  set(_refreshHomeGoods).catch((error: unknown) => console.log(`error: ${String(error)}`))
 })
 
 /** What the home page and its filters do to the list. */

@@ -17,7 +17,8 @@ export function GoodsListView() {
   if (state.state === 'hasData') shown.current = state.data
   const error = state.state === 'hasError' ? state.error : undefined
   useEffect(() => {
-    if (error !== undefined) console.log('error: ', error)
+    // as text: the failure's cause holds the request, login token included
+    if (error !== undefined) console.log(`error: ${String(error)}`)
   }, [error])
 
   if (state.state === 'hasError' || !shown.current) return null
