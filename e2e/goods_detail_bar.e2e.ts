@@ -118,6 +118,17 @@ test.describe('goods detail content', () => {
     await expect(detail(page).getByTestId('pass-rate')).toHaveText('通过率 30%')
     await expect(detail(page).getByTestId('cooperate')).toHaveText('已合作0次')
     await expect(detail(page).getByTestId('goods-value')).toHaveText('价值 ¥199.00')
+    // the space after "价值" is drawn, not collapsed away at the end of its box
+    const spaceWidth = await detail(page)
+      .getByTestId('goods-value')
+      .evaluate((value) => {
+        const text = value.firstElementChild!.firstChild!
+        const range = document.createRange()
+        range.setStart(text, 2)
+        range.setEnd(text, 3)
+        return range.getBoundingClientRect().width
+      })
+    expect(spaceWidth).toBeGreaterThan(1)
     await expect(detail(page).getByText('可报价.')).toBeVisible()
 
     await page.goto('/goodsDetailPage?goodsId=124')

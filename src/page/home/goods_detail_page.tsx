@@ -116,13 +116,13 @@ function _Content({ task }: { task: GoodsDetailDataTask }) {
         <span style={{ flex: 1 }} />
         {gift && (
           <span data-testid="goods-value" style={{ display: 'inline-flex', alignItems: 'baseline' }}>
-            <span style={StyleConstant.style('#999999', 12)}>价值 </span>
+            <span style={{ ...StyleConstant.style('#999999', 12), whiteSpace: 'pre' }}>价值 </span>
             <span style={StyleConstant.style('#F45143', 14)}>¥</span>
             <span style={StyleConstant.style('#F45143', 24)}>{task.price}</span>
           </span>
         )}
       </div>
-      <div className="qg-detail-row" style={{ alignItems: 'flex-start', marginTop: 8 }}>
+      <div className="qg-detail-row" style={{ alignItems: 'flex-start' }}>
         {gift && task.allow_offer === 1 && (
           <span className="qg-detail-offer" style={StyleConstant.style('#333333', 16, FontWeightLevel.bold)}>
             <span className="qg-detail-offer-bar" />
