@@ -7,7 +7,7 @@ import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 function _Column({ column, width }: { column: RequestColumn; width: number }) {
   return (
     <div style={{ width, height: 40, flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }} data-testid="request-column">
-      <span style={{ ...StyleConstant.style('#999999', 10), fontWeight: 600 }}>{column.label}</span>
+      <span style={{ ...StyleConstant.style('#666666', 10), fontWeight: 600 }}>{column.label}</span>
       <span style={{ ...StyleConstant.style('#333333', 12), fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{column.value}</span>
     </div>
   )
