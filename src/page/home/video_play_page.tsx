@@ -40,9 +40,8 @@ export function VideoPlayPage({ url }: { url: string }) {
       <div style={{ display: 'flex', flexShrink: 0 }}>
         <div style={{ width: 15 }} />
         <button aria-label="关闭" onClick={() => screen.close()} style={{ width: 28, height: 28 }}>
-          <svg width="28" height="28" viewBox="0 0 28 28" fill="none" stroke="#FFFFFF" strokeWidth="2" aria-hidden="true">
-            <circle cx="14" cy="14" r="12" />
-            <path d="M9.5 9.5l9 9M18.5 9.5l-9 9" strokeLinecap="round" />
+          <svg width="28" height="28" viewBox="0 0 24 24" fill="#FFFFFF" aria-hidden="true">
+            <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
         </button>
       </div>
