@@ -57,7 +57,7 @@ function _logAndInject(db: Db): MiddlewareHandler<MarketplaceEnv> {
       case 'code':
         return c.json({ code: failure.code, msg: failure.msg ?? '操作失败', data: failure.data ?? null })
       case 'text':
-        return c.text(failure.body ?? 'Bad Gateway')
+        return c.body(failure.body ?? 'Bad Gateway', 200, { 'content-type': failure.contentType ?? 'text/plain; charset=UTF-8' })
       case 'json':
         return c.json(failure.body as object)
       case 'http':

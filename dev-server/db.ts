@@ -15,7 +15,7 @@ export interface LoggedRequest {
 
 export type InjectedFailure =
   | { kind: 'code'; code: number; msg?: string; data?: unknown }
-  | { kind: 'text'; body?: string }
+  | { kind: 'text'; body?: string; contentType?: string }
   | { kind: 'json'; body: unknown }
   | { kind: 'http'; status: number }
   | { kind: 'drop' }
@@ -80,6 +80,13 @@ export class Db {
     if (!token) return undefined
     const id = this.sessions.get(token)
     return id === undefined ? undefined : this.user(id)
+  }
+
+  /** The next `times` replies to `path` fail this way (after any failures already queued). */
+  injectFailure(path: string, failure: InjectedFailure, times = 1): void {
+    const queue = this.failures.get(path) ?? []
+    for (let i = 0; i < times; i++) queue.push(failure)
+    if (queue.length > 0) this.failures.set(path, queue)
   }
 
   takeFailure(path: string): InjectedFailure | undefined {

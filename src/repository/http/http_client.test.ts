@@ -148,6 +148,9 @@ describe('expired login', () => {
 describe('reply shapes reach the caller', () => {
   it.each([
     ['plain text', { kind: 'text', body: 'Bad Gateway' }, 'Bad Gateway'],
+    ['JSON of a "+json" type', { kind: 'text', body: '{"code":7}', contentType: 'application/problem+json' }, { code: 7 }],
+    ['JSON of "text/json"', { kind: 'text', body: '{"code":7}', contentType: 'text/json; charset=utf-8' }, { code: 7 }],
+    ['a JSON sequence, as text', { kind: 'text', body: '{"code":7}', contentType: 'application/json-seq' }, '{"code":7}'],
     ['a JSON list', { kind: 'json', body: [1, 2] }, [1, 2]],
     ['an object without "code"', { kind: 'json', body: { msg: 'hi' } }, { msg: 'hi' }],
   ] as const)('%s', async (_name, failure, expected) => {

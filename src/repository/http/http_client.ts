@@ -5,13 +5,16 @@ import { AuthInterceptor } from './auth_interceptor'
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>
 
-const _JSON_TYPE = /^(application|text)\/json\b|\+json\b/i
+// "application/json", "text/json" or any type ending in "+json", parameters aside.
+function _isJsonType(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase()
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json')
+}
 
 // JSON only for JSON content types; any other body stays UTF-8 text.
 function _decodeBody(data: unknown, headers: { get?(name: string): unknown } | undefined): unknown {
   if (typeof data !== 'string') return data
-  const type = String(headers?.get?.('content-type') ?? '')
-  return _JSON_TYPE.test(type) ? JSON.parse(data) : data
+  return _isJsonType(String(headers?.get?.('content-type') ?? '')) ? JSON.parse(data) : data
 }
 
 function _serializeQuery(params: QueryParams): string {
