@@ -26,10 +26,7 @@ export function registerControl(app: Hono, db: Db): void {
     const path = String(body.path ?? '')
     const failure = body.failure as InjectedFailure | undefined
     if (!path || !failure) return c.json({ ok: false, error: 'path and failure are required' }, 400)
-    const times = Number.isInteger(body.times) ? Number(body.times) : 1
-    const queue = db.failures.get(path) ?? []
-    for (let i = 0; i < times; i++) queue.push(failure)
-    db.failures.set(path, queue)
+    db.injectFailure(path, failure, Number.isInteger(body.times) ? Number(body.times) : 1)
     return c.json({ ok: true })
   })
 

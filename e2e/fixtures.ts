@@ -27,9 +27,7 @@ export class MarketplaceControl {
   }
 
   fail(path: string, failure: InjectedFailure, times = 1): void {
-    const queue = this.market.db.failures.get(path) ?? []
-    for (let i = 0; i < times; i++) queue.push(failure)
-    this.market.db.failures.set(path, queue)
+    this.market.db.injectFailure(path, failure, times)
   }
 
   tokenFor(userId: number): string {
