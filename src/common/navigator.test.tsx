@@ -103,9 +103,9 @@ describe('the back key', () => {
     expect(screen.queryByText('确认吗')).toBeNull()
     expect(screen.getByRole('button', { name: 'page:0' })).toBeInTheDocument()
 
+    // the browser delivers its back press a moment later; the screen then takes its leaving time
     act(() => history.back())
-    await settle()
-    expect(screen.queryByRole('button', { name: 'page:0', hidden: true })).toBeNull()
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'page:0', hidden: true })).toBeNull())
   })
 
   it('leaves a dialog that cannot be dismissed open, also on a tap beside it', async () => {
@@ -123,8 +123,7 @@ describe('the back key', () => {
     act(() => void showBottomSheet(() => <p>sheet one</p>))
     await settle()
     act(() => history.back())
-    await settle()
-    expect(screen.queryByText('sheet one')).toBeNull()
+    await waitFor(() => expect(screen.queryByText('sheet one')).toBeNull())
 
     act(() => void showBottomSheet(() => <p>sheet two</p>))
     fireEvent.click(screen.getByTestId('bottom-sheet').parentElement!)
