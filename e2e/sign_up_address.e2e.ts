@@ -40,8 +40,18 @@ test.describe('address form', () => {
     await expect(page.getByLabel('收货地址')).toHaveValue('浙江省杭州市滨江区')
 
     await page.getByLabel('详细地址').fill('文三路 90 号')
-    await page.getByRole('switch', { name: '设为默认地址' }).click()
-    await page.getByRole('switch', { name: '设为默认地址' }).click()
+    // the 18 knob keeps 1.5 from either end of the 42 track
+    const toggle = page.getByRole('switch', { name: '设为默认地址' })
+    const knobSpan = () =>
+      toggle.evaluate((el) => {
+        const knob = getComputedStyle(el, '::after')
+        const left = parseFloat(knob.left) + new DOMMatrix(knob.transform === 'none' ? undefined : knob.transform).m41
+        return [left, el.getBoundingClientRect().width - left - parseFloat(knob.width)]
+      })
+    await expect.poll(knobSpan).toEqual([22.5, 1.5])
+    await toggle.click()
+    await expect.poll(knobSpan).toEqual([1.5, 22.5])
+    await toggle.click()
     await page.screenshot({ path: '/tmp/shots/add_address.png' })
     await page.getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('添加成功')).toBeVisible()
