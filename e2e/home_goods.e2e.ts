@@ -251,6 +251,10 @@ test.describe('search', () => {
     await expect(search.getByTestId('goods-grid')).toHaveAttribute('data-count', '10')
     await expect(field).not.toBeFocused()
     const list = search.getByTestId('refresh-list')
+    // the results keep 12 free on every side
+    const box = (await list.boundingBox())!
+    const screen = (await search.boundingBox())!
+    expect([box.x - screen.x, screen.x + screen.width - box.x - box.width, screen.y + screen.height - box.y - box.height]).toEqual([12, 12, 12])
     await scrollToEnd(page, list)
     await expect(search.getByTestId('goods-grid')).toHaveAttribute('data-count', '20')
     const shown = await search.getByTestId('goods-item').allTextContents()

@@ -39,7 +39,8 @@ export function SearchPage() {
     input.current?.blur()
     searchParams.current.keyword = text
     const found = await firstPage().catch((error: unknown) => {
-      console.log('search failed', error)
+      // as text: the failure's cause holds the request, login token included
+      console.log(`search failed: ${String(error)}`)
       return undefined
     })
     if (!found) return
@@ -83,7 +84,7 @@ export function SearchPage() {
         })}
         <div style={{ width: scaled(12), flex: 'none' }} />
       </div>
-      <RefreshList onRefresh={onRefresh} onLoadMore={onLoadMore} style={{ margin: scaled(12), marginBottom: 0 }}>
+      <RefreshList onRefresh={onRefresh} onLoadMore={onLoadMore} style={{ margin: scaled(12) }}>
         <GoodsGrid goods={goods} onOpen={(id) => void navigateTo(`/goodsDetailPage?goodsId=${id}`)} />
       </RefreshList>
     </div>
