@@ -24,7 +24,8 @@ export function LoginServiceDialog({ onAgree, onCancel, onClose }: LoginServiceD
   )
   const button = { flex: 1, height: scaled(40), borderRadius: scaled(20) }
   return (
-    <div className="qg-dialog-card" data-testid="login-service-dialog" style={{ padding: `0 ${scaled(15)}` }}>
+    // unlike the other dialog cards, this card's corners do not grow with the screen
+    <div className="qg-dialog-card" data-testid="login-service-dialog" style={{ padding: `0 ${scaled(15)}`, borderRadius: 12 }}>
       <div style={{ height: scaled(23) }} />
       <div style={{ ...StyleConstant.style(_TEXT, 20, FontWeightLevel.bold), textAlign: 'center' }}>栖果隐私政策</div>
       <div style={{ height: scaled(10) }} />
