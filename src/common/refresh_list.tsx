@@ -208,23 +208,20 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
         e.preventDefault()
       }
     }
-    el.addEventListener('touchstart', onTouchStart, { passive: true })
-    el.addEventListener('touchmove', onTouchMove, { passive: false })
-    el.addEventListener('touchend', onTouchEnd)
-    el.addEventListener('touchcancel', onTouchEnd)
-    el.addEventListener('mousedown', onMouseDown)
-    el.addEventListener('click', onClick, true)
-    window.addEventListener('mousemove', onMouseMove)
-    window.addEventListener('mouseup', onMouseUp)
+    // the mouse is followed on the window, so a drag that leaves the list still ends
+    const listened: [EventTarget, string, (e: never) => void, AddEventListenerOptions?][] = [
+      [el, 'touchstart', onTouchStart, { passive: true }],
+      [el, 'touchmove', onTouchMove, { passive: false }],
+      [el, 'touchend', onTouchEnd],
+      [el, 'touchcancel', onTouchEnd],
+      [el, 'mousedown', onMouseDown],
+      [el, 'click', onClick, { capture: true }],
+      [window, 'mousemove', onMouseMove],
+      [window, 'mouseup', onMouseUp],
+    ]
+    for (const [target, type, listener, options] of listened) target.addEventListener(type, listener as EventListener, options)
     return () => {
-      el.removeEventListener('touchstart', onTouchStart)
-      el.removeEventListener('touchmove', onTouchMove)
-      el.removeEventListener('touchend', onTouchEnd)
-      el.removeEventListener('touchcancel', onTouchEnd)
-      el.removeEventListener('mousedown', onMouseDown)
-      el.removeEventListener('click', onClick, true)
-      window.removeEventListener('mousemove', onMouseMove)
-      window.removeEventListener('mouseup', onMouseUp)
+      for (const [target, type, listener, options] of listened) target.removeEventListener(type, listener as EventListener, options)
     }
   }, [])
 

@@ -48,11 +48,11 @@ async function _startServer(): Promise<_Server> {
   return { url, db, inFlight: () => open, close: () => new Promise((resolve) => server.close(() => resolve())) }
 }
 
-const _QUIET_MS = 15
+const _QUIET_MS = 30
 const _SETTLE_LIMIT_MS = 3000
 
-// Waits until the server has had nothing to answer for a while, so that what the finished test
-// still had on the way (and what its replies set off) lands before the next test resets the state.
+// Waits until the server has had nothing to answer for a while, so that what the last test
+// still had on the way (and what its replies set off) lands before the state is reset.
 async function _settle(server: _Server): Promise<void> {
   const giveUp = Date.now() + _SETTLE_LIMIT_MS
   let quietSince = Date.now()
@@ -70,9 +70,9 @@ async function _settle(server: _Server): Promise<void> {
 }
 
 /**
- * Gives the test file its own marketplace. Before each test: seeds restored, fresh preferences
- * (with a token of `user` when given) and a fresh store. After each: React trees unmounted and
- * the test's requests answered, so nothing of it reaches the next one.
+ * Gives the test file its own marketplace. After each test its React trees are unmounted; before
+ * the next, once the last test's own teardown has run and its requests are answered, the seeds
+ * are restored and fresh preferences (with a token of `user` when given) and a fresh store made.
  */
 export function useTestMarketplace(options: { user?: number } = {}): TestMarketplace {
   let server: _Server | undefined
@@ -85,18 +85,19 @@ export function useTestMarketplace(options: { user?: number } = {}): TestMarketp
   beforeAll(async () => {
     server = await _startServer()
   })
-  afterAll(() => live().close())
-  beforeEach(() => {
+  afterAll(async () => {
+    await _settle(live())
+    await live().close()
+  })
+  beforeEach(async () => {
     const { db } = live()
+    await _settle(live())
     db.reset()
     prefs = new FakePreferences(options.user === undefined ? {} : { accessToken: db.issueToken(options.user) })
     usePreferences(prefs)
     store = undefined
   })
-  afterEach(async () => {
-    cleanup()
-    await _settle(live())
-  })
+  afterEach(() => cleanup())
   return {
     get url() {
       return live().url
