@@ -148,4 +148,12 @@ describe('videoPlayControllerProvider', () => {
     expect((await player).src).toBe('http://media.localhost/media/v.webm?e=1')
     expect(requestsTo('getPrivateUrl')[0].body).toEqual({ url: stored })
   })
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/v.webm', 'data:video/webm;base64,AAAA'])('plays no signed address %s', async (signed) => {
+    const store = createAppStore()
+    failNext('getPrivateUrl', { kind: 'json', body: { code: 0, msg: '', data: signed } })
+    const createElement = vi.spyOn(document, 'createElement')
+    await expect(store.get(videoPlayControllerProvider('http://media.localhost:4000/media/goods/sample.webm'))).rejects.toThrow(TypeError)
+    expect(createElement).not.toHaveBeenCalledWith('video')
+  })
 })

@@ -141,6 +141,8 @@ export function createVideoPlayer(src: string): Promise<HTMLVideoElement> {
 export const videoPlayControllerProvider = atomFamily((storedUrl: string) =>
   releasedFutureAtom(async (get) => {
     const playable = new URL(await get(homeRepository).getVideoUrl(storedUrl))
+    // a signed address is played only when it is a web address
+    if (playable.protocol !== 'http:' && playable.protocol !== 'https:') throw new TypeError('getPrivateUrl: not a web address')
     return createVideoPlayer(playable.href)
   }),
 )
