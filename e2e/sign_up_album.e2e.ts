@@ -2,6 +2,7 @@ import { test, expect } from './fixtures.ts'
 
 const USER = 30
 const EMPTY_ALBUM_USER = 34
+const FULL_ALBUM_USER = 35
 
 test.describe('seeding-video album', () => {
   test('pages by 10, asks once more after a short page, ends on an empty one, and plays a tapped video', async ({ page, market, openApp }) => {
@@ -36,6 +37,20 @@ test.describe('seeding-video album', () => {
     await expect.poll(() => market.requests('getPrivateUrl').map((r) => (r.body as { url: string }).url)).toEqual([
       expect.stringMatching(/^http:\/\/media\.localhost:\d+\/media\/album\/clip_1\.webm$/),
     ])
+  })
+
+  test('stops asking once 300 videos are held, though the marketplace has more', async ({ page, market, openApp }) => {
+    await openApp({ path: '/likedUploadPage', userId: FULL_ALBUM_USER })
+    const footer = page.getByTestId('liked-footer')
+    await expect(page.getByTestId('liked-cell')).toHaveCount(10)
+    for (let held = 20; held <= 300; held += 10) {
+      await footer.scrollIntoViewIfNeeded()
+      await expect(page.getByTestId('liked-cell')).toHaveCount(held)
+    }
+    await footer.scrollIntoViewIfNeeded()
+    await expect(footer).toHaveText('No more items.')
+    await page.waitForTimeout(300)
+    expect(market.requests('v5/album/wanToBuyVideos').map((r) => r.query).at(-1)).toBe('page=30&size=10')
   })
 
   test('an empty album says "nothing here"; a failed first page retries on a tap', async ({ page, market, openApp }) => {

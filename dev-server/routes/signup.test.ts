@@ -115,6 +115,12 @@ describe('seeding-video album', () => {
     expect(first.url).toBe('http://media.localhost:4321/media/album/clip_1.webm')
   })
 
+  it('holds more than 300 videos for the full album, with ids of their own', async () => {
+    const page31 = (await call('GET', 'v5/album/wanToBuyVideos?page=31&size=10', 35)).data
+    expect(page31).toHaveLength(10)
+    expect(page31[0]).toMatchObject({ id: 35301, url: 'http://media.localhost:4321/media/album/clip_1.webm' })
+  })
+
   it('serves each cover in its clip shape and each clip as a video', async () => {
     const cover = await app.request('http://localhost/media/album/clip_2.webm_videoxs')
     expect(cover.headers.get('content-type')).toBe('image/svg+xml')

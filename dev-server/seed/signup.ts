@@ -9,6 +9,7 @@ export const REMEMBERING_USER_ID = 31 // remembered quote and hours, several rol
 export const ROLELESS_USER_ID = 32 // no own role and no roles at all
 export const NO_DEFAULT_ADDRESS_USER_ID = 33 // addresses, none of them the default
 export const EMPTY_ALBUM_USER_ID = 34 // no seeding videos
+export const FULL_ALBUM_USER_ID = 35 // more seeding videos than the album shows
 
 export interface AddressRecord {
   id: number
@@ -121,6 +122,8 @@ export function rolesOf(user: SeedUser): Record<string, unknown>[] {
 }
 
 export const ALBUM_SIZE = 25
+// The full album repeats the clips past the 300 videos at which the app stops asking.
+const _FULL_ALBUM_SIZE = 320
 
 /** The media key of the album's clip n (1-based); WebM, as Chromium plays it. */
 export function albumVideoKey(n: number): string {
@@ -145,19 +148,21 @@ export function albumShape(n: number): [number, number] {
 /** The user's seeding videos; `mediaOrigin` is the media host as the app reaches it. */
 export function albumOf(user: SeedUser, mediaOrigin: string): Record<string, unknown>[] {
   if (user.id === EMPTY_ALBUM_USER_ID) return []
-  return Array.from({ length: ALBUM_SIZE }, (_, i) => {
-    const n = i + 1
+  const size = user.id === FULL_ALBUM_USER_ID ? _FULL_ALBUM_SIZE : ALBUM_SIZE
+  return Array.from({ length: size }, (_, i) => {
+    const position = i + 1
+    const n = (i % ALBUM_SIZE) + 1
     const [width, height] = albumShape(n)
     const sized = n % 4 !== 0
     return {
-      id: user.id * 1000 + n,
+      id: user.id * 1000 + position,
       mt_id: user.id,
       mt_role_id: Number((user.roleSelf as { id?: number } | null)?.id ?? 0),
       type: 1,
       url: `${mediaOrigin}/media/${albumVideoKey(n)}`,
       url_original: `${mediaOrigin}/media/${albumVideoKey(n)}`,
       poster: '',
-      is_cover: n === 1 ? 1 : 0,
+      is_cover: position === 1 ? 1 : 0,
       is_self: 1,
       is_report: 0,
       is_vcodec: 1,
@@ -166,7 +171,7 @@ export function albumOf(user: SeedUser, mediaOrigin: string): Record<string, unk
       likes: n * 3,
       comments: n,
       collects: n * 2,
-      title: `种草视频 ${n}`,
+      title: `种草视频 ${position}`,
       link: '',
       included_state: 0,
       desc: null,

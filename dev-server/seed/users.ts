@@ -105,12 +105,13 @@ export const seedUsers: SeedUser[] = [
   _user(2, '13800138001', '阿青'),
   _user(3, '13800138002', '木木'),
   // sign-up: 30 fresh (no address), 31 remembers a quote and hours and has four roles, 32 has no role,
-  // 33 has addresses but no default, 34 has no seeding videos (see seed/signup.ts)
+  // 33 has addresses but no default, 34 has no seeding videos, 35 more than the album shows (see seed/signup.ts)
   _user(30, '13900000030', '新芽'),
   _user(31, '13900000031', '晴川', { sign_up_param: { '0_1_0_offer': 30, '0_1_3_offer': 32, '0_9_9_time': '48' } }),
   _user(32, '13900000032', '素素', { roleSelf: null }),
   _user(33, '13900000033', '阿桃'),
   _user(34, '13900000034', '空空'),
+  _user(35, '13900000035', '满满'),
   // goods detail: one model per account state the detail's banners and timeout bar tell apart
   _user(10, '13900000010', '休休', { is_rest: 1 }),
   _user(11, '13900000011', '未认证', { is_identy: 0 }),
