@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useAtomValue } from 'jotai'
 import { loadable } from '@/provider/loadable'
-import { TRANSITION_MS } from '@/common/navigator'
+import { Navigator, TRANSITION_MS } from '@/common/navigator'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import { goodsDetailProvider } from '@/provider/home_provider'
 import { useTestMarketplace } from '@/test/marketplace'
@@ -115,6 +115,21 @@ describe('RegisteredPage', () => {
     expect(requests('mt/mine_v2')).toHaveLength(2)
     expect(requests('task/detail').map((r) => r.query)).toEqual(['id=124', 'id=124'])
     await waitFor(() => expect(screen.getByTestId('detail-signups')).toHaveTextContent('1'))
+  })
+
+  it('for a seeding task offers the album instead of the roles and signs up with her own role', async () => {
+    await openPage(REMEMBERING, { ...LEND_TASK, task_type: 1 })
+    expect(screen.queryByTestId('role-card')).toBeNull()
+    fireEvent.click(screen.getByRole('button', { name: /种草相册/ }))
+    await waitFor(() => expect(document.querySelector('[data-path="/likedUploadPage"]')).not.toBeNull())
+    act(() => Navigator.pop())
+    await settle()
+    fireEvent.change(field('报价'), { target: { value: '30' } })
+    fireEvent.change(field('承诺时间'), { target: { value: '48' } })
+    confirm()
+    await screen.findByText('报名成功')
+    expect(requests('signUp/create')[0].body).toMatchObject({ mt_role_id: 310 })
+    await _pageClosed()
   })
 
   it('without a role says "请先添加通告模特" and sends nothing', async () => {
