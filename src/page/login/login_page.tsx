@@ -41,7 +41,8 @@ function _ResendLabel({ onTap }: { onTap: () => void }) {
 }
 
 // A rounded box with a number field (phone or code) and what follows it on its right.
-function _InputBox(props: { placeholder: string; value: string; onInput: (text: string) => void; children?: ReactNode }) {
+function _InputBox(props: { placeholder: string; onInput: (text: string) => void; children?: ReactNode }) {
+  const [text, setText] = useState('')
   return (
     <div className="qg-login-box" style={{ height: scaled(54), margin: `0 ${scaled(15)}`, borderRadius: scaled(8), padding: `0 ${scaled(15)}` }}>
       <input
@@ -49,8 +50,11 @@ function _InputBox(props: { placeholder: string; value: string; onInput: (text: 
         inputMode="tel"
         className="qg-bare-input"
         placeholder={props.placeholder}
-        value={props.value}
-        onChange={(e) => props.onInput(e.target.value)}
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value)
+          props.onInput(e.target.value)
+        }}
         style={StyleConstant.style(_TEXT, 15)}
       />
       {props.children}
@@ -111,8 +115,6 @@ export function LoginPage() {
   const store = useStore()
   const [state] = useState(() => new LoginPageState(store, { close: () => screen.close(), askConsent: _askConsent }))
   const installed = useAtomValue(loadable(wechatInstalledProvider))
-  const [phone, setPhone] = useState('')
-  const [code, setCode] = useState('')
 
   useEffect(() => {
     state.init()
@@ -137,23 +139,9 @@ export function LoginPage() {
         <div className="qg-column-body">
           <img src={ImageUtil.homeAsset('login-logo')} alt="栖果" style={{ width: scaled(84), marginTop: scaled(30) }} />
           <div style={{ ...StyleConstant.style(_TEXT, 24), marginTop: scaled(10), marginBottom: scaled(40) }}>栖果</div>
-          <_InputBox
-            placeholder="请输入手机号"
-            value={phone}
-            onInput={(text) => {
-              setPhone(text)
-              state.phone = text
-            }}
-          />
+          <_InputBox placeholder="请输入手机号" onInput={(text) => (state.phone = text)} />
           <div style={{ height: scaled(15) }} />
-          <_InputBox
-            placeholder="请输入验证码"
-            value={code}
-            onInput={(text) => {
-              setCode(text)
-              state.code = text
-            }}
-          >
+          <_InputBox placeholder="请输入验证码" onInput={(text) => (state.code = text)}>
             <_ResendLabel onTap={() => void state.sendCodeAction()} />
           </_InputBox>
           <button
