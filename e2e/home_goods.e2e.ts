@@ -115,6 +115,20 @@ test.describe('home goods requests', () => {
     await expect(page.getByTestId('category-popup')).toHaveCount(0)
     await expect(sift.getByRole('button', { name: '商品类目' })).toBeVisible()
     expect(market.requests('task/list')).toHaveLength(1)
+
+    // after a confirmed choice, a later unconfirmed addition stays chosen but is not sent
+    await sift.getByRole('button', { name: '商品类目' }).click()
+    await page.getByTestId('category-popup').getByRole('button', { name: '美妆' }).click()
+    await page.getByTestId('category-popup').getByRole('button', { name: '确定' }).click()
+    await sentCount(market, 2)
+    await expect(page.getByTestId('category-popup')).toHaveCount(0)
+    await sift.getByRole('button', { name: '已选类目 (1)' }).click()
+    await page.getByTestId('category-popup').getByRole('button', { name: '鞋包' }).click()
+    await sift.getByRole('button', { name: '已选类目 (2)' }).click()
+    await expect(page.getByTestId('category-popup')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    await expect(sift.getByRole('button', { name: '已选类目 (2)' })).toBeVisible()
+    expect(market.requests('task/list').map((r) => new URLSearchParams(r.query).get('task_category2_id_list'))).toEqual([null, '3'])
   })
 
   test.describe('pull-up without the IM login', () => {
