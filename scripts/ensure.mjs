@@ -1,6 +1,7 @@
 // Shared by `npm start` and `npm test`: bring in what a fresh clone lacks.
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { findChromium } from './find_chromium.mjs'
 
 export function run(command, options = {}) {
   const result = spawnSync(command, { stdio: 'inherit', shell: true, ...options })
@@ -13,15 +14,6 @@ export function ensureNodeModules() {
   if (run('npm ci --no-audit --no-fund') !== 0) process.exit(1)
 }
 
-function _has(command) {
-  try {
-    execSync(`command -v ${command}`, { stdio: 'ignore', shell: '/bin/sh' })
-    return true
-  } catch {
-    return false
-  }
-}
-
 function _hasCjkFont() {
   try {
     return execSync('fc-list :lang=zh family', { encoding: 'utf8', shell: '/bin/sh' }).trim().length > 0
@@ -32,7 +24,7 @@ function _hasCjkFont() {
 
 // The browser tests need Debian's chromium and a CJK font; as root they are installed here.
 export function ensureBrowser() {
-  const chromium = process.env.CHROMIUM_PATH ? existsSync(process.env.CHROMIUM_PATH) : _has('chromium')
+  const chromium = findChromium() !== undefined
   const font = _hasCjkFont()
   if (chromium && font) return
   const missing = [!chromium && 'chromium', !font && 'fonts-wqy-microhei'].filter(Boolean).join(' ')
