@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { showDialog } from '@/common/overlay'
 import { TRANSITION_MS } from '@/common/navigator'
 import { usePreferences } from '@/platform/preferences'
@@ -100,11 +100,10 @@ describe('LoginServiceDialog', () => {
     fireEvent.click(screen.getByRole('link', { name: link }))
     const page = await screen.findByTestId('screen')
     expect(page).toHaveAttribute('data-path', `/agreeServicePage?type=${type}`)
-    await settle()
-    expect(screen.getByText('栖果隐私政策')).not.toBeVisible()
+    await waitFor(() => expect(screen.getByText('栖果隐私政策')).not.toBeVisible())
+    // the browser delivers its back press a moment later; the page then takes its leaving time
     act(() => history.back())
-    await settle()
-    expect(screen.queryByTestId('screen')).toBeNull()
+    await waitFor(() => expect(screen.queryByTestId('screen')).toBeNull())
     expect(screen.getByText('栖果隐私政策')).toBeVisible()
   })
 })
