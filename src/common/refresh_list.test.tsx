@@ -1,20 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { deferred } from '@/test/deferred'
 import { RefreshList } from './refresh_list'
 
 function pull(list: HTMLElement, dy: number) {
   fireEvent.mouseDown(list, { button: 0, clientY: 300 })
   fireEvent.mouseMove(window, { clientY: 300 + dy / 2 })
   fireEvent.mouseMove(window, { clientY: 300 + dy })
-}
-
-function deferred() {
-  let resolve!: () => void
-  let reject!: (e: Error) => void
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 describe('RefreshList', () => {

@@ -1,13 +1,7 @@
 import { atom, createStore } from 'jotai'
 import { describe, expect, it } from 'vitest'
+import { deferred } from '@/test/deferred'
 import { loadable } from './loadable'
-
-function _deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 describe('loadable', () => {
   it('gives a plain value as data at once', () => {
@@ -16,11 +10,11 @@ describe('loadable', () => {
   })
 
   it.each([
-    ['data', (d: ReturnType<typeof _deferred<string>>) => d.resolve('小鹿'), { state: 'hasData', data: '小鹿' }],
-    ['its error', (d: ReturnType<typeof _deferred<string>>) => d.reject(new Error('offline')), { state: 'hasError', error: new Error('offline') }],
+    ['data', (d: ReturnType<typeof deferred<string>>) => d.resolve('小鹿'), { state: 'hasData', data: '小鹿' }],
+    ['its error', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('offline')), { state: 'hasError', error: new Error('offline') }],
   ])('moves from loading to %s and tells a watcher', async (_name, settle, expected) => {
     const store = createStore()
-    const pending = _deferred<string>()
+    const pending = deferred<string>()
     const view = loadable(atom(() => pending.promise))
     const seen: unknown[] = []
     store.sub(view, () => seen.push(store.get(view)))
