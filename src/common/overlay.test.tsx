@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { renderApp } from '@/test/render_app'
 import { TRANSITION_MS } from './navigator'
 import { closeAllPopups, showPopup } from './overlay'
@@ -56,9 +56,9 @@ describe('anchored popups', () => {
     const closeTwo = popup('two')
     act(() => closeTwo())
     popup('three')
+    // the browser delivers its back press a moment later
     act(() => history.back())
-    await settle()
-    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual([])
+    await waitFor(() => expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual([]))
     popup('four')
     popup('five')
     act(() => closeAllPopups())
