@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { scaled } from './scale'
+import { Spinner } from './spinner'
 import './refresh_list.css'
 
 // The one pull-to-refresh and pull-up-load-more container. It follows touch and the mouse alike.
@@ -68,7 +69,7 @@ function _Indicator({ text, time, busy, up, align }: { text: string; time: Date;
   return (
     <div className="qg-refresh-indicator" style={{ justifyContent: align }}>
       <span className="qg-refresh-icon" aria-hidden="true">
-        {busy ? <span className="qg-refresh-spinner" /> : <span className="qg-refresh-arrow" style={{ transform: up ? 'rotate(180deg)' : undefined }} />}
+        {busy ? <Spinner size={18} ring={2} colour="#333333" track="#dddddd" periodMs={800} /> : <span className="qg-refresh-arrow" style={{ transform: up ? 'rotate(180deg)' : undefined }} />}
       </span>
       <span className="qg-refresh-texts">
         <span style={{ fontSize: scaled(14) }}>{text}</span>

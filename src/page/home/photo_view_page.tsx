@@ -6,6 +6,7 @@ import 'yet-another-react-lightbox/styles.css'
 import { DefaultCacheManager } from '@/common/image_cache'
 import { useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
+import { Spinner } from '@/common/spinner'
 import { CommonUtil } from '@/common/utils/common_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { gallery } from '@/platform/gallery'
@@ -83,7 +84,7 @@ function PhotoPage({ slide }: { slide: PhotoSlide }) {
           onError={onError}
         />
       )}
-      {status === 'loading' && <div className="qg-photo-spinner" role="progressbar" />}
+      {status === 'loading' && <Spinner size={36} ring={2} colour="#ffd324" track="rgba(255, 211, 36, 0.25)" role="progressbar" />}
       {status === 'failed' && (
         <button className="qg-photo-failed" onClick={reload}>
           Failed to load image

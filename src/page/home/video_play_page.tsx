@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react'
 import { useScreen } from '@/common/navigator'
 import { videoPlayControllerProvider } from '@/provider/home_provider'
 import { VideoPlayerView } from '@/view/home/video_player_view'
-import './video_play_page.css'
+import { Spinner } from '@/common/spinner'
 
 function _release(video: HTMLVideoElement): void {
   video.pause()
@@ -49,7 +49,7 @@ export function VideoPlayPage({ url }: { url: string }) {
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {state.state === 'loading' && (
           <div role="progressbar" aria-label="加载中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div className="qg-video-spinner" />
+            <Spinner size={36} ring={4} colour="#448aff" track="rgba(68, 138, 255, 0.25)" />
           </div>
         )}
         {state.state === 'hasData' && <VideoPlayerView video={state.data} />}
