@@ -39,6 +39,25 @@ test.describe('seeding-video album', () => {
     ])
   })
 
+  test('a pull past 90 shows the album header at 90 and refreshes page 1 under the shown covers', async ({ page, market, openApp }) => {
+    await openApp({ path: '/likedUploadPage', userId: USER })
+    await expect(page.getByTestId('liked-cell')).toHaveCount(10)
+    const header = page.getByTestId('pull-to-refresh-header')
+    await page.mouse.move(187, 200)
+    await page.mouse.down()
+    await page.mouse.move(187, 460, { steps: 12 })
+    await expect(header).toContainText('释放开始')
+    await expect(header).toContainText(/最后更新于:\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
+    expect((await header.boundingBox())?.height).toBe(90)
+    await page.screenshot({ path: '/tmp/shots/album_pull.png' })
+    market.fail('v5/album/wanToBuyVideos', { kind: 'delay', ms: 400 })
+    await page.mouse.up()
+    await expect(header).toContainText('刷新中...')
+    await expect(page.getByTestId('liked-cell')).toHaveCount(10)
+    await expect(header).toContainText('成功了')
+    expect(market.requests('v5/album/wanToBuyVideos').map((r) => r.query)).toEqual(['page=1&size=10', 'page=1&size=10'])
+  })
+
   test('stops asking once 300 videos are held, though the marketplace has more', async ({ page, market, openApp }) => {
     await openApp({ path: '/likedUploadPage', userId: FULL_ALBUM_USER })
     const footer = page.getByTestId('liked-footer')

@@ -8,8 +8,12 @@ import { homeRepository } from '@/repository/http/home_repository'
 import { likedUploadCellHeight, LikedUploadItem } from '@/view/home/liked_upload_item'
 import { layoutWaterfall } from '@/view/home/waterfall_layout'
 import { PageAppBar } from '@/view/page_app_bar'
+import { PullToRefreshHeader } from '@/view/push_to_refresh_header'
 import { VideoPlayPage } from './video_play_page'
 import './liked_upload.css'
+
+// the header follows the finger this far at most
+const _MAX_PULL = 90
 
 const _FULL_SCREEN: Partial<Record<LikedUploadStatus, string>> = {
   firstLoading: 'loading...',
@@ -61,6 +65,7 @@ export function LikedUploadedPage() {
   const [, relayout] = useReducer((n: number) => n + 1, 0)
   const gridRef = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(0)
+  const [lastRefreshTime, setLastRefreshTime] = useState<Date>()
 
   useLayoutEffect(() => {
     const el = gridRef.current
@@ -75,7 +80,12 @@ export function LikedUploadedPage() {
     void likedListController.loadData()
   }, [likedListController])
 
-  const onRefresh = () => likedListController.refresh()
+  // the covers stay until page 1 arrives; the header tells a failed refresh by showing no status
+  const onRefresh = async () => {
+    const refreshed = await likedListController.refresh()
+    setLastRefreshTime(new Date())
+    if (!refreshed) throw new Error('album refresh failed')
+  }
   const play = (record: LikedUploadEntity) =>
     void Navigator.push({ render: () => <VideoPlayPage url={record.url ?? ''} /> })
 
@@ -97,7 +107,13 @@ export function LikedUploadedPage() {
           {fullScreen}
         </div>
       ) : (
-        <RefreshList onRefresh={onRefresh} className="qg-liked-list">
+        <RefreshList
+          onRefresh={onRefresh}
+          renderHeader={(info) => (
+            <PullToRefreshHeader refreshInfo={{ ...info, pulledExtent: Math.min(info.pulledExtent, _MAX_PULL) }} lastRefreshTime={lastRefreshTime} />
+          )}
+          className="qg-liked-list"
+        >
           <div ref={gridRef} className="qg-liked-grid" style={{ height: layout.height }}>
             {items.map((record, i) => {
               const cell = layout.cells[i]
