@@ -2,6 +2,7 @@ import { createAppStore } from '@/provider/app_store'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { onToastRequest } from '@/common/utils/toast_channel'
+import { deferred } from '@/test/deferred'
 import { useTestMarketplace } from '@/test/marketplace'
 import { clientProvider } from './http_client'
 import { LOGIN_EXPIRED_TEXT } from './auth_interceptor'
@@ -114,16 +115,15 @@ describe('expired login', () => {
     const current = client.get('mt/mine_v2')
     await vi.waitFor(() => expect(market.db.log).toHaveLength(2))
     // Hold the stale reply's token read until the second reply is in too.
-    let release = () => {}
-    const gate = new Promise<void>((resolve) => (release = resolve))
+    const gate = deferred()
     const read = market.prefs.get.bind(market.prefs)
     const get = vi.spyOn(market.prefs, 'get').mockImplementation(async (key) => {
-      await gate
+      await gate.promise
       return read(key)
     })
     await vi.waitFor(() => expect(get).toHaveBeenCalled())
     await new Promise((resolve) => setTimeout(resolve, 150))
-    release()
+    gate.resolve()
     await Promise.all([stale, current])
     expect(toasts).toEqual([LOGIN_EXPIRED_TEXT])
     expect(store.get(mineLoginStateProvider)).toBe(false)
