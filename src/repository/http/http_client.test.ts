@@ -122,7 +122,8 @@ describe('expired login', () => {
       return read(key)
     })
     await vi.waitFor(() => expect(get).toHaveBeenCalled())
-    await new Promise((resolve) => setTimeout(resolve, 150))
+    // time enough for the second reply to come in while the first is held
+    await new Promise((resolve) => setTimeout(resolve, 300))
     gate.resolve()
     await Promise.all([stale, current])
     expect(toasts).toEqual([LOGIN_EXPIRED_TEXT])
