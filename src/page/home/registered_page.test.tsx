@@ -89,6 +89,14 @@ describe('RegisteredPage', () => {
     expect(screen.getByText('确认报名')).toBeInTheDocument()
   })
 
+  it('lets a remembered quote that arrives late replace what was typed first', async () => {
+    await market.prefs.set('accessToken', market.tokenFor(REMEMBERING))
+    renderApp({ page: <RegisteredPage task={LEND_TASK} /> })
+    await screen.findByText('确认报名')
+    fireEvent.change(field('报价'), { target: { value: '99' } })
+    await waitFor(() => expect(field('报价').value).toBe('32'))
+  })
+
   it('switching a mark off remembers nothing', async () => {
     await openPage(REMEMBERING)
     fireEvent.click(mark('记住报价'))
