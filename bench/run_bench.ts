@@ -68,13 +68,17 @@ async function _firstCell(page: Page, url: string): Promise<number> {
 // gzip bytes of the scripts and style sheets the first screen loads
 async function _firstScreenBytes(page: Page, origin: string, url: string): Promise<{ js: number; css: number }> {
   const bodies: Promise<{ type: string; size: number }>[] = []
+  let lastCode = Date.now()
   page.on('response', (response) => {
     const type = response.request().resourceType()
     if (!response.url().startsWith(origin) || (type !== 'script' && type !== 'stylesheet')) return
+    lastCode = Date.now()
     bodies.push(response.body().then((body) => ({ type, size: gzipSync(body, { level: 9 }).length })))
   })
   await _firstCell(page, url)
-  await page.waitForLoadState('networkidle')
+  // The IM layer long-polls, so the network never goes idle: wait until no code has come for 500 ms.
+  const deadline = Date.now() + 5000
+  while (Date.now() - lastCode < 500 && Date.now() < deadline) await page.waitForTimeout(100)
   const sizes = await Promise.all(bodies)
   const sum = (type: string) => sizes.filter((s) => s.type === type).reduce((n, s) => n + s.size, 0)
   return { js: sum('script'), css: sum('stylesheet') }

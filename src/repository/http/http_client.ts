@@ -35,6 +35,9 @@ export class ApiClient {
     this.http = axios.create({
       baseURL,
       timeout: 0,
+      // The API authenticates by the "token" header: no XSRF cookie to read, and reading one waits
+      // on the browser's cookie store, which holds every request of the first screen back.
+      xsrfCookieName: '',
       responseType: 'text',
       transitional: { forcedJSONParsing: false, silentJSONParsing: false },
       transformResponse: [(data, headers) => _decodeBody(data, headers)],
