@@ -95,7 +95,7 @@ export interface OpenedLayer<T> {
  * Puts a layer on the stack. Closing it settles `done` at once; the layer stays drawn for its
  * leaving transition and is removed afterwards.
  */
-export function openLayer<T>(spec: {
+export function openLayer<T>(layer: {
   kind: LayerKind
   opaque: boolean
   path?: string
@@ -114,12 +114,12 @@ export function openLayer<T>(spec: {
   }
   addLayer({
     id,
-    kind: spec.kind,
-    render: () => spec.render(close, id),
-    path: spec.path,
-    opaque: spec.opaque,
+    kind: layer.kind,
+    render: () => layer.render(close, id),
+    path: layer.path,
+    opaque: layer.opaque,
     onBack: () => {
-      if (spec.closesOnBack) close()
+      if (layer.closesOnBack) close()
     },
     close: (result) => close(result as T | undefined),
     entered: false,
