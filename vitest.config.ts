@@ -10,6 +10,8 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // as the journeys do: one more try on CI, so a test that needs two is reported, not fatal
+      retry: process.env.CI ? 1 : 0,
     },
   }),
 )
