@@ -6,9 +6,11 @@ const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? '8787'}`
 // Everything the local marketplace serves besides the app itself.
 const marketplacePaths = ['/api', '/__dev', '/media', '/pages', '/im', '/upload', '/customer-service', '/static']
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // A literal in every module, so production builds drop the test doubles with their branches.
+  define: { __TEST_HOOKS__: JSON.stringify(mode !== 'production') },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
@@ -17,4 +19,4 @@ export default defineConfig({
     proxy: Object.fromEntries(marketplacePaths.map((p) => [p, { target: marketplace, changeOrigin: false }])),
   },
   build: { target: 'es2022', sourcemap: false },
-})
+}))

@@ -50,4 +50,4 @@ export const config: AppConfig = {
 }
 
 // Test hooks (platform doubles, push delivery from the page) exist only outside production builds.
-export const testHooksEnabled = env.MODE !== 'production'
+export const testHooksEnabled = __TEST_HOOKS__

@@ -17,3 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_ACTIVITY_CLASS?: string
   readonly VITE_PUSH_INTENT_ACTION?: string
 }
+
+/** True outside production builds: the test doubles and page hooks exist only then. */
+declare const __TEST_HOOKS__: boolean

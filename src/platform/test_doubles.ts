@@ -10,7 +10,10 @@ declare global {
   }
 }
 
-/** Whether a test asked for the double of platform layer `name`; its options when it gave some. */
+/**
+ * Whether a test asked for the double of platform layer `name`. Pickers test `__TEST_HOOKS__`
+ * first, in their own module, so a production build drops the double along with the branch.
+ */
 export function wantsDouble(name: string): boolean {
   return testHooksEnabled && typeof window !== 'undefined' && Boolean(window.__QIGUO_FAKES__?.[name])
 }

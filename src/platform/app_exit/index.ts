@@ -6,7 +6,7 @@ import { FakeAppExit } from './app_exit_fake'
 import { webAppExit } from './app_exit_web'
 
 function _pick(): AppExit {
-  if (wantsDouble('appExit')) {
+  if (__TEST_HOOKS__ && wantsDouble('appExit')) {
     const fake = new FakeAppExit()
     exposeForTests('appExit', fake)
     return fake

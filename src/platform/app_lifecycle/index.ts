@@ -4,7 +4,7 @@ import { capacitorAppLifecycle } from './app_lifecycle_capacitor'
 import { FakeAppLifecycle } from './app_lifecycle_fake'
 
 function _pick(): AppLifecycle {
-  if (!wantsDouble('app_lifecycle')) return capacitorAppLifecycle
+  if (!__TEST_HOOKS__ || !wantsDouble('app_lifecycle')) return capacitorAppLifecycle
   const fake = new FakeAppLifecycle()
   exposeForTests('app_lifecycle', fake)
   return fake

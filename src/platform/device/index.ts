@@ -4,7 +4,7 @@ import { capacitorDevice } from './device_capacitor'
 import { FakeDevice } from './device_fake'
 
 function _pick(): DeviceInfo {
-  if (!wantsDouble('device')) return capacitorDevice
+  if (!__TEST_HOOKS__ || !wantsDouble('device')) return capacitorDevice
   const options = doubleOptions<{ id?: string; held?: boolean }>('device')
   const fake = new FakeDevice(options?.id, options?.held)
   exposeForTests('device', fake)

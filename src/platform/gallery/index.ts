@@ -5,7 +5,7 @@ import { browserGallery } from './gallery_web'
 
 // The app ships as a web build for now; a native saver plugin would implement the same interface.
 function _pick(): Gallery {
-  if (!wantsDouble('gallery')) return browserGallery
+  if (!__TEST_HOOKS__ || !wantsDouble('gallery')) return browserGallery
   const fake = new FakeGallery()
   const answer = doubleOptions<GallerySaveResult>('gallery')
   if (answer && typeof answer.isSuccess === 'boolean') fake.answer = answer

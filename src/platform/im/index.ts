@@ -4,7 +4,7 @@ import { FakeImService, type FakeImOptions } from './im_fake'
 import { WebImService } from './im_web'
 
 function _pick(): ImService {
-  if (!wantsDouble('im')) return new WebImService()
+  if (!__TEST_HOOKS__ || !wantsDouble('im')) return new WebImService()
   const fake = new FakeImService(doubleOptions<FakeImOptions>('im'))
   exposeForTests('im', fake)
   return fake

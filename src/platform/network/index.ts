@@ -4,7 +4,7 @@ import { capacitorConnectivity } from './network_capacitor'
 import { FakeConnectivity } from './network_fake'
 
 function _pick(): Connectivity {
-  if (!wantsDouble('network')) return capacitorConnectivity
+  if (!__TEST_HOOKS__ || !wantsDouble('network')) return capacitorConnectivity
   const fake = new FakeConnectivity()
   exposeForTests('network', fake)
   return fake

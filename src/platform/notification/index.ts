@@ -6,7 +6,7 @@ import { browserNotificationPermission } from './notification_web'
 // The phone would answer through a native permission plugin, which the app does not carry yet;
 // the web version then reports "denied" and no settings page.
 function _pick(): NotificationPermissionService {
-  if (!wantsDouble('notification')) return browserNotificationPermission
+  if (!__TEST_HOOKS__ || !wantsDouble('notification')) return browserNotificationPermission
   const fake = new FakeNotificationPermission(doubleOptions<{ state?: NotificationPermissionState }>('notification')?.state)
   exposeForTests('notification', fake)
   return fake

@@ -6,7 +6,7 @@ import { FakeSystemUi } from './system_ui_fake'
 import { webSystemUi } from './system_ui_web'
 
 function _pick(): SystemUi {
-  if (wantsDouble('systemUi')) {
+  if (__TEST_HOOKS__ && wantsDouble('systemUi')) {
     const fake = new FakeSystemUi()
     exposeForTests('systemUi', fake)
     return fake

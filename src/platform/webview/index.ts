@@ -6,7 +6,7 @@ import { browserWebView } from './webview_web'
 // The browser's frame serves the phone too until the app carries a native web view plugin;
 // that one would implement the same platform interface.
 function _pick(): WebViewPlatform {
-  if (!wantsDouble('webview')) return browserWebView
+  if (!__TEST_HOOKS__ || !wantsDouble('webview')) return browserWebView
   const fake = new FakeWebView()
   exposeForTests('webview', fake)
   return fake

@@ -4,7 +4,7 @@ import { FakeWeChat, type FakeWeChatOptions } from './wechat_fake'
 import { webWeChat } from './wechat_web'
 
 function _pick(): WeChat {
-  if (!wantsDouble('wechat')) return webWeChat
+  if (!__TEST_HOOKS__ || !wantsDouble('wechat')) return webWeChat
   const fake = new FakeWeChat(doubleOptions<FakeWeChatOptions>('wechat'))
   exposeForTests('wechat', fake)
   return fake
