@@ -208,6 +208,28 @@ test.describe('login page', () => {
   })
 })
 
+test.describe('a login that gets no answer', () => {
+  test('the overlay dims the app; back closes the page and its overlay, and the app takes taps again', async ({ page, openApp, market }) => {
+    market.fail('v5/mt/appMobileLogin', { kind: 'delay', ms: 90_000 })
+    await openApp({ path: '/login' })
+    await fillLogin(page)
+    await tickAgreement(page)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    const overlay = page.getByTestId('loading')
+    await expect(overlay).toBeVisible()
+    await expect.poll(() => market.requests('v5/mt/appMobileLogin').length).toBe(1)
+    // dimmed, and it takes the taps meant for the page under it
+    expect(await overlay.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.4)')
+    expect(await page.evaluate(() => document.elementFromPoint(187, 400)?.closest('[data-testid="loading"]') !== null)).toBe(true)
+
+    await page.goBack()
+    await expect(loginPage(page)).toHaveCount(0)
+    await expect(overlay).toHaveCount(0)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(page.getByTestId('mine-header')).toContainText('点击登录')
+  })
+})
+
 test.describe('IM token renewal', () => {
   test('after a wrong-password status the next attempt asks for a renewed token, and it lets her in', async ({ page, openApp, market }) => {
     imService(market.db).answerNext('login', 302)

@@ -140,4 +140,22 @@ test.describe('shared kit in the browser', () => {
     await expect(list.getByText('成功了')).toBeVisible()
     expect(market.requests('task/list').length).toBe(before + 1)
   })
+
+  test('a screen whose code cannot load shows a notice; its retry loads it, and back leaves the app working', async ({ page, openApp }) => {
+    await openApp({ userId: USER })
+    await expect(page.getByTestId('goods-item').first()).toBeVisible()
+    // offline for the detail's code only: the home screen is already there
+    await page.route('**/assets/goods_detail_page-*.js', (route) => route.abort('internetdisconnected'))
+    await page.getByTestId('goods-item').first().click()
+    const notice = page.getByRole('alert')
+    await expect(notice).toContainText('页面出错了')
+    await page.unroute('**/assets/goods_detail_page-*.js')
+    await notice.getByRole('button', { name: '重试' }).click()
+    await expect(notice).toHaveCount(0)
+    await expect(page.getByTestId('goods-detail-page')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('goods-detail-page')).toHaveCount(0)
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(page.getByTestId('mine-header')).toBeVisible()
+  })
 })

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { scaled } from './scale'
 import { Spinner } from './spinner'
+import { logFailure } from '@/common/utils/log_failure'
 import './refresh_list.css'
 
 // The one pull-to-refresh and pull-up-load-more container. It follows touch and the mouse alike.
@@ -57,10 +58,6 @@ const _FOOTER_TEXT: Record<RefreshMode, string> = {
 const _NO_MORE_TEXT = '没有更多'
 
 // Only the message goes to the log: a request failure carries its request, login token included.
-function _describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
 function _clock(time: Date): string {
   return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`
 }
@@ -110,7 +107,7 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
       if (alive.current) setUpdatedAt(new Date())
     } catch (error) {
       // the list stays as it was; the header says so
-      console.log('refresh failed', _describe(error))
+      logFailure('refresh failed', error)
       mode = 'failed'
     }
     if (!alive.current) return
@@ -129,7 +126,7 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
       await onLoadMore()
       if (alive.current) setFooter({ mode: 'inactive', pulledExtent: 0 })
     } catch (error) {
-      console.log('load more failed', _describe(error))
+      logFailure('load more failed', error)
       if (alive.current) setFooter({ mode: 'failed', pulledExtent: 0 })
     } finally {
       busy.current = false

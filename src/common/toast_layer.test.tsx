@@ -1,5 +1,7 @@
-import { act, screen } from '@testing-library/react'
+import { act, screen, waitFor } from '@testing-library/react'
 import { renderApp } from '@/test/render_app'
+import { layers } from './layer_stack'
+import { Navigator } from './navigator'
 import { CommonUtil } from './utils/common_util'
 import { hideLoading, showLoading } from './utils/loading'
 
@@ -41,5 +43,33 @@ describe('the loading overlay', () => {
     expect(screen.getByTestId('loading')).toBeInTheDocument()
     act(() => hideLoading())
     expect(screen.queryByTestId('loading')).toBeNull()
+  })
+  // A request that never ends must not leave the app blocked once its screen is gone.
+  it.each([
+    ['closed from code', () => Navigator.pop()],
+    ['closed by the back key', () => history.back()],
+  ])('ends with the screen that showed it, %s', async (_how, closeScreen) => {
+    renderApp({ page: <p>login</p> })
+    act(() => showLoading())
+    expect(screen.getByTestId('loading')).toBeInTheDocument()
+    act(closeScreen)
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull())
+    expect(layers().filter((l) => !l.leaving)).toHaveLength(0)
+  })
+
+  it('stays while a screen above the one that showed it closes', async () => {
+    renderApp({ page: <p>login</p> })
+    act(() => showLoading())
+    act(() => void Navigator.push({ render: () => <p>above</p> }))
+    act(() => Navigator.pop())
+    expect(screen.getByTestId('loading')).toBeInTheDocument()
+  })
+
+  it('over the root screen, ends on the back key and closes nothing else', async () => {
+    renderApp()
+    act(() => showLoading())
+    act(() => history.back())
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull())
+    expect(screen.getByTestId('home-screen')).toBeInTheDocument()
   })
 })

@@ -145,7 +145,7 @@ describe('filters and superseded replies', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     market.db.failures.set('task/list', [{ kind: 'http', status: 502 }])
     store.set(HomeGoodsActions.updateRequestParams, { task_type: '1' })
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('error: Error: GET task/list failed'))
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('error: GET task/list failed ← Request failed with status code 502'))
     log.mockRestore()
   })
 

@@ -3,6 +3,7 @@ import { scaledPixels } from '@/common/scale'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { homeScrollControllerProvider } from '@/provider/home_provider'
 import { homeRepository, type GoodsParams } from '@/repository/http/home_repository'
+import { logFailure } from '@/common/utils/log_failure'
 
 // Keys that every build sets anew; all others (the tab's "task_type", the filters) are choices.
 const _PAGING_KEYS = new Set(['current_time', 'page', 'size'])
@@ -118,7 +119,7 @@ const _updateRequestParams = atom(null, (_get, set, params: GoodsParams) => {
   Object.assign(goods.goodsLoadParams, params)
   // Not waited for: a code's "msg" is toasted by the repository, anything else is only logged,
   // as text, since the failure's cause holds the request with its login token.
-  set(_refreshHomeGoods).catch((error: unknown) => console.log(`error: ${String(error)}`))
+  set(_refreshHomeGoods).catch((error: unknown) => logFailure('error', error))
 })
 
 /** What the home page and its filters do to the list. */

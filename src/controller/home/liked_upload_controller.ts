@@ -1,4 +1,5 @@
 import type { LikedUploadEntity } from '@/model/home/liked_upload_entity'
+import { logFailure } from '@/common/utils/log_failure'
 
 /** No page is asked for once this many videos are held. */
 export const LIKED_UPLOAD_LIMIT = 300
@@ -87,7 +88,7 @@ export class LikedUploadController {
       this._setStatus(this._settled())
       return true
     } catch (error) {
-      console.error('album page failed', error)
+      logFailure('album page failed', error)
       this._setStatus(this.items.length === 0 ? 'firstFailed' : this.forceRefresh ? this._settled() : 'moreFailed')
       return false
     }

@@ -4,6 +4,7 @@ import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { config } from '@/config'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import { weChat } from '@/platform/wechat'
+import { logFailure } from '@/common/utils/log_failure'
 
 // The WeChat card of a task: which picture bytes go out and which mini-program page it opens.
 
@@ -33,7 +34,7 @@ export async function shareTaskToWeChat(task: GoodsDetailDataTask): Promise<void
       bytes = await compressToJpeg(bytes, { quality: shareQuality(bytes.byteLength), minWidth: 1920, minHeight: 1080 })
     }
   } catch (error) {
-    console.log('share: no picture for the card', error)
+    logFailure('share: no picture for the card', error)
     return
   }
   console.log(`imageData: ${bytes.byteLength}`)
@@ -52,5 +53,5 @@ export async function shareTaskToWeChat(task: GoodsDetailDataTask): Promise<void
       miniProgramType: 0,
       disableForward: false,
     })
-    .catch((error: unknown) => console.log('share: WeChat refused the card', error))
+    .catch((error: unknown) => logFailure('share: WeChat refused the card', error))
 }

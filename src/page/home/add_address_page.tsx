@@ -14,6 +14,7 @@ import { homeRepository } from '@/repository/http/home_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
 import { PageAppBar } from '@/view/page_app_bar'
 import { AREA_SHEET_HEIGHT, SelectAreaPage } from './select_area_page'
+import { logFailure } from '@/common/utils/log_failure'
 import '@/common/page_parts.css'
 import './address.css'
 
@@ -84,7 +85,7 @@ export function AddAddressPage() {
     try {
       reply = await store.get(homeRepository).addAddress(addressBody(areas!, indexes, fields, isDefault))
     } catch (failure) {
-      console.warn('saving the address failed', failure)
+      logFailure('saving the address failed', failure)
       return
     }
     if (!isSuccess(reply)) {

@@ -5,6 +5,7 @@ import { ImageUtil } from '@/common/utils/image_util'
 import { imService } from '@/platform/im'
 import { homeAppBarColorProvider, homeSearchColorProvider } from '@/provider/home_provider'
 import { useNavigateTo } from '@/routes/my_router'
+import { logFailure } from '@/common/utils/log_failure'
 
 const _SYSTEM_NOTICE = 'system_notice'
 
@@ -20,7 +21,7 @@ export function HomeTopItem() {
     // not waited for: the notices open whether or not the count could be cleared
     imService()
       .clearUnreadCount(_SYSTEM_NOTICE, 'p2p')
-      .catch((error: unknown) => console.log('clear unread failed', error))
+      .catch((error: unknown) => logFailure('clear unread failed', error))
     void navigateTo(`/systemMsgPage?sessionId=${_SYSTEM_NOTICE}`)
   }
 

@@ -1,3 +1,5 @@
+import { logFailure } from '@/common/utils/log_failure'
+
 /**
  * Puts pictures into the picture cache before their page is shown, each index at most once;
  * indexes outside the list are skipped.
@@ -13,7 +15,7 @@ export class PhotoPreloader {
   preload(index: number): void {
     if (this.preloadedIndexes.includes(index)) return
     if (index < 0 || index >= this._count) return
-    this._load(index).catch((error: unknown) => console.log('preload failed', index, error))
+    this._load(index).catch((error: unknown) => logFailure(`preload failed: picture ${index}`, error))
     this.preloadedIndexes.push(index)
   }
 

@@ -11,6 +11,7 @@ import { CommonUtil } from '@/common/utils/common_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { gallery } from '@/platform/gallery'
 import { PhotoPreloader, withRetries } from './photo_preloader'
+import { logFailure } from '@/common/utils/log_failure'
 import './photo_view_page.css'
 
 interface PhotoSlide extends GenericSlide {
@@ -42,7 +43,7 @@ async function _save(address: string): Promise<void> {
   try {
     bytes = new Uint8Array(await (await DefaultCacheManager.getSingleFile(src)).arrayBuffer())
   } catch (error) {
-    console.log('save: picture not fetched', error)
+    logFailure('save: picture not fetched', error)
     return
   }
   const answer = await gallery.saveImage(bytes, { quality: 60, name: 'hello' })

@@ -34,6 +34,7 @@ import { PageAppBar } from '@/view/page_app_bar'
 import { SelectModelWidget } from '@/view/home/select_model_widget'
 import { AmountField, ForwardArrow, QuestionMark, RememberTail, RoleLabel, TipBox, WarningLine } from '@/view/home/sign_up_parts'
 import { SelectModelPage } from './select_model_page'
+import { logFailure } from '@/common/utils/log_failure'
 import '@/common/page_parts.css'
 
 // The pre-fill waits this long after the page opens.
@@ -46,7 +47,7 @@ type TipField = 'isShowPhotoAmount' | 'isShowHourTip'
 
 function _ignoreReply(request: Promise<unknown>): void {
   // the remember and tip requests change nothing on screen, whatever they answer
-  request.catch((error: unknown) => console.warn('sign-up side request failed', error))
+  request.catch((error: unknown) => logFailure('sign-up side request failed', error))
 }
 
 /** The screen "报名": quote, hours, role, then the sign-up. */
@@ -80,7 +81,7 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
           setRememberPrice(remembered.rememberQuote)
           setRememberTime(remembered.rememberTime)
         },
-        (error: unknown) => console.warn('sign-up pre-fill skipped: no current user', error),
+        (error: unknown) => logFailure('sign-up pre-fill skipped: no current user', error),
       )
     }, _SETUP_DELAY_MS)
     return () => clearTimeout(timer)
@@ -119,7 +120,7 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
     try {
       reply = await repository.registerRequest(signUpBody(task, fields, address, role))
     } catch (error) {
-      console.warn('sign-up request failed', error)
+      logFailure('sign-up request failed', error)
       return
     }
     if (marks.price) _ignoreReply(repository.rememberRegisterSet(rememberOfferBody(task, fields.quote)))
@@ -146,7 +147,7 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
       (signedUp) => (submitting.current = signedUp === true),
       (error: unknown) => {
         submitting.current = false
-        console.error('sign-up failed', error)
+        logFailure('sign-up failed', error)
       },
     )
   }

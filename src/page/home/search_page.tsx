@@ -10,6 +10,7 @@ import { searchGoodsProvider } from '@/provider/home_provider'
 import { homeRepository, type GoodsParams } from '@/repository/http/home_repository'
 import { useNavigateTo } from '@/routes/my_router'
 import { GoodsGrid } from '@/view/home/goods_item'
+import { logFailure } from '@/common/utils/log_failure'
 import '@/common/page_parts.css'
 import './search_page.css'
 
@@ -39,8 +40,7 @@ export function SearchPage() {
     input.current?.blur()
     searchParams.current.keyword = text
     const found = await firstPage().catch((error: unknown) => {
-      // as text: the failure's cause holds the request, login token included
-      console.log(`search failed: ${String(error)}`)
+      logFailure('search failed', error)
       return undefined
     })
     if (!found) return

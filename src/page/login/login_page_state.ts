@@ -12,6 +12,7 @@ import { counterProvider, loginServiceStateProvider } from '@/provider/login_pro
 import { clientProvider } from '@/repository/http/http_client'
 import { mineRepository } from '@/repository/http/mine_repository'
 import { envelopeMessage, isJsonObject, isSuccess, type ReplyEnvelope } from '@/repository/http/reply_envelope'
+import { logFailure } from '@/common/utils/log_failure'
 
 export const PHONE_MISSING_TEXT = '请输入手机号'
 export const CODE_SENT_TEXT = '验证码发送成功'
@@ -88,7 +89,7 @@ export class LoginPageState {
     try {
       reply = await this._store.get(mineRepository).sendCode(this.phone)
     } catch (error) {
-      console.log('验证码发送失败', error)
+      logFailure('验证码发送失败', error)
       return
     } finally {
       hideLoading()
@@ -117,7 +118,7 @@ export class LoginPageState {
       await this._completeLogin(reply, envelopeMessage(reply))
     } catch (error) {
       hideLoading()
-      console.log('登录失败', error)
+      logFailure('登录失败', error)
     }
   }
 
@@ -126,7 +127,7 @@ export class LoginPageState {
     this._wechatState = state
     weChat()
       .authorize('snsapi_userinfo', state)
-      .catch((error: unknown) => console.log('微信授权失败', error))
+      .catch((error: unknown) => logFailure('微信授权失败', error))
   }
 
   /** True once the model is logged in to the IM service; false when the service refused. */
@@ -171,7 +172,7 @@ export class LoginPageState {
       await this._completeLogin(reply, WECHAT_LOGIN_DONE_TEXT)
     } catch (error) {
       hideLoading()
-      console.log('微信登录失败', error)
+      logFailure('微信登录失败', error)
     }
   }
 
@@ -197,7 +198,7 @@ export class LoginPageState {
       const result = await imService().getTotalUnreadCount()
       if (isImSuccess(result) && typeof result.data === 'number') this._store.set(unreadCountProvider, result.data)
     } catch (error) {
-      console.log('未读数获取失败', error)
+      logFailure('未读数获取失败', error)
     }
   }
 
@@ -205,7 +206,7 @@ export class LoginPageState {
     try {
       this.deviceId = await device.getId()
     } catch (error) {
-      console.log('设备信息获取失败', error)
+      logFailure('设备信息获取失败', error)
     }
   }
 

@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { handleNotifyAction, type NotifyNavigate } from '@/controller/message/handle_notify_action'
 import { isImSuccess, type ImService, type OutgoingImMessage } from '@/platform/im'
 import type { ChannelCall } from '@/platform/push_channel'
+import { logFailure } from '@/common/utils/log_failure'
 
 // The conversation that holds the platform's system notices.
 export const SYSTEM_NOTICE_SESSION = 'system_notice'
@@ -53,7 +54,7 @@ function _openNotice(alert: Record<string, unknown>, deps: PushTapDeps): void {
   if ('task_detail_id' in alert) notice.extra = { task_detail_id: alert.task_detail_id }
   // when both ids are there the sign-up is what the notice is about
   if ('sign_up_id' in alert) notice.extra = { sign_up_id: alert.sign_up_id }
-  handleNotifyAction(deps.navigate, notice).catch((error: unknown) => console.log('系统通知无法打开：', error))
+  handleNotifyAction(deps.navigate, notice).catch((error: unknown) => logFailure('系统通知无法打开：', error))
   void deps.im.clearUnreadCount(SYSTEM_NOTICE_SESSION, 'p2p').then((result) => {
     if (!isImSuccess(result)) console.log('清除系统通知未读失败：', result.code)
   })

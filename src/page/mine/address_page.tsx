@@ -12,6 +12,7 @@ import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { AddressItem } from '@/view/mine/address_item'
 import { useKeptValue } from '@/common/use_kept_value'
+import { logFailure } from '@/common/utils/log_failure'
 
 /** "我的地址": the delivery addresses, each deletable after a confirmation, and the way to add one. */
 export function AddressPage() {
@@ -34,7 +35,7 @@ export function AddressPage() {
       onConfirm: (close) => {
         close()
         // a transport failure ends the deletion without a message; the list stays as it was
-        deleteAddress(id).catch((error: unknown) => console.log('删除地址失败', String(error)))
+        deleteAddress(id).catch((error: unknown) => logFailure('删除地址失败', error))
       },
     })
 

@@ -13,6 +13,7 @@ import { isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { resetAccountState } from './account_sign_out'
+import { logFailure } from '@/common/utils/log_failure'
 import '@/common/page_parts.css'
 import './logout_page.css'
 
@@ -35,7 +36,7 @@ async function _cancelAccountAction(store: AppStore): Promise<void> {
   const im = imService()
   if (!isImSuccess(await im.logout())) return CommonUtil.showToast(IM_LOGOUT_FAILED_TEXT)
   // its answer changes nothing here
-  im.publishEvent(_CANCELLATION_EVENT).catch((error: unknown) => console.log('注销事件发布失败', error))
+  im.publishEvent(_CANCELLATION_EVENT).catch((error: unknown) => logFailure('注销事件发布失败', error))
   const reply = await store.get(mineRepository).deleteRegisterId()
   if (!isSuccess(reply)) return CommonUtil.showToast(SERVER_REFUSED_TEXT)
   await resetAccountState(store)
@@ -55,7 +56,7 @@ export function LogoutPage() {
       onConfirm: (close) => {
         close()
         // a transport failure ends the cancellation without a message, as a refusal would
-        _cancelAccountAction(store).catch((error: unknown) => console.log('注销账号失败', error))
+        _cancelAccountAction(store).catch((error: unknown) => logFailure('注销账号失败', error))
       },
     })
   }

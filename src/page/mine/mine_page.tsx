@@ -10,6 +10,7 @@ import { mineRepository } from '@/repository/http/mine_repository'
 import { isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
 import { MineInfoView } from '@/view/mine/mine_info_view'
+import { logFailure } from '@/common/utils/log_failure'
 
 export const REST_DONE_TEXT = '操作成功'
 export const REST_REFUSED_TEXT = '操作失败'
@@ -30,7 +31,7 @@ function _askRestChange(store: AppStore, isRest: number): void {
     onConfirm: (close) => {
       close()
       // a transport failure ends the action without a message and without a change
-      _toggleRestAction(store, isRest).catch((error: unknown) => console.log('休息状态切换失败', error))
+      _toggleRestAction(store, isRest).catch((error: unknown) => logFailure('休息状态切换失败', error))
     },
   })
 }

@@ -12,6 +12,7 @@ import { isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { resetAccountState } from './account_sign_out'
+import { logFailure } from '@/common/utils/log_failure'
 import '@/common/page_parts.css'
 import './mine_set_page.css'
 
@@ -49,7 +50,7 @@ export function MineSetPage() {
       onConfirm: (close) => {
         close()
         // a transport failure ends the logout without a message, as a refusal would
-        _logoutAction(store, () => screen.close()).catch((error: unknown) => console.log('退出登录失败', error))
+        _logoutAction(store, () => screen.close()).catch((error: unknown) => logFailure('退出登录失败', error))
       },
     })
 

@@ -10,6 +10,7 @@ import { notifyStatusProvider } from '@/provider/notify_provider'
 import { PageAppBar } from '@/view/page_app_bar'
 import { MineSwitch } from '@/view/mine/mine_switch'
 import { useKeptValue } from '@/common/use_kept_value'
+import { logFailure } from '@/common/utils/log_failure'
 
 async function _openSettings(): Promise<void> {
   if (!(await notificationPermission.openSettings())) CommonUtil.showToast('无法打开系统设置，请在浏览器的网站设置中修改通知权限')
@@ -32,7 +33,7 @@ export function NotifySetPage() {
       confirmText: '确定',
       onConfirm: (close) => {
         close()
-        _openSettings().catch((error: unknown) => console.log('打开通知设置失败', String(error)))
+        _openSettings().catch((error: unknown) => logFailure('打开通知设置失败', error))
       },
     })
 

@@ -4,7 +4,7 @@ import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { onToastRequest } from '@/common/utils/toast_channel'
 import { deferred } from '@/test/deferred'
 import { useTestMarketplace } from '@/test/marketplace'
-import { clientProvider } from './http_client'
+import { clientProvider, REQUEST_TIMEOUT_MS } from './http_client'
 import { LOGIN_EXPIRED_TEXT } from './auth_interceptor'
 
 const market = useTestMarketplace()
@@ -168,5 +168,29 @@ describe('reply shapes reach the caller', () => {
     expect(error).toBeInstanceOf(Error)
     expect((error as Error).cause).toBeDefined()
     expect((error as Error).message).not.toMatch(/token/i)
+  })
+})
+
+describe('a reply that never comes', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('fails the request as a transport failure after the time limit', async () => {
+    market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'delay', ms: 90_000 }])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let settled: unknown = 'pending'
+    const request = freshClient()
+      .client.post('v5/mt/appMobileLogin', { mobile: '13800138000', code: '1234' })
+      .catch((error: unknown) => error)
+      .then((outcome) => (settled = outcome))
+    // (vi.waitFor would move the faked clock on)
+    while (market.db.log.length === 0) await new Promise((resolve) => setImmediate(resolve))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await request
+    expect(settled).toBeInstanceOf(Error)
+    expect((settled as Error).message).toBe('POST v5/mt/appMobileLogin failed')
+    expect(((settled as Error).cause as Error).message).toMatch(/timeout/)
+    expect(REQUEST_TIMEOUT_MS).toBe(15_000)
   })
 })

@@ -3,6 +3,9 @@ import { atom } from 'jotai'
 import { config } from '@/config'
 import { AuthInterceptor } from './auth_interceptor'
 
+/** How long a request may take before it fails like a dropped connection. */
+export const REQUEST_TIMEOUT_MS = 15_000
+
 export type QueryParams = Record<string, string | number | boolean | null | undefined>
 
 // "application/json", "text/json" or any type ending in "+json", parameters aside.
@@ -34,7 +37,8 @@ export class ApiClient {
     this.auth = new AuthInterceptor()
     this.http = axios.create({
       baseURL,
-      timeout: 0,
+      // a reply that never comes is a transport failure, so nothing waits on it for ever
+      timeout: REQUEST_TIMEOUT_MS,
       // The API authenticates by the "token" header: no XSRF cookie to read, and reading one waits
       // on the browser's cookie store, which holds every request of the first screen back.
       xsrfCookieName: '',

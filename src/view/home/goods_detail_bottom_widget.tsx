@@ -13,6 +13,7 @@ import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { homeRepository } from '@/repository/http/home_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
+import { logFailure } from '@/common/utils/log_failure'
 import './goods_detail_bottom_widget.css'
 
 /** What the bar offers: sign-up, the model's own sign-up, or nothing she may do. */
@@ -58,7 +59,7 @@ export function GoodsDetailBottomWidget({ task }: { task: GoodsDetailDataTask })
           envelope = await store.get(homeRepository).signUpCancel(first.id)
         } catch (error) {
           // the dialog is gone; a failed request ends here
-          console.log('signUpCancel failed', error)
+          logFailure('signUpCancel failed', error)
           return
         }
         if (isSuccess(envelope)) store.set(goodsDetailProvider(String(task.id)))

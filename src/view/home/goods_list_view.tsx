@@ -5,6 +5,7 @@ import { homeGoodsProvider } from '@/controller/home/home_goods'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { useNavigateTo } from '@/routes/my_router'
 import { GoodsGrid } from './goods_item'
+import { logFailure } from '@/common/utils/log_failure'
 
 const _homeGoods = loadable(homeGoodsProvider)
 
@@ -17,8 +18,7 @@ export function GoodsListView() {
   if (state.state === 'hasData') shown.current = state.data
   const error = state.state === 'hasError' ? state.error : undefined
   useEffect(() => {
-    // as text: the failure's cause holds the request, login token included
-    if (error !== undefined) console.log(`error: ${String(error)}`)
+    if (error !== undefined) logFailure('error', error)
   }, [error])
 
   if (state.state === 'hasError' || !shown.current) return null

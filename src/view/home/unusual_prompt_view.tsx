@@ -11,6 +11,7 @@ import { mineRepository } from '@/repository/http/mine_repository'
 import { isSuccess } from '@/repository/http/reply_envelope'
 import { CommonStateView, CommonStateViewType } from '@/view/common_state_view'
 import { GlobalTimeoutView } from './global_timeout_view'
+import { logFailure } from '@/common/utils/log_failure'
 
 /**
  * The breach-penalty bar and the account-state banners over the detail's bottom bar: empty
@@ -35,7 +36,7 @@ export function UnusualPromptView({ task }: { task: GoodsDetailDataTask }) {
           envelope = await store.get(mineRepository).restState(0)
         } catch (error) {
           // the dialog is gone; a failed request ends here
-          console.log('setRest failed', error)
+          logFailure('setRest failed', error)
           return
         }
         if (isSuccess(envelope)) {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { scaled } from '@/common/scale'
+import { logFailure } from '@/common/utils/log_failure'
 
 /** The speeds the player offers. */
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]
@@ -55,7 +56,7 @@ export function VideoPlayerView({ video }: { video: HTMLVideoElement }) {
     }
     const events = ['play', 'pause', 'timeupdate', 'durationchange', 'ratechange', 'loadedmetadata']
     for (const e of events) video.addEventListener(e, sync)
-    video.play().catch((error: unknown) => console.log('video play refused', error))
+    video.play().catch((error: unknown) => logFailure('video play refused', error))
     touch()
     return () => {
       for (const e of events) video.removeEventListener(e, sync)
@@ -66,7 +67,7 @@ export function VideoPlayerView({ video }: { video: HTMLVideoElement }) {
 
   const togglePlay = () => {
     touch()
-    if (video.paused) video.play().catch((error: unknown) => console.log('video play refused', error))
+    if (video.paused) video.play().catch((error: unknown) => logFailure('video play refused', error))
     else video.pause()
   }
 

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react'
 import { webView } from '@/platform/webview'
+import { logFailure } from '@/common/utils/log_failure'
 
 export interface WebPageViewProps {
   url: string
@@ -20,7 +21,7 @@ export function WebPageView({ url, script, barTop }: WebPageViewProps) {
       onProgress: setProgress,
       onPageFinished: () => {
         // A page without the element the script hides keeps it; the load still counts as finished.
-        created.runJavaScript(script).catch((error: unknown) => console.log('页面脚本未执行', String(error)))
+        created.runJavaScript(script).catch((error: unknown) => logFailure('页面脚本未执行', error))
         setProgress(100)
       },
     })

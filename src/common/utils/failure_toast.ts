@@ -1,0 +1,21 @@
+import { CommonUtil } from './common_util'
+
+/** What the user is told when a tapped action got no usable reply (no connection, a timeout, a broken reply). */
+export const ACTION_FAILURE_TEXT = '网络异常，请稍后重试'
+
+// A request given up on purpose (its screen closed) is no failure the user needs to hear about.
+function _isCancelled(error: unknown): boolean {
+  for (let current = error, i = 0; current instanceof Error && i < 5; current = current.cause, i++) {
+    if (current.name === 'CanceledError' || current.name === 'AbortError') return true
+  }
+  return false
+}
+
+/**
+ * The one short toast for a tapped action that failed without an answer of the server's own to show;
+ * where the server answered, its "msg" is shown instead.
+ */
+export function showActionFailure(error: unknown): void {
+  if (_isCancelled(error)) return
+  CommonUtil.showToast(ACTION_FAILURE_TEXT)
+}
