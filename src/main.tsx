@@ -4,6 +4,7 @@ import { Provider } from 'jotai'
 import { MainApp } from '@/page/app_frame'
 import { light } from '@/page/app_start'
 import { systemUi } from '@/platform/system_ui'
+import { exposeForTests } from '@/platform/test_doubles'
 import { appStore } from '@/provider/app_store'
 import './app.css'
 
@@ -16,3 +17,6 @@ createRoot(document.getElementById('root')!).render(
   </StrictMode>,
 )
 void systemUi().setOverlayStyle(light)
+
+// Journeys load the layers that otherwise come only with the screens that use them.
+if (__TEST_HOOKS__) exposeForTests('loadLayers', () => Promise.all([import('@/platform/media_capture'), import('@/platform/gallery')]))

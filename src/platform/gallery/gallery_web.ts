@@ -12,19 +12,32 @@ async function _reencode(bytes: Uint8Array, quality: number): Promise<Blob> {
   return blob
 }
 
-// A browser has no gallery: the picture becomes a download the user keeps.
+// What this page saved, by the relative name it was given; a browser has no path to read back.
+const _saved = new Map<string, File>()
+
+// A browser has no gallery: the picture becomes a download the user keeps, and stays readable
+// for this run of the app under a generated relative name.
 export const browserGallery: Gallery = {
   async saveImage(bytes, { quality, name }): Promise<GallerySaveResult> {
     try {
-      const url = URL.createObjectURL(await _reencode(bytes, quality))
+      const blob = await _reencode(bytes, quality)
+      const fileName = `${name}_${Date.now()}.jpg`
+      const filePath = `qiguo/${fileName}`
+      _saved.set(filePath, new File([blob], fileName, { type: 'image/jpeg' }))
+      const url = URL.createObjectURL(blob)
       const link = document.createElement('a')
       link.href = url
       link.download = `${name}.jpg`
       link.click()
       setTimeout(() => URL.revokeObjectURL(url), 0)
-      return { isSuccess: true }
+      return { isSuccess: true, filePath }
     } catch (error) {
       return { isSuccess: false, errorMessage: error instanceof Error ? error.message : String(error) }
     }
+  },
+  async readImage(filePath) {
+    const file = _saved.get(filePath)
+    if (!file) throw new Error('no picture saved under that name')
+    return file
   },
 }

@@ -9,15 +9,17 @@ function _pick(): Gallery {
   const fake = new FakeGallery()
   const answer = doubleOptions<GallerySaveResult>('gallery')
   if (answer && typeof answer.isSuccess === 'boolean') fake.answer = answer
-  exposeForTests('gallery', fake)
   return fake
 }
 
 let _current: Gallery = _pick()
+// the double, or the browser's saver for journeys that read a saved picture back
+exposeForTests('gallery', _current)
 
 /** The gallery the screens save to; unit tests swap it with `useGallery`. */
 export const gallery: Gallery = {
   saveImage: (bytes, options) => _current.saveImage(bytes, options),
+  readImage: (filePath) => _current.readImage(filePath),
 }
 
 export function useGallery(impl: Gallery): void {
