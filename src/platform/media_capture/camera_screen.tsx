@@ -1,6 +1,7 @@
 import './camera_screen.css'
 import { useEffect, useRef, useState } from 'react'
 import { CommonUtil } from '@/common/utils/common_util'
+import { logFailure } from '@/common/utils/log_failure'
 import { useScreen } from '@/common/navigator'
 import type { CaptureOptions, MediaAsset } from './media_capture'
 
@@ -85,7 +86,7 @@ export function CameraScreen({ options }: { options: CaptureOptions }) {
       })
       .catch((error: unknown) => {
         if (stopped) return
-        console.log(`camera not opened: ${error instanceof Error ? error.name : 'unknown'}`)
+        logFailure('camera not opened', error)
         CommonUtil.showToast('无法打开相机，请检查相机权限')
         screen.close()
       })
@@ -180,7 +181,7 @@ export function CameraScreen({ options }: { options: CaptureOptions }) {
 
   const track = streamRef.current?.getVideoTracks()[0]
   const apply = (name: 'zoom' | 'exposureCompensation') => (value: number) => {
-    track?.applyConstraints({ advanced: [{ [name]: value } as MediaTrackConstraintSet] }).catch(() => console.log(`camera: ${name} not applied`))
+    track?.applyConstraints({ advanced: [{ [name]: value } as MediaTrackConstraintSet] }).catch((error: unknown) => logFailure(`camera ${name} not applied`, error))
   }
 
   return (

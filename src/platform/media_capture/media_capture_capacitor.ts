@@ -1,4 +1,5 @@
 import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera'
+import { logFailure } from '@/common/utils/log_failure'
 import type { CaptureOptions, GalleryPickOptions, MediaAsset, MediaCapture } from './media_capture'
 import { webMediaCapture } from './media_capture_web'
 
@@ -24,7 +25,7 @@ async function _orNothing<T>(run: () => Promise<T>): Promise<T | undefined> {
     return await run()
   } catch (error) {
     const code = (error as { code?: string } | null)?.code
-    if (!code || !_CANCELLED.has(code)) console.log(`camera plugin failed: ${code ?? 'no code'}`)
+    if (!code || !_CANCELLED.has(code)) logFailure(`camera plugin failed (${code ?? 'no code'})`, error)
     return undefined
   }
 }
