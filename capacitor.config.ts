@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   plugins: {
     // The frame hides the splash itself once it has started.
     SplashScreen: { launchAutoHide: false },
+    // Dark icons over the page from launch on; the page draws under the bar and pads itself.
+    StatusBar: { style: 'LIGHT', overlaysWebView: true },
+    // index.html asks for viewport-fit=cover: start edge to edge instead of shifting once it is read.
+    SystemBars: { initialViewportFitValueHint: 'cover' },
   },
 }
 

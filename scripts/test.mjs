@@ -1,4 +1,5 @@
-// `npm test`: installs what is missing, type-checks, runs the unit and the end-to-end tests.
+// `npm test`: installs what is missing, type-checks, checks the Android project, runs the unit and the
+// end-to-end tests.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { ensureBrowser, ensureNodeModules, run } from './ensure.mjs'
 
@@ -12,6 +13,7 @@ const e2eReport = `${reports}/playwright.json`
 
 const steps = [
   ['type-check', 'npx tsc -b'],
+  ['Android project', 'node scripts/check_android.mjs'],
   ['unit tests', `npx vitest run --reporter=default --reporter=json --outputFile.json=${unitReport}`],
   ['end-to-end tests', `PLAYWRIGHT_JSON_OUTPUT_NAME=${e2eReport} npx playwright test --reporter=list,json`],
 ]

@@ -1,13 +1,19 @@
+import { Capacitor } from '@capacitor/core'
 import { exposeForTests } from '@/platform/test_doubles'
 import type { PushChannel } from './push_channel'
+import { capacitorPushChannel } from './push_channel_capacitor'
 import { WebPushChannel } from './push_channel_web'
 
-const _web = new WebPushChannel()
-// Outside production a test (or a developer) plays the Android host:
-//   window.__qiguo.pushChannel.deliver({ method: 'pushNimMessage', arguments: {...} })
-exposeForTests('pushChannel', _web)
+function _pick(): PushChannel {
+  if (Capacitor.isNativePlatform()) return capacitorPushChannel()
+  const web = new WebPushChannel()
+  // Outside production a test (or a developer) plays the Android host:
+  //   window.__qiguo.pushChannel.deliver({ method: 'pushNimMessage', arguments: {...} })
+  exposeForTests('pushChannel', web)
+  return web
+}
 
-let _current: PushChannel = _web
+let _current: PushChannel = _pick()
 
 /** The push-tap channel the app listens on; unit tests swap it with `usePushChannel`. */
 export function pushChannel(): PushChannel {

@@ -11,7 +11,7 @@ export interface ChannelCall {
 export type ChannelCallHandler = (call: ChannelCall) => Promise<void>
 
 export interface PushChannel {
-  /** Replaces the call handler (null: calls are dropped). */
+  /** Replaces the call handler (null: none; the phone's channel keeps calls until there is one). */
   setMethodCallHandler(handler: ChannelCallHandler | null): void
 }
 
