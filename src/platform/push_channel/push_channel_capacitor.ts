@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { logFailure } from '@/common/utils/log_failure'
 import { config } from '@/config'
 import type { ChannelCall, ChannelCallHandler, PushChannel } from './push_channel'
 
@@ -78,9 +79,7 @@ export class CapacitorPushChannel implements PushChannel {
 
   // The native side wants no answer; a refused tap is only worth a log line.
   private _deliver(call: ChannelCall): void {
-    this._handler!(call).catch((error: unknown) => {
-      console.log('推送消息无法处理：' + (error instanceof Error ? error.message : String(error)))
-    })
+    this._handler!(call).catch((error: unknown) => logFailure('推送消息无法处理', error))
   }
 }
 
