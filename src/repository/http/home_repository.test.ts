@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { onToastRequest } from '@/common/utils/toast_channel'
 import { createAppStore } from '@/provider/app_store'
 import { useTestMarketplace, type TestMarketplace } from '@/test/marketplace'
-import { homeRepository, ReplyCodeError } from './home_repository'
+import { homeRepository } from './home_repository'
+import { ReplyCodeError } from './reply_envelope'
 
 const market = useTestMarketplace({ user: 60 })
 let toasts: string[]

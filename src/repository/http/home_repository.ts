@@ -15,7 +15,7 @@ import type { LikedUploadEntity } from '@/model/home/liked_upload_entity'
 import type { ModelItemEntity } from '@/model/home/model_item_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { clientProvider, type ApiClient } from './http_client'
-import { asEnvelope, envelopeMessage, isJsonObject, isSuccess, type ReplyEnvelope } from './reply_envelope'
+import { asEnvelope, dataOf, envelopeMessage, isJsonObject, isSuccess, listOf, textOf, type ReplyEnvelope } from './reply_envelope'
 
 /** Request maps of the goods lists: integers for paging and stamps, texts for filters ("" = no filter). */
 export type GoodsParams = Record<string, string | number>
@@ -24,35 +24,6 @@ export type GoodsParams = Record<string, string | number>
 export interface GoodsCategory {
   id: number
   title: string
-}
-
-/** A read whose reply carried a "code" other than 0; its text is for the log, never shown. */
-export class ReplyCodeError extends Error {
-  constructor(
-    readonly path: string,
-    readonly envelope: ReplyEnvelope,
-  ) {
-    super(`${path} replied code ${String(envelope.code)}`)
-  }
-}
-
-function _dataOf(path: string, envelope: ReplyEnvelope): unknown {
-  if (!isSuccess(envelope)) throw new ReplyCodeError(path, envelope)
-  return envelope.data
-}
-
-// One element that is not an object, or does not map, fails the whole list.
-function _listOf<T>(path: string, data: unknown, fromJson: (json: Record<string, unknown>) => T): T[] {
-  if (!Array.isArray(data)) throw new TypeError(`${path}: "data" is not a list`)
-  return data.map((element, index) => {
-    if (!isJsonObject(element)) throw new TypeError(`${path}: element ${index} is not an object`)
-    return fromJson(element)
-  })
-}
-
-function _textOf(path: string, data: unknown): string {
-  if (typeof data !== 'string') throw new TypeError(`${path}: "data" is not a text`)
-  return data
 }
 
 /** The goods side of the marketplace API: one method per server operation. */
@@ -71,16 +42,16 @@ export class HomeRepository {
   async homeGoodsGet(params: GoodsParams): Promise<GoodsEntity[]> {
     const envelope = await this._get('task/list', params)
     if (!isSuccess(envelope)) CommonUtil.showToast(envelopeMessage(envelope))
-    return _listOf('task/list', _dataOf('task/list', envelope), $GoodsEntityFromJson)
+    return listOf('task/list', dataOf('task/list', envelope), $GoodsEntityFromJson)
   }
 
   async homeGoodsSearch(params: GoodsParams): Promise<GoodsEntity[]> {
     const envelope = await this._get('task/list_v4', params)
-    return _listOf('task/list_v4', _dataOf('task/list_v4', envelope), $GoodsEntityFromJson)
+    return listOf('task/list_v4', dataOf('task/list_v4', envelope), $GoodsEntityFromJson)
   }
 
   async homeGoodsCategoryGet(): Promise<GoodsCategory[]> {
-    const data = _dataOf('task/category2', await this._get('task/category2'))
+    const data = dataOf('task/category2', await this._get('task/category2'))
     if (!Array.isArray(data)) throw new TypeError('task/category2: "data" is not a list')
     return data as GoodsCategory[]
   }
@@ -88,7 +59,7 @@ export class HomeRepository {
   /** The whole reply is the record ("code", "data", "uid"), not only its "data". */
   async goodsDetailGet(goodsId: string): Promise<GoodsDetailEntity> {
     const envelope = await this._get('task/detail', { id: goodsId })
-    _dataOf('task/detail', envelope)
+    dataOf('task/detail', envelope)
     return $GoodsDetailEntityFromJson(envelope)
   }
 
@@ -110,7 +81,7 @@ export class HomeRepository {
 
   async getAddressList(): Promise<AddressItemEntity[]> {
     const envelope = await this._get('v4/address/list')
-    return _listOf('v4/address/list', _dataOf('v4/address/list', envelope), $AddressItemEntityFromJson)
+    return listOf('v4/address/list', dataOf('v4/address/list', envelope), $AddressItemEntityFromJson)
   }
 
   addAddress(params: Record<string, string | number>): Promise<ReplyEnvelope> {
@@ -119,7 +90,7 @@ export class HomeRepository {
 
   async getCityInfo(): Promise<AddressEntity[]> {
     const envelope = await this._get('v4/area/get', { type: 1 })
-    return _listOf('v4/area/get', _dataOf('v4/area/get', envelope), $AddressEntityFromJson)
+    return listOf('v4/area/get', dataOf('v4/area/get', envelope), $AddressEntityFromJson)
   }
 
   getRegisterPromptInfo(): Promise<ReplyEnvelope> {
@@ -144,23 +115,23 @@ export class HomeRepository {
 
   async loadLikedVideos(page: number): Promise<LikedUploadEntity[]> {
     const path = 'v5/album/wanToBuyVideos'
-    return _listOf(path, _dataOf(path, await this._get(path, { page, size: 10 })), $LikedUploadEntityFromJson)
+    return listOf(path, dataOf(path, await this._get(path, { page, size: 10 })), $LikedUploadEntityFromJson)
   }
 
   async getMyRole(): Promise<ModelItemEntity[]> {
     const path = 'v5/mtRole/getMyRole'
-    return _listOf(path, _dataOf(path, await this._get(path)), $ModelItemEntityFromJson)
+    return listOf(path, dataOf(path, await this._get(path)), $ModelItemEntityFromJson)
   }
 
   /** A playable address for a stored video. */
   async getVideoUrl(url: string): Promise<string> {
-    return _textOf('getPrivateUrl', _dataOf('getPrivateUrl', await this._post('getPrivateUrl', { url })))
+    return textOf('getPrivateUrl', dataOf('getPrivateUrl', await this._post('getPrivateUrl', { url })))
   }
 
   /** The cloud-upload token for avatar and report uploads. */
   async getQiNiuToken(): Promise<string> {
     const path = 'getQiNiuAuthToken'
-    return _textOf(path, _dataOf(path, await this._get(path)))
+    return textOf(path, dataOf(path, await this._get(path)))
   }
 }
 

@@ -27,3 +27,33 @@ export function isSuccess(envelope: ReplyEnvelope): boolean {
 export function envelopeMessage(envelope: ReplyEnvelope): string {
   return typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : String(envelope.msg)
 }
+
+/** A read whose reply carried a "code" other than 0; its text is for the log, never shown. */
+export class ReplyCodeError extends Error {
+  constructor(
+    readonly path: string,
+    readonly envelope: ReplyEnvelope,
+  ) {
+    super(`${path} replied code ${String(envelope.code)}`)
+  }
+}
+
+/** The "data" of a read that requires code 0. */
+export function dataOf(path: string, envelope: ReplyEnvelope): unknown {
+  if (!isSuccess(envelope)) throw new ReplyCodeError(path, envelope)
+  return envelope.data
+}
+
+/** "data" as a list of records; one element that is not an object, or does not map, fails the whole list. */
+export function listOf<T>(path: string, data: unknown, fromJson: (json: Record<string, unknown>) => T): T[] {
+  if (!Array.isArray(data)) throw new TypeError(`${path}: "data" is not a list`)
+  return data.map((element, index) => {
+    if (!isJsonObject(element)) throw new TypeError(`${path}: element ${index} is not an object`)
+    return fromJson(element)
+  })
+}
+
+export function textOf(path: string, data: unknown): string {
+  if (typeof data !== 'string') throw new TypeError(`${path}: "data" is not a text`)
+  return data
+}
