@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { Db, InjectedFailure } from './db.ts'
 import { readJsonBody } from './envelope.ts'
+import { registerOrderControl } from './routes/order.ts'
 
 // Test control, mounted only in development and tests: reset, read the request log,
 // make the next replies to a path fail, log a seeded user in, change a seeded user.
@@ -54,4 +55,6 @@ export function registerControl(app: Hono, db: Db): void {
     const user = db.user(Number(c.req.param('id')))
     return user ? c.json(user) : c.json({ ok: false }, 404)
   })
+
+  registerOrderControl(app, db)
 }

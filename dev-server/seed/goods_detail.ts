@@ -178,5 +178,11 @@ export function seedSignUps(): Omit<SignUpRecord, 'id'>[] {
     _signUp(27, 129, 1, 7002),
     // the resting model 10 signed up before she went to rest
     _signUp(10, 128, 0, 0),
+    // the development user waits on three tasks and was refused on two (see seed/order.ts)
+    _signUp(1, 123, 0, 0),
+    _signUp(1, 125, 0, 0),
+    _signUp(1, 126, 0, 0),
+    { ..._signUp(1, 124, 2, 0), refuse_reason: '档期不合适，感谢报名' },
+    _signUp(1, 127, 2, 0),
   ]
 }

@@ -186,6 +186,11 @@ export function albumOf(user: SeedUser, mediaOrigin: string): Record<string, unk
   })
 }
 
+/** All of a user's sign-ups, oldest first. */
+export function signUpsOfUser(db: Db, userId: number): SignUpRecord[] {
+  return _signUps(db).filter((s) => s.user_id === userId)
+}
+
 /** Sign-ups made in this run (the goods detail lists a task's under "signUp"). */
 export function signUpsOf(db: Db, userId: number, taskId: number): SignUpRecord[] {
   return _signUps(db).filter((s) => s.user_id === userId && s.task_id === taskId)

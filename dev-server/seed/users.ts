@@ -100,9 +100,15 @@ function _penalty(id: number, punishTime: number): Partial<SeedUser> {
   return { setting: { ...setting, punish_time: punishTime } }
 }
 
+function _breaches(id: number, missedShipping: number): Partial<SeedUser> {
+  const setting = _user(id, '', '').setting as Record<string, unknown>
+  return { setting: { ...setting, timeout_send_good_num: missedShipping } }
+}
+
 export const seedUsers: SeedUser[] = [
   _user(1, '13800138000', '小鹿'),
-  _user(2, '13800138001', '阿青'),
+  // one missed shipping deadline on her account (see seed/order.ts)
+  _user(2, '13800138001', '阿青', _breaches(2, 1)),
   _user(3, '13800138002', '木木'),
   // sign-up: 30 fresh (no address), 31 remembers a quote and hours and has four roles, 32 has no role,
   // 33 has addresses but no default, 34 has no seeding videos, 35 more than the album shows (see seed/signup.ts)

@@ -1,8 +1,9 @@
-import { atom, type Getter } from 'jotai'
+import { atom, type Atom } from 'jotai'
 import { $OrderListEntityFromJson } from '@/json/order_list_entity.g'
 import { $OrderStepEntityFromJson } from '@/json/order_step_entity.g'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import type { OrderStepEntity } from '@/model/order_manager/order_step_entity'
+import { holderReaderProvider, type HolderReader } from '@/provider/app_store'
 import { mineInfoProvider } from '@/provider/home_provider'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { clientProvider, type ApiClient, type QueryParams } from './http_client'
@@ -45,11 +46,16 @@ function _detailRecord(path: string, data: unknown, id: number): Record<string, 
 
 /** The order domain's access to the marketplace API: one method per endpoint, no state between calls. */
 export class OrderRepository {
-  // The holder's read: the client and the holders it consults are looked up at each call.
-  constructor(private readonly _get: Getter) {}
+  // `read` looks holders up at the time of a call without watching them, so what an operation
+  // consults never rebuilds the holders that use the repository.
+  constructor(
+    private readonly _client: ApiClient,
+    private readonly _read: HolderReader | undefined,
+  ) {}
 
-  private get _client(): ApiClient {
-    return this._get(clientProvider)
+  private _get<T>(holder: Atom<T>): T {
+    if (!this._read) throw new Error('OrderRepository needs a store made by createAppStore')
+    return this._read(holder)
   }
 
   private async _post(path: string, body?: OrderParams): Promise<ReplyEnvelope> {
@@ -165,6 +171,5 @@ function _mediaBody(urls: string[], type: 'before' | 'after'): OrderParams {
   return { urls, type, own_id: 31, own_type: 'mt', from: 'report' }
 }
 
-// Lives as long as the app; it reads the client and other holders through its own read, so screens
-// take it with `store.get` rather than watching it (a watch would keep what it read alive).
-export const orderRepository = atom((get) => new OrderRepository(get))
+// Lives as long as the app, on the one shared client.
+export const orderRepository = atom((get) => new OrderRepository(get(clientProvider), get(holderReaderProvider)))
