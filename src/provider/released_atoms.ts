@@ -89,9 +89,11 @@ export type ReleasedFuture<T, S = T> = WritableAtom<Promise<T>, [] | [_Release],
   readonly fetched: Atom<Fetched<S> | undefined>
 }
 
+/** `onReleased` runs once a release has taken effect (a family removes its member there). */
 export function releasedFutureAtom<T, S = T>(
   read: (get: Getter) => Promise<T>,
   select?: (value: T) => S | undefined,
+  onReleased?: () => void,
 ): ReleasedFuture<T, S> {
   const run = atom(0)
   const trail = fetchTrail(run, select)
@@ -104,8 +106,12 @@ export function releasedFutureAtom<T, S = T>(
     (get, set, ...args: [] | [_Release]) => {
       const box = get(pending)
       clearTimeout(box.timer)
-      if (args[0] === 'released') box.timer = setTimeout(() => set(run, (n) => n + 1), 0)
-      else if (args[0] === undefined) set(run, (n) => n + 1)
+      if (args[0] === 'released') {
+        box.timer = setTimeout(() => {
+          set(run, (n) => n + 1)
+          onReleased?.()
+        }, 0)
+      } else if (args[0] === undefined) set(run, (n) => n + 1)
     },
   )
   holder.onMount = (notify) => {
