@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? '8787'}`
 // Everything the local marketplace serves besides the app itself.
-const marketplacePaths = ['/api', '/__dev', '/media', '/pages', '/im', '/customer-service', '/static']
+const marketplacePaths = ['/api', '/__dev', '/media', '/pages', '/im', '/upload', '/customer-service', '/static']
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],

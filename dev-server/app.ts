@@ -8,6 +8,7 @@ import { registerControl } from './control.ts'
 import { registerApiRoutes } from './routes/index.ts'
 import { registerSiteRoutes } from './routes/site.ts'
 import { registerImServiceRoutes } from './routes/im.ts'
+import { registerUploadHost } from './upload/upload_host.ts'
 
 export type MarketplaceEnv = { Variables: { user: SeedUser } }
 export type Api = Hono<MarketplaceEnv>
@@ -76,7 +77,8 @@ function _logAndInject(db: Db): MiddlewareHandler<MarketplaceEnv> {
 export function createMarketplace(options: MarketplaceOptions) {
   const db = new Db()
   const app = new Hono()
-  app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['content-type', 'token'], credentials: false }))
+  // the upload host's client sends its token as "authorization" and each part's checksum
+  app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['content-type', 'token', 'authorization', 'content-md5'], exposeHeaders: ['X-Reqid'], credentials: false }))
 
   const api: Api = new Hono<MarketplaceEnv>()
   api.use('*', _logAndInject(db))
@@ -87,6 +89,7 @@ export function createMarketplace(options: MarketplaceOptions) {
   if (options.control) registerControl(app, db)
   registerSiteRoutes(app, db)
   registerImServiceRoutes(app, db, options.control)
+  registerUploadHost(app, db)
 
   if (options.staticDir) {
     const root = options.staticDir

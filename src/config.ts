@@ -22,6 +22,7 @@ export interface AppConfig {
   shareWebPageUrl: string
   customerServiceUrl: string
   uploadFolder: string
+  uploadHost: string
   wechatAppId: string
   wechatUniversalLink: string
   miniProgramUserName: string
@@ -39,6 +40,8 @@ export const config: AppConfig = {
   shareWebPageUrl: env.VITE_SHARE_WEB_PAGE_URL ?? `${_origin()}/`,
   customerServiceUrl: env.VITE_CUSTOMER_SERVICE_URL ?? `${_origin()}/customer-service`,
   uploadFolder: env.VITE_UPLOAD_FOLDER ?? 'qiguo-dev',
+  // the cloud store's upload host, with its scheme and any path
+  uploadHost: env.VITE_UPLOAD_HOST ?? `${_origin()}/upload`,
   wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
   wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   miniProgramUserName: env.VITE_MINI_PROGRAM_USER_NAME ?? '',

@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_WEB_PAGE_URL?: string
   readonly VITE_CUSTOMER_SERVICE_URL?: string
   readonly VITE_UPLOAD_FOLDER?: string
+  readonly VITE_UPLOAD_HOST?: string
   readonly VITE_WECHAT_APP_ID?: string
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string
   readonly VITE_MINI_PROGRAM_USER_NAME?: string

@@ -1,7 +1,5 @@
 import type { Context } from 'hono'
-import { randomBytes } from 'node:crypto'
 import type { Api } from '../app.ts'
-import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import { mediaUrl } from '../media.ts'
@@ -94,7 +92,4 @@ export function registerGoodsRoutes(api: Api, db: Db): void {
   })
 
   api.get('task/category2', (c) => ok(c, seedCategories))
-
-  // Stands in for the cloud store's token; the upload host of this marketplace accepts any.
-  api.get('getQiNiuAuthToken', requireUser(db), (c) => ok(c, `dev-upload:${randomBytes(12).toString('hex')}`))
 }

@@ -7,6 +7,7 @@ import type { Api } from '../app.ts'
 import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, readJsonBody } from '../envelope.ts'
+import { uploadedObjectAt } from '../upload/upload_media.ts'
 import { mediaUrl } from '../media.ts'
 import { seedSignUps, seedTasks, seedVideoKeys, type SeedTask } from '../seed/goods_detail.ts'
 import { addSignUp, albumVideoKeys, removeSignUp, signUpsOf } from '../seed/signup.ts'
@@ -69,9 +70,10 @@ export function registerGoodsDetailRoutes(api: Api, db: Db): void {
   api.post('getPrivateUrl', requireUser(db), async (c) => {
     const url = (await readJsonBody(c)).url
     const key = [...seedVideoKeys, ...albumVideoKeys].find((k) => url === mediaUrl(c, k))
-    if (!key) return fail(c, 1, '视频不存在')
+    const uploaded = typeof url === 'string' && uploadedObjectAt(db, url)?.object.mimeType.startsWith('video/')
+    if (!key && !uploaded) return fail(c, 1, '视频不存在')
     const expires = Math.floor(Date.now() / 1000) + 3600
-    return ok(c, `${mediaUrl(c, key)}?e=${expires}&token=${randomBytes(8).toString('hex')}`)
+    return ok(c, `${key ? mediaUrl(c, key) : url}?e=${expires}&token=${randomBytes(8).toString('hex')}`)
   })
 }
 

@@ -6,7 +6,9 @@ import { registerGoodsDetailRoutes } from './goods_detail.ts'
 import { registerGoodsRoutes } from './goods.ts'
 import { registerImRoutes } from './im.ts'
 import { registerOrderRoutes } from './order.ts'
+import { registerReportRoutes } from './report.ts'
 import { registerSignUpRoutes } from './signup.ts'
+import { registerUploadRoutes } from './upload.ts'
 import { registerUserRoutes } from './user.ts'
 
 // One module per area of the marketplace; each adds the endpoints it answers under /api/.
@@ -19,4 +21,6 @@ export function registerApiRoutes(api: Api, db: Db): void {
   registerSignUpRoutes(api, db)
   registerImRoutes(api, db)
   registerOrderRoutes(api, db)
+  registerUploadRoutes(api, db)
+  registerReportRoutes(api, db)
 }

@@ -45,6 +45,7 @@ async function _startServer(): Promise<_Server> {
   const { port } = server.address() as AddressInfo
   const url = `http://127.0.0.1:${port}`
   config.apiBaseUrl = `${url}/api/`
+  config.uploadHost = `${url}/upload`
   return { url, db, inFlight: () => open, close: () => new Promise((resolve) => server.close(() => resolve())) }
 }
 

@@ -1,0 +1,25 @@
+import { exposeForTests, wantsDouble } from '@/platform/test_doubles'
+import type { ObjectStore } from './object_store'
+import { FakeObjectStore } from './object_store_fake'
+import { qiniuObjectStore } from './object_store_web'
+
+// The store's JavaScript client serves the browser and the phone's web view alike.
+function _pick(): ObjectStore {
+  if (!__TEST_HOOKS__ || !wantsDouble('objectStore')) return qiniuObjectStore
+  const fake = new FakeObjectStore()
+  exposeForTests('objectStore', fake)
+  return fake
+}
+
+let _current: ObjectStore = _pick()
+
+/** The upload client of the cloud object store; unit tests swap it with `useObjectStore`. */
+export const objectStore: ObjectStore = {
+  putFile: (file, key, token, options) => _current.putFile(file, key, token, options),
+}
+
+export function useObjectStore(next: ObjectStore): void {
+  _current = next
+}
+
+export { PutController, type ObjectStore, type PutOptions, type PutReply, type PutStatus } from './object_store'
