@@ -16,7 +16,8 @@ export default defineConfig(({ mode }) => ({
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
     allowedHosts: ['.localhost'],
-    proxy: Object.fromEntries(marketplacePaths.map((p) => [p, { target: marketplace, changeOrigin: false }])),
+    // whole segments only: "/im" must not take "/imageEditedPage", nor "/upload" "/uploadPercentView"
+    proxy: Object.fromEntries(marketplacePaths.map((p) => [`^${p}(/|\\?|$)`, { target: marketplace, changeOrigin: false }])),
   },
   build: { target: 'es2022', sourcemap: false },
 }))
