@@ -7,7 +7,7 @@ export function mediaOrigin(c: Context): string {
   return `${url.protocol}//media.localhost${url.port ? `:${url.port}` : ''}`
 }
 
-/** The public address of a stored media object ("goods/dress_1.jpg"). */
+/** The public address of a stored media object ("goods/dress_1.jpg"), each segment of its key URL-encoded. */
 export function mediaUrl(c: Context, key: string): string {
-  return `${mediaOrigin(c)}/media/${key}`
+  return `${mediaOrigin(c)}/media/${key.split('/').map(encodeURIComponent).join('/')}`
 }

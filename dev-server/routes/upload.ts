@@ -2,6 +2,7 @@ import type { Api } from '../app.ts'
 import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, readJsonBody } from '../envelope.ts'
+import { serverNow } from '../server_clock.ts'
 import { uploadedObjectAt } from '../upload/upload_media.ts'
 import { uploadStore } from '../upload/upload_store.ts'
 
@@ -9,7 +10,7 @@ import { uploadStore } from '../upload/upload_store.ts'
 // afterwards. Only addresses of objects uploaded here are taken.
 
 export function registerUploadRoutes(api: Api, db: Db): void {
-  api.get('getQiNiuAuthToken', requireUser(db), (c) => ok(c, uploadStore(db).issueToken()))
+  api.get('getQiNiuAuthToken', requireUser(db), (c) => ok(c, uploadStore(db).issueToken(serverNow(db))))
 
   api.post('mt/uploadImg', requireUser(db), async (c) => {
     const headPic = (await readJsonBody(c)).head_pic

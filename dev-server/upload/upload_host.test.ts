@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { crc32 } from 'node:zlib'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMarketplace } from '../app.ts'
+import { serverNow } from '../server_clock.ts'
 import { uploadStore } from './upload_store.ts'
 import { issueUploadToken, newKeyPair, UPLOAD_BUCKET, urlSafeBase64 } from './upload_token.ts'
 
@@ -11,7 +12,7 @@ const HOST = 'http://localhost:4321'
 
 beforeEach(() => db.reset())
 
-const token = () => uploadStore(db).issueToken()
+const token = () => uploadStore(db).issueToken(serverNow(db))
 const bytes = (n: number, seed = 7) => Buffer.from(Array.from({ length: n }, (_, i) => (i * seed) % 251))
 
 function formUpload(fields: { file?: Buffer; token?: string; key?: string; crc32?: string; name?: string }) {

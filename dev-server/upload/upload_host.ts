@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { createHash, randomBytes } from 'node:crypto'
 import { crc32 } from 'node:zlib'
 import type { Db } from '../db.ts'
+import { serverNow } from '../server_clock.ts'
 import { registerUploadedMediaRoutes } from './upload_media.ts'
 import { checkUploadToken, fromUrlSafeBase64 } from './upload_token.ts'
 import { contentHash, uploadStore, type UploadLogEntry, type UploadOp, type UploadStore } from './upload_store.ts'
@@ -50,10 +51,6 @@ function _objectKey(encoded: string): string | undefined {
   return encoded === '~' ? undefined : fromUrlSafeBase64(encoded).toString('utf8')
 }
 
-function _nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
-
 async function _formUpload(c: Context, db: Db, store: UploadStore) {
   const injected = await _injected(c, db, 'form')
   if (injected instanceof Response) return injected
@@ -64,7 +61,7 @@ async function _formUpload(c: Context, db: Db, store: UploadStore) {
   const key = typeof form.key === 'string' ? form.key : undefined
   const entry = { op: 'form' as const, key, size: file?.size }
   if (injected) return _refuse(c, store, entry, injected)
-  const token = checkUploadToken(store.keys, typeof form.token === 'string' ? form.token : undefined, undefined, key, _nowSeconds())
+  const token = checkUploadToken(store.keys, typeof form.token === 'string' ? form.token : undefined, undefined, key, serverNow(db))
   if (!token.ok) return _refuse(c, store, entry, token)
   if (!file) return _refuse(c, store, entry, { status: 400, error: 'file is missing' })
   const bytes = Buffer.from(await file.arrayBuffer())
@@ -83,17 +80,17 @@ async function _initUpload(c: Context, db: Db, store: UploadStore) {
   await store.pass('init')
   if (injected) return _refuse(c, store, entry, injected)
   const bucket = c.req.param('bucket')
-  const token = checkUploadToken(store.keys, _upToken(c), bucket, key, _nowSeconds())
+  const token = checkUploadToken(store.keys, _upToken(c), bucket, key, serverNow(db))
   if (!token.ok) return _refuse(c, store, entry, token)
   const id = randomBytes(12).toString('hex')
   store.uploads.set(id, { id, bucket: bucket ?? '', key: key ?? '', parts: new Map(), inFlight: 0 })
-  return _accept(c, store, entry, { uploadId: id, expireAt: _nowSeconds() + _UPLOAD_LIFETIME_SECONDS })
+  return _accept(c, store, entry, { uploadId: id, expireAt: serverNow(db) + _UPLOAD_LIFETIME_SECONDS })
 }
 
-function _findUpload(c: Context, store: UploadStore): { upload?: ReturnType<UploadStore['uploads']['get']>; refusal?: _Refusal } {
+function _findUpload(c: Context, db: Db, store: UploadStore): { upload?: ReturnType<UploadStore['uploads']['get']>; refusal?: _Refusal } {
   const key = _objectKey(c.req.param('key') ?? '')
   const bucket = c.req.param('bucket')
-  const token = checkUploadToken(store.keys, _upToken(c), bucket, key, _nowSeconds())
+  const token = checkUploadToken(store.keys, _upToken(c), bucket, key, serverNow(db))
   if (!token.ok) return { refusal: token }
   const upload = store.uploads.get(c.req.param('id') ?? '')
   // the store says 612 here, which a fetch Response cannot carry; its client treats 400 alike
@@ -106,7 +103,7 @@ async function _putPart(c: Context, db: Db, store: UploadStore) {
   const entry: Omit<UploadLogEntry, 'status'> = { op: 'part', key: _objectKey(c.req.param('key') ?? ''), partNumber }
   const injected = await _injected(c, db, 'part')
   if (injected instanceof Response) return injected
-  const { upload, refusal } = _findUpload(c, store)
+  const { upload, refusal } = _findUpload(c, db, store)
   if (upload) upload.inFlight++
   try {
     entry.concurrent = upload?.inFlight
@@ -133,7 +130,7 @@ async function _completeUpload(c: Context, db: Db, store: UploadStore) {
   if (injected instanceof Response) return injected
   await store.pass('complete')
   if (injected) return _refuse(c, store, entry, injected)
-  const { upload, refusal } = _findUpload(c, store)
+  const { upload, refusal } = _findUpload(c, db, store)
   if (!upload) return _refuse(c, store, entry, refusal!)
   let body: { parts?: { etag?: unknown; partNumber?: unknown }[]; fname?: unknown; mimeType?: unknown }
   try {
@@ -179,7 +176,7 @@ export function registerUploadHost(app: Hono, db: Db): void {
   app.post(`${objects}/:id`, (c) => _completeUpload(c, db, uploadStore(db)))
   app.delete(`${objects}/:id`, (c) => {
     const store = uploadStore(db)
-    const { upload, refusal } = _findUpload(c, store)
+    const { upload, refusal } = _findUpload(c, db, store)
     if (!upload) return _refuse(c, store, { op: 'abort' }, refusal!)
     store.uploads.delete(upload.id)
     return _accept(c, store, { op: 'abort', key: upload.key }, {})

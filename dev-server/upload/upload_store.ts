@@ -79,15 +79,14 @@ export function contentHash(bytes: Buffer): string {
 
 export class UploadStore {
   readonly keys = newKeyPair()
-  /** How long a token issued now stays good; a test makes it negative to hand out expired ones. */
-  tokenLifetimeSeconds = TOKEN_LIFETIME_SECONDS
   readonly objects = new Map<string, StoredObject>()
   readonly uploads = new Map<string, ResumableUpload>()
   readonly log: UploadLogEntry[] = []
   private readonly _gates = new Map<UploadOp, UploadGate>()
 
-  issueToken(): string {
-    return issueUploadToken(this.keys, { scope: UPLOAD_BUCKET, deadline: Math.floor(Date.now() / 1000) + this.tokenLifetimeSeconds })
+  /** A token for the bucket, good for an hour from `nowSeconds` (the marketplace's clock). */
+  issueToken(nowSeconds: number): string {
+    return issueUploadToken(this.keys, { scope: UPLOAD_BUCKET, deadline: nowSeconds + TOKEN_LIFETIME_SECONDS })
   }
 
   /** Holds the requests of `op` from now on until the gate is released. */

@@ -1,3 +1,4 @@
+import { serverNow, setServerNow } from '../../../dev-server/server_clock'
 import { uploadStore } from '../../../dev-server/upload/upload_store'
 import { useTestMarketplace } from '@/test/marketplace'
 import { PutController, type PutStatus } from './object_store'
@@ -24,7 +25,7 @@ function watched() {
 }
 
 const options = (controller: PutController) => ({ partSize: 4 * MIB, maxConcurrentParts: 5, forceSingleRequest: false, controller })
-const token = () => uploadStore(market.db).issueToken()
+const token = () => uploadStore(market.db).issueToken(serverNow(market.db))
 
 describe('uploads to the local host', () => {
   it('sends a file under one part in a single request and reports it done', async () => {
@@ -61,11 +62,12 @@ describe('uploads to the local host', () => {
   it.each([
     ['a refused part', () => market.db.injectFailure('upload/part', { kind: 'http', status: 400 }), 6 * MIB],
     ['a connection dropped on every try', () => market.db.injectFailure('upload/form', { kind: 'drop' }, 10), 1000],
-    ['an expired token', () => (uploadStore(market.db).tokenLifetimeSeconds = -60), 1000],
+    ['an expired token', () => setServerNow(market.db, serverNow(market.db) + 2 * 3600), 1000],
   ])('fails on %s, reports it and stores nothing', async (_name, arrange, size) => {
+    const issued = token()
     arrange()
     const { controller, statuses } = watched()
-    await expect(qiniuObjectStore.putFile(file(size, 'a.mp4'), 'k/a.mp4', token(), options(controller))).rejects.toThrow('upload failed')
+    await expect(qiniuObjectStore.putFile(file(size, 'a.mp4'), 'k/a.mp4', issued, options(controller))).rejects.toThrow('upload failed')
     expect(statuses.at(-1)).toBe('failed')
     expect(uploadStore(market.db).objects.size).toBe(0)
   }, 30_000)
