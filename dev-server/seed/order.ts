@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts'
 import { serverNow } from '../server_clock.ts'
+import { detailStoryOrders } from './order_detail.ts'
 
 // The orders and invitations of the seeded models, in the shape the order endpoints reply with.
 // Media fields hold object keys; the routes turn them into addresses on the media host. Every
@@ -288,6 +289,7 @@ export function seedOrderStore(now: number): OrderStore {
     ..._devUserOrders(now),
     ..._breachUserOrders(now),
     _order(now, ORDER_7002_USER_ID, 7002, { status: 1, connect: 0, ship: 30, goods: 4 }),
+    ...detailStoryOrders(now),
   ]
   const invites = [_invite(now, ORDER_USER_ID, 9101, 123, 20), _invite(now, ORDER_USER_ID, 9102, 125, 2), _invite(now, ORDER_USER_ID, 9103, 126, 40)]
   return { orders, invites, nextId: 9500 }
@@ -310,3 +312,6 @@ export function orderOf(db: Db, userId: number, id: number): OrderRecord | undef
 export function invitesOf(db: Db, userId: number): OrderRecord[] {
   return orderStore(db).invites.filter((o) => o.user_id === userId)
 }
+
+// the builders, for the areas that seed orders of their own
+export { _order as orderRecord, _report as reportRecord, _dispute as disputeRecord, type _OrderSpec as OrderSpec }

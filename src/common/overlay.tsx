@@ -45,13 +45,16 @@ function DialogFrame({ id, onBackdrop, children }: { id: number; onBackdrop?: ()
 }
 
 /** The one bottom sheet: closed by the back key, a tap on the dimmed area and a downward swipe. */
-export function showBottomSheet<T>(render: (close: Close<T>) => ReactNode, options?: { height?: string; background?: string }): Promise<T | undefined> {
+export function showBottomSheet<T>(
+  render: (close: Close<T>) => ReactNode,
+  options?: { height?: string; background?: string; radius?: string },
+): Promise<T | undefined> {
   return openLayer<T>({
     kind: 'sheet',
     opaque: false,
     closesOnBack: true,
     render: (close, id) => (
-      <SheetFrame id={id} height={options?.height} background={options?.background} onClose={() => close()}>
+      <SheetFrame id={id} height={options?.height} background={options?.background} radius={options?.radius} onClose={() => close()}>
         {render(close)}
       </SheetFrame>
     ),
@@ -65,7 +68,8 @@ function _scrolledInside(target: EventTarget | null, sheet: HTMLElement): boolea
   return false
 }
 
-function SheetFrame({ id, height, background, onClose, children }: { id: number; height?: string; background?: string; onClose: () => void; children: ReactNode }) {
+function SheetFrame(props: { id: number; height?: string; background?: string; radius?: string; onClose: () => void; children: ReactNode }) {
+  const { id, height, background, radius, onClose, children } = props
   const leaving = _useLeaving(id)
   const sheetRef = useRef<HTMLDivElement>(null)
   const [drag, setDrag] = useState(0)
@@ -110,7 +114,7 @@ function SheetFrame({ id, height, background, onClose, children }: { id: number;
         ref={sheetRef}
         className={`qg-sheet qg-bottom-${leaving ? 'leave' : 'enter'}`}
         data-testid="bottom-sheet"
-        style={{ height, background, transform: drag ? `translateY(${drag}px)` : undefined }}
+        style={{ height, background, borderRadius: radius && `${radius} ${radius} 0 0`, transform: drag ? `translateY(${drag}px)` : undefined }}
         onMouseDown={(e) => begin(e.clientY, e.target)}
         onTouchStart={(e) => begin(e.touches[0].clientY, e.target)}
         onTouchMove={(e) => move(e.touches[0].clientY)}

@@ -22,6 +22,7 @@ const AddressPage = lazyScreen(() => import('@/page/mine/address_page').then((m)
 const AgreeServicePage = lazyScreen(() => import('@/page/mine/agree_service_page').then((m) => m.AgreeServicePage))
 const KnownPage = lazyScreen(() => import('@/page/mine/known_page').then((m) => m.KnownPage))
 const MineCustomerPage = lazyScreen(() => import('@/page/mine/mine_customer_page').then((m) => m.MineCustomerPage))
+const OrderDetailPage = lazyScreen(() => import('@/page/order_manager/order_detail_page').then((m) => m.OrderDetailPage))
 const NotifySetPage = lazyScreen(() => import('@/page/mine/notify_set_page').then((m) => m.NotifySetPage))
 
 // One handler per route path; each builds its screen from the query and the in-memory argument.
@@ -47,7 +48,8 @@ export const addTraderPageRouteHandler: RouteHandler = () => <RoutePlaceholder p
 export const commitReportPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/commitReportPage" />
 export const commitPromptPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/commitPromptPage" />
 export const uploadPercentViewRouteHandler: RouteHandler = () => <RoutePlaceholder path="/uploadPercentView" />
-export const orderDetailPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/orderDetailPage" />
+// without a whole-number "id" there is no record to ask for: the screen stays empty below its bar
+export const orderDetailPageRouteHandler: RouteHandler = (params) => <OrderDetailPage id={params.getInt('id')} index={params.getInt('index')} />
 export const mineAddressPageRouteHandler: RouteHandler = () => <AddressPage />
 export const mineKnownPageRouteHandler: RouteHandler = () => <KnownPage />
 export const mineInfoEditedPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineInfoEditedPage" />

@@ -27,17 +27,18 @@ export function isCardBreach(order: OrderListEntity): boolean {
   return order.order_num !== undefined && (order.status === 0 || order.status === 1) && isOwnBreach(order)
 }
 
-/** The state label of a card: sign-up labels, the status label, then the overlays. */
+/** The state label of an order or sign-up: sign-up labels, the status label, then the overlays. */
+export function orderStateLabel(order: OrderListEntity): string {
+  if (order.status === undefined) return order.state === 2 ? '被拒绝' : '待派单'
+  let label = OrderManageUtil.getOrderStatusString(order.status)
+  if (isCancelPending(order)) label = '取消中'
+  if (order.compensate?.state === 10) label = '待赔付'
+  return label
+}
+
+/** The state label of a card: an invitation reads "被邀请" whatever its state. */
 export function orderCardLabel(order: OrderListEntity): string {
-  let label: string
-  if (order.status === undefined) {
-    label = order.state === 2 ? '被拒绝' : '待派单'
-  } else {
-    label = OrderManageUtil.getOrderStatusString(order.status)
-    if (isCancelPending(order)) label = '取消中'
-    if (order.compensate?.state === 10) label = '待赔付'
-  }
-  return order.isInvite === 1 ? '被邀请' : label
+  return order.isInvite === 1 ? '被邀请' : orderStateLabel(order)
 }
 
 /** The merchant's contact, partly hidden. */

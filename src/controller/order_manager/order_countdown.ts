@@ -8,9 +8,8 @@ export function epochSecondsOf(now: Date): number {
   return Math.trunc(now.getTime() / 1000)
 }
 
-// The deadline the bar counts to; undefined when the record lacks what it needs.
+// The deadline of the order's status; undefined when the record lacks what it needs.
 function _deadline(order: OrderListEntity): number | undefined {
-  if (order.isInvite !== undefined) return order.response_time2
   switch (order.status) {
     case 0:
       return order.dispatch_time === undefined || order.connect_time === undefined ? undefined : order.dispatch_time + order.connect_time * 3600
@@ -33,12 +32,22 @@ function _shippingBreached(order: OrderListEntity, serverTime: number): boolean 
  * breach and overdue wording the reply's "server_time". Undefined for a record that lacks a field.
  */
 export function orderCountdownText(order: OrderListEntity, now: number): string | undefined {
+  if (order.isInvite === undefined) return deadlineWarningText(order, now)
+  const deadline = order.response_time2
+  if (deadline === undefined || order.server_time === undefined) return undefined
+  return `邀请响应倒计时： ${formatDuration(Math.abs(deadline - now) * 1000)}`
+}
+
+/**
+ * The warning of an order's current deadline at `now` (epoch seconds), by its status alone: the
+ * card's bar for orders that are no invitation, and the order detail's warning box.
+ */
+export function deadlineWarningText(order: OrderListEntity, now: number): string | undefined {
   const deadline = _deadline(order)
   const serverTime = order.server_time
   if (deadline === undefined || serverTime === undefined) return undefined
   const remaining = deadline - now
   const shown = formatDuration(Math.abs(remaining) * 1000)
-  if (order.isInvite !== undefined) return `邀请响应倒计时： ${shown}`
   const status = order.status
   if ((status === 0 || status === 1) && _shippingBreached(order, serverTime)) return '已违约 上传发货单号后解除违约'
   if (status === 1) return `若 ${shown} 后未填发货单号，订单将违约`
@@ -48,33 +57,35 @@ export function orderCountdownText(order: OrderListEntity, now: number): string 
   return `${due !== undefined && due - serverTime > 0 ? '承诺倒计时：' : '已超时：'} ${shown}`
 }
 
+/** The current deadline is near or running, by the status (the reply's "server_time" for distances). */
+export function deadlineNear(order: OrderListEntity): boolean {
+  const serverTime = order.server_time
+  const attach = order.attach
+  switch (order.status) {
+    case 0:
+      return order.dispatch_time !== undefined && order.is_stop_connect_time !== 1
+    case 1:
+      return serverTime !== undefined && attach?.promise_upload_store_express_time !== undefined && attach.promise_upload_store_express_time - serverTime <= DAY
+    case 3:
+      return (
+        serverTime !== undefined &&
+        order.storeExpress !== undefined &&
+        order.storeExpress.content === undefined &&
+        attach?.promise_have_send_good_express_track_time !== undefined &&
+        attach.promise_have_send_good_express_track_time - serverTime <= DAY
+      )
+    case 4:
+      return true
+    default:
+      return false
+  }
+}
+
 /** Whether a card shows its countdown bar, given the card's state label. */
 export function orderCountdownVisible(order: OrderListEntity, label: string): boolean {
   if (order.order_num === undefined || label.includes('取消') || label.includes('邀请')) return false
   const serverTime = order.server_time
   if (serverTime === undefined) return false
-  const attach = order.attach
-  let due: boolean
-  switch (order.status) {
-    case 0:
-      due = order.dispatch_time !== undefined && order.is_stop_connect_time !== 1
-      break
-    case 1:
-      due = attach?.promise_upload_store_express_time !== undefined && attach.promise_upload_store_express_time - serverTime <= DAY
-      break
-    case 3:
-      due =
-        order.storeExpress !== undefined &&
-        order.storeExpress.content === undefined &&
-        attach?.promise_have_send_good_express_track_time !== undefined &&
-        attach.promise_have_send_good_express_track_time - serverTime <= DAY
-      break
-    case 4:
-      due = true
-      break
-    default:
-      due = false
-  }
-  if (!due && order.isInvite !== 1) return false
+  if (!deadlineNear(order) && order.isInvite !== 1) return false
   return !((order.status === 0 || order.status === 1) && _shippingBreached(order, serverTime))
 }

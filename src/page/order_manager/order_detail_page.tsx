@@ -1,0 +1,75 @@
+import { useAtomValue } from 'jotai'
+import { useState } from 'react'
+import { Navigator } from '@/common/navigator'
+import { scaled } from '@/common/scale'
+import { orderDetailBlocks } from '@/controller/order_manager/order_detail_rules'
+import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
+import type { OrderReportEntity } from '@/model/order_manager/order_report_entity'
+import { loadable } from '@/provider/loadable'
+import { haveBreakOrderProvider, orderDetailProvider, orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
+import type { OrderDetailKey } from '@/repository/http/order_repository'
+import { OrderDetailAppBar } from '@/view/order_manager/order_detail_app_bar'
+import { OrderDetailInfoView } from '@/view/order_manager/order_detail_info_view'
+import { OrderDetailRefusedView } from '@/view/order_manager/order_detail_refused_view'
+import { OrderDetailReportView } from '@/view/order_manager/order_detail_report_view'
+import { OrderDetailResponseCounterView } from '@/view/order_manager/order_detail_response_counter_view'
+import { OrderDetailNormalView, OrderDetailStatusView } from '@/view/order_manager/order_detail_status_view'
+import { OrderDisputeView } from '@/view/order_manager/order_dispute_view'
+import { SendBackView } from '@/view/order_manager/send_back_view'
+import { VideoPlayPage } from '@/page/home/video_play_page'
+import './order_detail_page.css'
+
+const _breach = loadable(haveBreakOrderProvider)
+
+function _playVideo(url: string): void {
+  void Navigator.push({ render: () => <VideoPlayPage url={url} /> })
+}
+
+function _openReports(_reports: OrderReportEntity[]): void {}
+
+function _openLogistics(_order: OrderListEntity): void {}
+
+/** Every block of the record, each by its condition, top to bottom. */
+function _Blocks({ order }: { order: OrderListEntity }) {
+  const blocks = orderDetailBlocks(order)
+  return (
+    <>
+      {blocks.warning && <OrderDetailResponseCounterView order={order} />}
+      <OrderDetailStatusView order={order} />
+      <div style={{ height: scaled(10) }} />
+      {blocks.sendBack && <SendBackView order={order} />}
+      <OrderDetailInfoView order={order} />
+      {blocks.dispute && <OrderDisputeView disputes={order.dispute ?? []} />}
+      {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} openReports={_openReports} />}
+      {blocks.logistics && <OrderDetailNormalView title="物流信息" onTap={() => _openLogistics(order)} />}
+      {blocks.refused && <OrderDetailRefusedView reason={order.refuse_reason ?? ''} />}
+    </>
+  )
+}
+
+function _Record({ detailKey }: { detailKey: OrderDetailKey }) {
+  const state = useAtomValue(loadable(orderDetailProvider(detailKey)))
+  // while it loads and after a failed read the area stays empty; the bar still closes the screen
+  return state.state === 'hasData' ? <_Blocks order={state.data} /> : null
+}
+
+/**
+ * One order, or one sign-up that is not yet an order, in full. The record is read once per
+ * screen: with the tab given by the opener, else with the list tab that is current.
+ */
+export function OrderDetailPage({ id, index }: { id: number | undefined; index?: number }) {
+  // one key per screen, so two screens of the same order fetch apart
+  const [detailKey] = useState<OrderDetailKey | undefined>(() => (id === undefined ? undefined : index === undefined ? [id] : [id, index]))
+  // watched only, so that they stay alive for the blocks and a change rebuilds the screen
+  useAtomValue(_breach)
+  useAtomValue(orderListCurrentIndexProvider)
+  return (
+    <div className="qg-order-detail-page" data-testid="order-detail-page">
+      <div className="qg-order-detail-band" />
+      <OrderDetailAppBar />
+      <div className="qg-order-detail-body" data-testid="order-detail-body">
+        {detailKey && <_Record detailKey={detailKey} />}
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,69 @@
+import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { ImageUtil } from '@/common/utils/image_util'
+import { initReports, reportRefused, reportStateText, reportTiles, type ReportTile } from '@/controller/order_manager/order_report_rules'
+import type { OrderReportEntity } from '@/model/order_manager/order_report_entity'
+import { useNavigateTo } from '@/routes/my_router'
+import { OrderNoteBox } from './dispute_record_item'
+import { OrderColors } from './order_colors'
+import { OrderReportTile } from './order_report_tile'
+import './order_detail.css'
+
+/** Plays a stored video full screen (the page that owns the player hands it in). */
+export type PlayVideo = (url: string) => void
+
+/** A tap on a report's tile: a video plays, a photo opens the viewer over the submitted photos. */
+export function useOpenReportTile(playVideo: PlayVideo): (report: OrderReportEntity, tile: ReportTile) => void {
+  const navigateTo = useNavigateTo()
+  return (report, tile) => {
+    if (tile.video) playVideo(tile.url)
+    else void navigateTo(`/photoViewPage?index=${tile.index}`, { argument: [...(report.photos_original ?? [])] })
+  }
+}
+
+/** The review row under the media: submitted at, "已拒绝" for a refused review, the state text. */
+export function ReportReviewRow({ report }: { report: OrderReportEntity }) {
+  return (
+    <div className="qg-od-row" style={{ ...StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.bold), gap: scaled(10) }}>
+      <span>{report.created_at ?? ''}</span>
+      <span>
+        {reportRefused(report) ? '已拒绝' : ''}
+        {reportStateText(report)}
+      </span>
+    </div>
+  )
+}
+
+/** The submitted report (the first of several): its media strip, review state and the merchant's opinion. */
+export function OrderDetailReportView(props: { report: unknown; taskType: number | undefined; playVideo: PlayVideo; openReports: (reports: OrderReportEntity[]) => void }) {
+  const { report: value, taskType, playVideo, openReports } = props
+  const reports = initReports(value)
+  const openTile = useOpenReportTile(playVideo)
+  const report = reports[0]
+  if (report === undefined) return null
+  const reason = report.refuse_reason ?? ''
+  return (
+    <div className="qg-od-card" style={{ padding: scaled(14), marginBottom: scaled(12) }} data-testid="order-detail-report">
+      <button type="button" className="qg-od-row" style={{ width: '100%', textAlign: 'left' }} onClick={() => openReports(reports)}>
+        <span className="qg-od-marker" />
+        <span className="qg-od-fill" style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), marginLeft: scaled(3) }}>
+          {taskType === 1 ? '种草视频拍摄' : '图片拍摄'}
+        </span>
+        <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(24) }} />
+      </button>
+      <div
+        className="qg-od-row"
+        style={{ marginTop: scaled(14), height: scaled(88), gap: scaled(6), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+        data-testid="report-strip"
+      >
+        {reportTiles(report, taskType).map((tile, i) => (
+          <OrderReportTile key={i} tile={tile} size={88} radius={10} onTap={() => openTile(report, tile)} />
+        ))}
+      </div>
+      <div style={{ marginTop: scaled(14) }}>
+        <ReportReviewRow report={report} />
+      </div>
+      {reason !== '' && <OrderNoteBox title="审核意见" time={report.updated_at ?? ''} text={reason} />}
+    </div>
+  )
+}
