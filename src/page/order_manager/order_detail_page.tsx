@@ -1,11 +1,11 @@
-import { useAtomValue } from 'jotai'
+import { atom, useAtomValue } from 'jotai'
 import { useState } from 'react'
 import { Navigator } from '@/common/navigator'
 import { scaled } from '@/common/scale'
 import { orderDetailBlocks } from '@/controller/order_manager/order_detail_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import type { OrderReportEntity } from '@/model/order_manager/order_report_entity'
-import { loadable } from '@/provider/loadable'
+import { loadable, type Loadable } from '@/provider/loadable'
 import { haveBreakOrderProvider, orderDetailProvider, orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import type { OrderDetailKey } from '@/repository/http/order_repository'
 import { OrderDetailAppBar } from '@/view/order_manager/order_detail_app_bar'
@@ -20,6 +20,8 @@ import { VideoPlayPage } from '@/page/home/video_play_page'
 import './order_detail_page.css'
 
 const _breach = loadable(haveBreakOrderProvider)
+// a route without a record id: nothing to read
+const _noRecord = atom<Loadable<OrderListEntity>>({ state: 'hasError', error: new Error('no order id') })
 
 function _playVideo(url: string): void {
   void Navigator.push({ render: () => <VideoPlayPage url={url} /> })
@@ -47,10 +49,14 @@ function _Blocks({ order }: { order: OrderListEntity }) {
   )
 }
 
-function _Record({ detailKey }: { detailKey: OrderDetailKey }) {
-  const state = useAtomValue(loadable(orderDetailProvider(detailKey)))
+function _Body({ detailKey }: { detailKey: OrderDetailKey | undefined }) {
+  const state = useAtomValue(detailKey ? loadable(orderDetailProvider(detailKey)) : _noRecord)
   // while it loads and after a failed read the area stays empty; the bar still closes the screen
-  return state.state === 'hasData' ? <_Blocks order={state.data} /> : null
+  return (
+    <div className="qg-order-detail-body" data-testid="order-detail-body" aria-busy={state.state === 'loading'}>
+      {state.state === 'hasData' && <_Blocks order={state.data} />}
+    </div>
+  )
 }
 
 /**
@@ -67,9 +73,7 @@ export function OrderDetailPage({ id, index }: { id: number | undefined; index?:
     <div className="qg-order-detail-page" data-testid="order-detail-page">
       <div className="qg-order-detail-band" />
       <OrderDetailAppBar />
-      <div className="qg-order-detail-body" data-testid="order-detail-body">
-        {detailKey && <_Record detailKey={detailKey} />}
-      </div>
+      <_Body detailKey={detailKey} />
     </div>
   )
 }

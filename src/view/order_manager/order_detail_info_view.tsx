@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import type { ReactNode } from 'react'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
-import { useBusyAction } from '@/common/use_busy_action'
+import { useBusyAction, type BusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { copyText } from '@/common/utils/copy_text'
 import { showActionFailure } from '@/common/utils/failure_toast'
@@ -58,9 +58,9 @@ function _useContactAction(order: OrderListEntity) {
   return { allowed, report }
 }
 
-function _CopyIcon({ label, onTap }: { label: string; onTap: () => void }) {
+function _CopyIcon({ label, action }: { label: string; action: BusyAction<[]> }) {
   return (
-    <button type="button" className="qg-od-tap" aria-label={label} onClick={onTap}>
+    <button type="button" className="qg-od-tap" aria-label={label} aria-busy={action.busy} onClick={() => void action.run()}>
       <img className="qg-od-icon" src={ImageUtil.orderAsset('copy')} alt="" style={{ width: scaled(14) }} />
     </button>
   )
@@ -144,10 +144,10 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
           {title}
           {number}
         </span>
-        <_CopyIcon label="复制编号" onTap={() => void copyNumber.run()} />
+        <_CopyIcon label="复制编号" action={copyNumber} />
         <span className="qg-od-fill" />
         {rows.chatIcon && (
-          <button type="button" className="qg-od-tap" aria-label="联系商家" onClick={() => void chat.run()}>
+          <button type="button" className="qg-od-tap" aria-label="联系商家" aria-busy={chat.busy} onClick={() => void chat.run()}>
             <img className="qg-od-icon" src={ImageUtil.orderAsset('wechat_contact')} alt="" style={{ width: scaled(20) }} />
           </button>
         )}
@@ -169,13 +169,13 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
           {rows.contact ? (
             <div className="qg-od-row" style={{ ...StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.bold), gap: scaled(5), minHeight: scaled(16) }}>
               {rows.contact.groupLink ? (
-                <button type="button" className="qg-od-tap" onClick={() => void groupPicture.run()}>
+                <button type="button" className="qg-od-tap" aria-busy={groupPicture.busy} onClick={() => void groupPicture.run()}>
                   查看商家微信群
                 </button>
               ) : (
                 rows.contact.line !== undefined && <span>{rows.contact.line}</span>
               )}
-              {rows.contact.copyIcon && <_CopyIcon label="复制联系方式" onTap={() => void copyContact.run()} />}
+              {rows.contact.copyIcon && <_CopyIcon label="复制联系方式" action={copyContact} />}
             </div>
           ) : (
             <div />
