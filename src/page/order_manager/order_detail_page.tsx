@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from 'jotai'
-import { useState } from 'react'
-import { Navigator } from '@/common/navigator'
+import { useEffect } from 'react'
+import { Navigator, useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
 import { orderDetailBlocks } from '@/controller/order_manager/order_detail_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -59,13 +59,29 @@ function _Body({ detailKey }: { detailKey: OrderDetailKey | undefined }) {
   )
 }
 
+// One key per screen, so two screens of the same order fetch apart. It is tied to the screen
+// rather than held in component state: a first render that React throws away and starts again
+// (an update elsewhere meanwhile) would otherwise make a second key and a second request.
+const _screenKeys = new Map<number, OrderDetailKey | undefined>()
+
+function _useScreenDetailKey(id: number | undefined, index: number | undefined): OrderDetailKey | undefined {
+  const screen = useScreen()
+  if (!_screenKeys.has(screen.id)) _screenKeys.set(screen.id, id === undefined ? undefined : index === undefined ? [id] : [id, index])
+  useEffect(
+    () => () => {
+      if (!screen.isMounted()) _screenKeys.delete(screen.id)
+    },
+    [screen],
+  )
+  return _screenKeys.get(screen.id)
+}
+
 /**
  * One order, or one sign-up that is not yet an order, in full. The record is read once per
  * screen: with the tab given by the opener, else with the list tab that is current.
  */
 export function OrderDetailPage({ id, index }: { id: number | undefined; index?: number }) {
-  // one key per screen, so two screens of the same order fetch apart
-  const [detailKey] = useState<OrderDetailKey | undefined>(() => (id === undefined ? undefined : index === undefined ? [id] : [id, index]))
+  const detailKey = _useScreenDetailKey(id, index)
   // watched only, so that they stay alive for the blocks and a change rebuilds the screen
   useAtomValue(_breach)
   useAtomValue(orderListCurrentIndexProvider)

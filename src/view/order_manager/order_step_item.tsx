@@ -63,7 +63,9 @@ export function OrderStepItem({ text, time, position, heading }: { text: string;
           </div>
         )}
         {(headed || !first) && (
-          <div style={{ ...StyleConstant.style(textColor, 14, FontWeightLevel.medium), ..._clamped, marginBottom: scaled(6) }}>{CommonUtil.filterText(text)}</div>
+          <div style={{ ...StyleConstant.style(textColor, 14, FontWeightLevel.medium), ..._clamped, marginBottom: scaled(6) }} data-testid="order-step-text">
+            {CommonUtil.filterText(text)}
+          </div>
         )}
         <div style={StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.medium)}>{time}</div>
         <div style={{ flex: 1, minHeight: scaled(20) }} />
