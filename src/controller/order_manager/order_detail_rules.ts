@@ -1,7 +1,7 @@
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { isCancelPending, isOwnBreach, orderStateLabel } from './order_card_rules'
 import { deadlineNear } from './order_countdown'
-import { initReports } from './order_report_rules'
+import { initReports } from './order_report_strip'
 
 // What the order detail shows of one record. A record that lacks a field a rule reads is read
 // the way that shows the least: no warning box, no block.

@@ -1,62 +1,9 @@
-import { $OrderReportEntityFromJson } from '@/json/order_report_entity.g'
 import type { OrderReportEntity } from '@/model/order_manager/order_report_entity'
-import { isJsonObject } from '@/repository/http/reply_envelope'
 
-// How a submitted report is shown: its media (videos first), its review state and which photos
-// the merchant wants shot again.
+// What the review sheet shows of one submitted report.
 
-const _SEEDING_TASK = 1
-
-/**
- * The reports of an order's "report" value: one object is one report, a list one per element in
- * its order. An element that is no object or does not map is left out rather than failing the page.
- */
-export function initReports(report: unknown): OrderReportEntity[] {
-  const elements = Array.isArray(report) ? report : report === undefined || report === null ? [] : [report]
-  const reports: OrderReportEntity[] = []
-  for (const element of elements) {
-    if (!isJsonObject(element)) continue
-    try {
-      reports.push($OrderReportEntityFromJson(element))
-    } catch {
-      // a list field with an element of the wrong kind: this report cannot be shown
-    }
-  }
-  return reports
-}
-
-/** One tile of a report's media. */
-export interface ReportTile {
-  url: string
-  video: boolean
-  /** the tile's place among its kind: the video's in "before_videos", the photo's in "photos_original" */
-  index: number
-  /** the merchant kept other photos and wants this one shot again */
-  reshoot: boolean
-}
-
-/** A partial re-shoot: the review kept some photos ("photos"), the others are to be shot again. */
-function _keptPhotos(report: OrderReportEntity): Set<string> | undefined {
-  const kept = report.photos ?? []
-  return report.state === 2 && kept.length > 0 ? new Set(kept) : undefined
-}
-
-/**
- * The tiles of a report, videos first: for a seeding-video task only its videos, otherwise its
- * videos and then its submitted photos.
- */
-export function reportTiles(report: OrderReportEntity, taskType: number | undefined): ReportTile[] {
-  const videos = report.before_videos ?? []
-  const photos = taskType === _SEEDING_TASK ? [] : (report.photos_original ?? [])
-  const kept = _keptPhotos(report)
-  return [
-    ...videos.map((url, index) => ({ url, video: true, index, reshoot: false })),
-    ...photos.map((url, index) => ({ url, video: false, index, reshoot: kept !== undefined && !kept.has(url) })),
-  ]
-}
-
-/** The review state as the detail and the report sheet write it; empty for an unknown state. */
-export function reportStateText(report: OrderReportEntity): string {
+/** The review state as the model reads it; "" for a state without a label. */
+export function reportStateLabel(report: OrderReportEntity): string {
   switch (report.state) {
     case 0:
       return '待审核'
@@ -71,7 +18,28 @@ export function reportStateText(report: OrderReportEntity): string {
   }
 }
 
-/** "已拒绝" goes before the state text of a refused review that carries a reason (an empty one too). */
-export function reportRefused(report: OrderReportEntity): boolean {
+/** Whether the row says "已拒绝": a refusal with a reason text (an empty one counts) and a re-shoot or mismatch state. */
+export function reportIsRefused(report: OrderReportEntity): boolean {
   return report.refuse_reason !== undefined && (report.state === 2 || report.state === 3)
+}
+
+export interface ReportMediaCell {
+  address: string
+  isVideo: boolean
+  /** A photo a partial re-shoot did not keep. */
+  reshoot: boolean
+  /** For a photo, its position in the submitted photos, where the viewer opens. */
+  photoIndex: number
+}
+
+/** The report's videos, then its submitted photos; a cell's position is that of the first entry with its address. */
+export function reportMediaCells(report: OrderReportEntity): ReportMediaCell[] {
+  const videos = report.before_videos ?? []
+  const media = [...videos, ...(report.photos_original ?? [])]
+  const kept = report.photos ?? []
+  const partial = report.state === 2 && kept.length > 0
+  return media.map((address, i) => {
+    const isVideo = i < videos.length
+    return { address, isVideo, reshoot: !isVideo && partial && !kept.includes(address), photoIndex: media.indexOf(address) - videos.length }
+  })
 }

@@ -65,15 +65,16 @@ function _Body({ detailKey }: { detailKey: OrderDetailKey | undefined }) {
 const _screenKeys = new Map<number, OrderDetailKey | undefined>()
 
 function _useScreenDetailKey(id: number | undefined, index: number | undefined): OrderDetailKey | undefined {
-  const screen = useScreen()
-  if (!_screenKeys.has(screen.id)) _screenKeys.set(screen.id, id === undefined ? undefined : index === undefined ? [id] : [id, index])
+  const { id: screenId, isMounted } = useScreen()
+  // a screen that has already left the stack gets no key of its own again
+  if (!_screenKeys.has(screenId) && isMounted()) _screenKeys.set(screenId, id === undefined ? undefined : index === undefined ? [id] : [id, index])
   useEffect(
     () => () => {
-      if (!screen.isMounted()) _screenKeys.delete(screen.id)
+      if (!isMounted()) _screenKeys.delete(screenId)
     },
-    [screen],
+    [screenId, isMounted],
   )
-  return _screenKeys.get(screen.id)
+  return _screenKeys.get(screenId)
 }
 
 /**

@@ -1,7 +1,8 @@
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
-import { initReports, reportRefused, reportStateText, reportTiles, type ReportTile } from '@/controller/order_manager/order_report_rules'
+import { reportIsRefused, reportStateLabel, type ReportMediaCell } from '@/controller/order_manager/order_report_rules'
+import { initReports, reportStripCells } from '@/controller/order_manager/order_report_strip'
 import type { OrderReportEntity } from '@/model/order_manager/order_report_entity'
 import { useNavigateTo } from '@/routes/my_router'
 import { OrderNoteBox } from './dispute_record_item'
@@ -13,22 +14,22 @@ import './order_detail.css'
 export type PlayVideo = (url: string) => void
 
 /** A tap on a report's tile: a video plays, a photo opens the viewer over the submitted photos. */
-export function useOpenReportTile(playVideo: PlayVideo): (report: OrderReportEntity, tile: ReportTile) => void {
+function useOpenReportTile(playVideo: PlayVideo): (report: OrderReportEntity, cell: ReportMediaCell) => void {
   const navigateTo = useNavigateTo()
-  return (report, tile) => {
-    if (tile.video) playVideo(tile.url)
-    else void navigateTo(`/photoViewPage?index=${tile.index}`, { argument: [...(report.photos_original ?? [])] })
+  return (report, cell) => {
+    if (cell.isVideo) playVideo(cell.address)
+    else void navigateTo(`/photoViewPage?index=${cell.photoIndex}`, { argument: [...(report.photos_original ?? [])] })
   }
 }
 
 /** The review row under the media: submitted at, "已拒绝" for a refused review, the state text. */
-export function ReportReviewRow({ report }: { report: OrderReportEntity }) {
+function _ReviewRow({ report }: { report: OrderReportEntity }) {
   return (
     <div className="qg-od-row" style={{ ...StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.bold), gap: scaled(10) }}>
       <span>{report.created_at ?? ''}</span>
       <span>
-        {reportRefused(report) ? '已拒绝' : ''}
-        {reportStateText(report)}
+        {reportIsRefused(report) ? '已拒绝' : ''}
+        {reportStateLabel(report)}
       </span>
     </div>
   )
@@ -56,12 +57,19 @@ export function OrderDetailReportView(props: { report: unknown; taskType: number
         style={{ marginTop: scaled(14), height: scaled(88), gap: scaled(6), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
         data-testid="report-strip"
       >
-        {reportTiles(report, taskType).map((tile, i) => (
-          <OrderReportTile key={i} tile={tile} size={88} radius={10} onTap={() => openTile(report, tile)} />
+        {reportStripCells(report, taskType).map((cell, i) => (
+          <OrderReportTile
+            key={i}
+            cell={cell}
+            label={cell.isVideo ? `视频${i + 1}` : `照片${cell.photoIndex + 1}`}
+            size={88}
+            radius={10}
+            onTap={() => openTile(report, cell)}
+          />
         ))}
       </div>
       <div style={{ marginTop: scaled(14) }}>
-        <ReportReviewRow report={report} />
+        <_ReviewRow report={report} />
       </div>
       {reason !== '' && <OrderNoteBox title="审核意见" time={report.updated_at ?? ''} text={reason} />}
     </div>

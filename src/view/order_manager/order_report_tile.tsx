@@ -2,33 +2,34 @@ import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
-import type { ReportTile } from '@/controller/order_manager/order_report_rules'
+import type { ReportMediaCell } from '@/controller/order_manager/order_report_rules'
 import { OrderColors } from './order_colors'
 
 /**
  * One thumbnail of a report, square: a video carries the play mark, a photo to be shot again the
  * red "重拍" badge. `size` and `radius` are design units; the size may also be a CSS length.
  */
-export function OrderReportTile({ tile, size, radius, onTap }: { tile: ReportTile; size: number | string; radius: number; onTap: () => void }) {
+export function OrderReportTile(props: { cell: ReportMediaCell; label: string; size: number | string; radius: number; onTap: () => void }) {
+  const { cell, label, size, radius, onTap } = props
   const side = typeof size === 'number' ? scaled(size) : size
-  const thumbnail = safeMediaUrl(tile.url, { isVideo: tile.video })
+  const thumbnail = safeMediaUrl(cell.address, { isVideo: cell.isVideo })
   return (
     <button
       type="button"
-      aria-label={tile.video ? `视频${tile.index + 1}` : `照片${tile.index + 1}`}
+      aria-label={label}
       onClick={onTap}
       style={{ position: 'relative', flex: 'none', width: side, height: side, borderRadius: scaled(radius), overflow: 'hidden', background: OrderColors.page }}
       data-testid="report-tile"
     >
       {thumbnail && <img src={thumbnail} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-      {tile.video && (
+      {cell.isVideo && (
         <img
           src={ImageUtil.homeAsset('video_icon')}
           alt=""
           style={{ position: 'absolute', left: '50%', top: '50%', width: scaled(32), transform: 'translate(-50%, -50%)' }}
         />
       )}
-      {tile.reshoot && (
+      {cell.reshoot && (
         <span
           style={{
             ...StyleConstant.style(OrderColors.white, 10, FontWeightLevel.bold),
