@@ -395,3 +395,27 @@ describe('records the server should not send', () => {
     expect(screen.queryByRole('alert')).toBeNull()
   })
 })
+
+describe('every seeded record of the development user', () => {
+  it('opens with its state, information and no missing value, by the tab its list would give', async () => {
+    renderApp({ store: market.store })
+    taskById(market.db, 0)
+    const orders = orderStore(market.db).orders.filter((o) => o.user_id === 1).map((o) => `id=${o.id}&index=0`)
+    const signUps = signUpsOf(market.db, 1, 123)
+      .concat(signUpsOf(market.db, 1, 124), signUpsOf(market.db, 1, 127))
+      .map((s) => `id=${s.id}&index=${s.state === 2 ? 15 : 1}`)
+    const invites = orderStore(market.db).invites.filter((o) => o.user_id === 1).map((o) => `id=${o.id}&index=10`)
+    for (const query of [...orders, ...signUps, ...invites]) {
+      const path = `/orderDetailPage?${query}`
+      act(() => void MyRouter.navigateTo(path))
+      await waitFor(() => expect(topScreen().getAttribute('data-path')).toBe(path))
+      const status = await within(topScreen()).findByTestId('order-detail-status')
+      expect(within(topScreen()).getByTestId('order-detail-info')).toBeInTheDocument()
+      expect({ query, text: shownText() }).not.toEqual({ query, text: expect.stringMatching(/undefined|NaN|null/) })
+      expect(status.textContent).not.toBe('')
+      fireEvent.click(within(topScreen()).getByRole('button', { name: '返回' }))
+      await waitFor(() => expect(screen.queryByTestId('order-detail-page')).toBeNull())
+    }
+    expect(screen.queryByRole('alert')).toBeNull()
+  }, 60_000)
+})
