@@ -4,7 +4,6 @@ import { Navigator, useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
 import { orderDetailBlocks } from '@/controller/order_manager/order_detail_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
-import type { OrderReportEntity } from '@/model/order_manager/order_report_entity'
 import { loadable, type Loadable } from '@/provider/loadable'
 import { haveBreakOrderProvider, orderDetailProvider, orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import type { OrderDetailKey } from '@/repository/http/order_repository'
@@ -13,7 +12,7 @@ import { OrderDetailInfoView } from '@/view/order_manager/order_detail_info_view
 import { OrderDetailRefusedView } from '@/view/order_manager/order_detail_refused_view'
 import { OrderDetailReportView } from '@/view/order_manager/order_detail_report_view'
 import { OrderDetailResponseCounterView } from '@/view/order_manager/order_detail_response_counter_view'
-import { OrderDetailNormalView, OrderDetailStatusView } from '@/view/order_manager/order_detail_status_view'
+import { OrderDetailStatusView } from '@/view/order_manager/order_detail_status_view'
 import { OrderDisputeView } from '@/view/order_manager/order_dispute_view'
 import { SendBackView } from '@/view/order_manager/send_back_view'
 import { VideoPlayPage } from '@/page/home/video_play_page'
@@ -27,10 +26,6 @@ function _playVideo(url: string): void {
   void Navigator.push({ render: () => <VideoPlayPage url={url} /> })
 }
 
-function _openReports(_reports: OrderReportEntity[]): void {}
-
-function _openLogistics(_order: OrderListEntity): void {}
-
 /** Every block of the record, each by its condition, top to bottom. */
 function _Blocks({ order }: { order: OrderListEntity }) {
   const blocks = orderDetailBlocks(order)
@@ -42,8 +37,7 @@ function _Blocks({ order }: { order: OrderListEntity }) {
       {blocks.sendBack && <SendBackView order={order} />}
       <OrderDetailInfoView order={order} />
       {blocks.dispute && <OrderDisputeView disputes={order.dispute ?? []} />}
-      {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} openReports={_openReports} />}
-      {blocks.logistics && <OrderDetailNormalView title="物流信息" onTap={() => _openLogistics(order)} />}
+      {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} />}
       {blocks.refused && <OrderDetailRefusedView reason={order.refuse_reason ?? ''} />}
     </>
   )
