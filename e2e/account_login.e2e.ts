@@ -103,6 +103,21 @@ test.describe('login page', () => {
     expect(market.requests().filter((r) => r.path.startsWith('v5/mt/'))).toEqual([])
   })
 
+  test('获取验证码 sends once while its request is pending, and again during the countdown after it', async ({ page, openApp, market }) => {
+    market.fail('v5/mt/sendMobileVerifyCode', { kind: 'delay', ms: 500 })
+    await openApp({ path: '/login' })
+    await page.getByPlaceholder('请输入手机号').fill(` ${PHONE} `)
+    const label = page.getByRole('button', { name: /获取验证码|重新获取/ })
+    // taps that reach the label itself, under the loading overlay
+    for (let i = 0; i < 3; i++) await label.dispatchEvent('click')
+    await expect(label).toHaveAttribute('aria-busy', 'true')
+    await expect(toast(page, '验证码发送成功')).toBeVisible()
+    expect(market.requests('v5/mt/sendMobileVerifyCode').map((r) => r.body)).toEqual([{ phone: PHONE, scene: 'app_login' }])
+    await expect(label).toHaveAttribute('aria-busy', 'false')
+    await label.click()
+    await expect.poll(() => market.requests('v5/mt/sendMobileVerifyCode').length).toBe(2)
+  })
+
   test('a refused code shows the reply message', async ({ page, openApp }) => {
     await openApp({ path: '/login' })
     await page.getByPlaceholder('请输入手机号').fill('13900000099')
@@ -146,6 +161,10 @@ test.describe('login page', () => {
 
     await expect(toast(page, '欢迎回来')).toBeVisible()
     const shownAt = Date.now()
+    // the button stays busy until the page has closed: a tap meanwhile logs in no second time
+    const button = page.getByRole('button', { name: '登录', exact: true })
+    await expect(button).toHaveAttribute('aria-busy', 'true')
+    await button.dispatchEvent('click')
     const [login] = market.requests('v5/mt/appMobileLogin')
     expect(JSON.stringify(login.body)).toBe(`{"phone":"${PHONE}","captcha":"${CODE}","device_id":"${DEVICE_ID}"}`)
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBe(issued)
@@ -159,6 +178,7 @@ test.describe('login page', () => {
 
     await expect(loginPage(page)).toHaveCount(0)
     expect(Date.now() - shownAt).toBeGreaterThan(700)
+    expect(market.requests('v5/mt/appMobileLogin')).toHaveLength(1)
     await expect(page.getByTestId('mine-header')).toContainText('林夏')
     await expect(page.getByTestId('unread-badge')).toHaveText('4')
   })
@@ -179,7 +199,8 @@ test.describe('login page', () => {
 
   for (const [name, failure, text] of [
     ['a refused login shows its msg', { kind: 'code', code: 1, msg: '验证码错误' }, '验证码错误'],
-    ['"code" 0 without a token is no login', { kind: 'json', body: { code: 0, msg: '登录异常', data: {} } }, '登录异常'],
+    // whatever its "msg" says
+    ['"code" 0 without a token is no login', { kind: 'json', body: { code: 0, msg: '登录成功', data: {} } }, '登录失败，请重新登录'],
   ] as const) {
     test(`${name} and stores nothing`, async ({ page, openApp, market }) => {
       market.fail('v5/mt/appMobileLogin', failure)
@@ -196,13 +217,14 @@ test.describe('login page', () => {
     })
   }
 
-  test('a dropped login request closes the overlay and leaves the page as it was', async ({ page, openApp, market }) => {
+  test('a failed login request closes the overlay, says so and leaves the page as it was', async ({ page, openApp, market }) => {
     market.fail('v5/mt/appMobileLogin', { kind: 'http', status: 502 })
     await openApp({ path: '/login' })
     await fillLogin(page)
     await tickAgreement(page)
     await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => market.requests('v5/mt/appMobileLogin').length).toBe(1)
+    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+    expect(market.requests('v5/mt/appMobileLogin')).toHaveLength(1)
     await expect(page.getByTestId('loading')).toHaveCount(0)
     await expect(loginPage(page)).toBeVisible()
   })

@@ -3,6 +3,7 @@ import { useAtomValue, useStore } from 'jotai'
 import { loadable } from '@/provider/loadable'
 import { LoginServiceDialog } from '@/common/dialogs/login_service_dialog'
 import { useScreen } from '@/common/navigator'
+import { useBusyAction } from '@/common/use_busy_action'
 import { showDialog } from '@/common/overlay'
 import { scaled } from '@/common/scale'
 import { StyleConstant } from '@/common/style_constant'
@@ -19,22 +20,17 @@ const _GREY = '#999999'
 const _TEXT = '#333333'
 const _LINK = '#FC9606'
 
-function _askConsent(onAgree: () => void): void {
-  void showDialog<void>((close) => (
-    <LoginServiceDialog
-      onAgree={() => {
-        close()
-        onAgree()
-      }}
-      onClose={() => close()}
-    />
-  ))
+async function _askConsent(): Promise<boolean> {
+  const agreed = await showDialog<boolean>((close) => <LoginServiceDialog onAgree={() => close(true)} onClose={() => close(false)} />)
+  return agreed === true
 }
 
-function _ResendLabel({ onTap }: { onTap: () => void }) {
+// Tappable during the countdown too, but not while a send is still waiting for its reply.
+function _ResendLabel({ onTap }: { onTap: () => Promise<void> }) {
   const counter = useAtomValue(counterProvider)
+  const send = useBusyAction(onTap)
   return (
-    <button type="button" className="qg-login-resend" style={StyleConstant.style(_GOLDEN_BROWN, 14)} onClick={onTap}>
+    <button type="button" className="qg-login-resend" aria-busy={send.busy} style={StyleConstant.style(_GOLDEN_BROWN, 14)} onClick={() => void send.run()}>
       {counter >= 60 ? '获取验证码' : `重新获取(${counter}秒)`}
     </button>
   )
@@ -62,7 +58,8 @@ function _InputBox(props: { placeholder: string; onInput: (text: string) => void
   )
 }
 
-function _OtherLogin({ onWechat }: { onWechat: () => void }) {
+function _OtherLogin({ onWechat }: { onWechat: () => Promise<void> }) {
+  const wechat = useBusyAction(onWechat)
   const hairline = <span className="qg-login-hairline" style={{ width: scaled(86) }} />
   return (
     <div className="qg-login-other">
@@ -71,7 +68,7 @@ function _OtherLogin({ onWechat }: { onWechat: () => void }) {
         <span style={StyleConstant.style(_GREY, 12)}>其他登录方式</span>
         {hairline}
       </div>
-      <button type="button" aria-label="微信登录" className="qg-icon-button" style={{ marginTop: scaled(15) }} onClick={onWechat}>
+      <button type="button" aria-label="微信登录" aria-busy={wechat.busy} className="qg-icon-button" style={{ marginTop: scaled(15) }} onClick={() => void wechat.run()}>
         <img src={ImageUtil.mineAsset('wx_login')} alt="" style={{ width: scaled(38) }} />
       </button>
     </div>
@@ -115,6 +112,7 @@ export function LoginPage() {
   const store = useStore()
   const [state] = useState(() => new LoginPageState(store, { close: () => screen.close(), askConsent: _askConsent }))
   const installed = useAtomValue(loadable(wechatInstalledProvider))
+  const login = useBusyAction(() => state.loginTap())
 
   useEffect(() => {
     state.init()
@@ -142,13 +140,14 @@ export function LoginPage() {
           <_InputBox placeholder="请输入手机号" onInput={(text) => (state.phone = text)} />
           <div style={{ height: scaled(15) }} />
           <_InputBox placeholder="请输入验证码" onInput={(text) => (state.code = text)}>
-            <_ResendLabel onTap={() => void state.sendCodeAction()} />
+            <_ResendLabel onTap={() => state.sendCodeAction()} />
           </_InputBox>
           <button
             type="button"
             className="qg-login-submit"
             style={{ width: `calc(100% - ${scaled(30)})`, height: scaled(48), borderRadius: scaled(24), marginTop: scaled(40), background: _YELLOW, ...StyleConstant.style(_TEXT, 17) }}
-            onClick={() => state.loginTap()}
+            aria-busy={login.busy}
+            onClick={() => void login.run()}
           >
             登录
           </button>

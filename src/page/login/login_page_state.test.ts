@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ACTION_FAILURE_TEXT } from '@/common/utils/failure_toast'
 import { isLoadingShown, hideLoading } from '@/common/utils/loading'
 import { onToastRequest } from '@/common/utils/toast_channel'
 import { useDevice } from '@/platform/device'
@@ -12,7 +13,7 @@ import { loginServiceStateProvider } from '@/provider/login_provider'
 import { clientProvider } from '@/repository/http/http_client'
 import type { InjectedFailure } from '../../../dev-server/db'
 import { useTestMarketplace } from '@/test/marketplace'
-import { LoginPageState } from './login_page_state'
+import { LOGIN_REFUSED_TEXT, LoginPageState } from './login_page_state'
 
 // Seed user 40: phone 13900000040, IM account mt_1040.
 const PHONE = '13900000040'
@@ -29,9 +30,9 @@ let state: LoginPageState
 function newState(): LoginPageState {
   const page = new LoginPageState(market.store, {
     close: () => closed++,
-    askConsent: (onAgree) => {
+    askConsent: async () => {
       consentAsked++
-      onAgree()
+      return true
     },
   })
   page.init()
@@ -69,10 +70,12 @@ const settle = () => vi.waitFor(() => expect(isLoadingShown()).toBe(false))
 describe('every way out of a login closes the loading overlay', () => {
   it.each<[string, () => void, string | undefined]>([
     ['a refused login', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'code', code: 1, msg: '验证码错误' }]), '验证码错误'],
-    ['"code" 0 without a token', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'json', body: { code: 0, msg: '异常', data: null } }]), '异常'],
-    ['a transport failure', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }]), undefined],
-    ['no user record', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 1 }]), undefined],
-    ['no IM token', () => market.db.failures.set('v5/im/getToken', [{ kind: 'http', status: 502 }]), undefined],
+    // its "msg" may well read like a success
+    ['"code" 0 without a token', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'json', body: { code: 0, msg: '登录成功', data: null } }]), LOGIN_REFUSED_TEXT],
+    ['a transport failure', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }]), ACTION_FAILURE_TEXT],
+    ['a reply that is not JSON', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'text', body: '<html>502</html>' }]), ACTION_FAILURE_TEXT],
+    ['no user record', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 1 }]), ACTION_FAILURE_TEXT],
+    ['no IM token', () => market.db.failures.set('v5/im/getToken', [{ kind: 'http', status: 502 }]), ACTION_FAILURE_TEXT],
     ['an IM login refused', () => (im.loginCode = 408), '登录失败，请重新登录'],
   ])('%s', async (_name, arrange, text) => {
     arrange()
@@ -86,7 +89,7 @@ describe('every way out of a login closes the loading overlay', () => {
   it.each<[string, InjectedFailure | undefined, string[]]>([
     ['a sent code', undefined, ['验证码发送成功']],
     ['a refused send', { kind: 'code', code: 1, msg: '发送太频繁' }, ['发送太频繁']],
-    ['a failed send', { kind: 'drop' }, []],
+    ['a failed send', { kind: 'drop' }, [ACTION_FAILURE_TEXT]],
   ])('sending the code: %s', async (_name, failure, shown) => {
     if (failure) market.db.failures.set('v5/mt/sendMobileVerifyCode', [failure])
     await state.sendCodeAction()
@@ -112,13 +115,39 @@ describe('a successful login', () => {
     await vi.waitFor(() => expect(closed).toBe(1))
   })
 
-  it('a phone of spaces counts as typed and an empty code goes out empty', async () => {
-    state.phone = '   '
-    state.code = ''
+  it('trims the phone and the code; an empty code goes out empty, a phone of spaces is no phone', async () => {
     market.store.set(loginServiceStateProvider, true)
-    state.loginTap()
-    await settle()
-    expect(JSON.stringify(requests('v5/mt/appMobileLogin')[0]?.body)).toBe('{"phone":"   ","captcha":"","device_id":"device-unit"}')
+    state.phone = ' 13900000040 '
+    state.code = ''
+    await state.loginTap()
+    expect(JSON.stringify(requests('v5/mt/appMobileLogin')[0]?.body)).toBe('{"phone":"13900000040","captcha":"","device_id":"device-unit"}')
+
+    state.dispose()
+    state = newState()
+    state.phone = '   '
+    await state.loginTap()
+    await state.sendCodeAction()
+    expect(toasts.slice(-2)).toEqual(['请输入手机号', '请输入手机号'])
+    expect(requests('v5/mt/appMobileLogin')).toHaveLength(1)
+    expect(requests('v5/mt/sendMobileVerifyCode')).toHaveLength(0)
+  })
+
+  it('starts no second login once one went through, while its page closes', async () => {
+    market.store.set(loginServiceStateProvider, true)
+    await state.loginTap()
+    wechat.fireResponse({ kind: 'auth', errCode: 0, code: 'dev-wx-code-45', state: 'auth' })
+    await state.loginTap()
+    expect(requests('v5/mt/appMobileLogin')).toHaveLength(1)
+    expect(requests('v5/mt/appWxLogin')).toHaveLength(0)
+    expect(closed).toBe(1)
+  })
+
+  it('says nothing of a failure that ends after the page closed', async () => {
+    market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }])
+    const login = state.loginAction()
+    state.dispose()
+    await login
+    expect(toasts).toEqual([])
   })
 
   it('sends "123" as the device id until the device answers', async () => {
@@ -128,6 +157,7 @@ describe('a successful login', () => {
     state = newState()
     state.phone = PHONE
     state.code = '123456'
+    market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'code', code: 1, msg: '验证码错误' }])
     await state.loginAction()
     device.release()
     await vi.waitFor(() => expect(state.deviceId).toBe('device-late'))
@@ -163,8 +193,8 @@ describe('WeChat answers', () => {
     await vi.waitFor(() => expect(wechatLogins()).toBe(1))
   })
 
-  it('without the ticked box asks for consent first, which ticks it', () => {
-    state.wechatTap()
+  it('without the ticked box asks for consent first, which ticks it', async () => {
+    await state.wechatTap()
     expect(consentAsked).toBe(1)
     expect(market.store.get(loginServiceStateProvider)).toBe(true)
     expect(wechat.authorizations).toHaveLength(1)

@@ -1,5 +1,6 @@
 import { readAccessToken, writeAccessToken } from '@/common/access_token'
 import { CommonUtil } from '@/common/utils/common_util'
+import { showActionFailure } from '@/common/utils/failure_toast'
 import { hideLoading, showLoading } from '@/common/utils/loading'
 import { homeGoodsProvider } from '@/controller/home/home_goods'
 import { device } from '@/platform/device'
@@ -18,6 +19,8 @@ export const PHONE_MISSING_TEXT = '请输入手机号'
 export const CODE_SENT_TEXT = '验证码发送成功'
 export const IM_LOGIN_FAILED_TEXT = '登录失败，请重新登录'
 export const WECHAT_LOGIN_DONE_TEXT = '登录成功'
+// A "code" 0 without a token: whatever its "msg" says, nobody is logged in.
+export const LOGIN_REFUSED_TEXT = '登录失败，请重新登录'
 
 // Sent until the device answers with its id.
 const _DEVICE_ID_UNTIL_KNOWN = '123'
@@ -27,8 +30,8 @@ const _COUNTDOWN_SECONDS = 60
 export interface LoginPageHost {
   /** Closes the login page. */
   close(): void
-  /** Shows the consent dialog; its "同意并继续" closes it and then runs `onAgree`. */
-  askConsent(onAgree: () => void): void
+  /** Shows the consent dialog; true once its "同意并继续" closed it, false when it was closed otherwise. */
+  askConsent(): Promise<boolean>
 }
 
 function _dismissKeyboard(): void {
@@ -63,6 +66,9 @@ export class LoginPageState {
   private _respSubs: Subscription | undefined
   private _imSubscription: Subscription | undefined
   private _wechatState: string | null = null
+  // Set once a login went through: the page is closing, and a second login would issue a second token.
+  private _loggedIn = false
+  private _disposed = false
 
   constructor(
     private readonly _store: AppStore,
@@ -76,6 +82,7 @@ export class LoginPageState {
   }
 
   dispose(): void {
+    this._disposed = true
     this._respSubs?.remove()
     this._imSubscription?.remove()
     this._respSubs = this._imSubscription = undefined
@@ -83,13 +90,15 @@ export class LoginPageState {
   }
 
   async sendCodeAction(): Promise<void> {
-    if (this.phone === '') return CommonUtil.showToast(PHONE_MISSING_TEXT)
+    const phone = this.phone.trim()
+    if (phone === '') return CommonUtil.showToast(PHONE_MISSING_TEXT)
     showLoading()
     let reply: ReplyEnvelope
     try {
-      reply = await this._store.get(mineRepository).sendCode(this.phone)
+      reply = await this._store.get(mineRepository).sendCode(phone)
     } catch (error) {
       logFailure('验证码发送失败', error)
+      this._showFailure(error)
       return
     } finally {
       hideLoading()
@@ -99,26 +108,28 @@ export class LoginPageState {
     this._startCountdown()
   }
 
-  /** The "登录" button. */
-  loginTap(): void {
-    if (this.phone === '') return CommonUtil.showToast(PHONE_MISSING_TEXT)
-    this._withConsent(() => void this.loginAction())
+  /** The "登录" button; settles once the login it started has ended (after a success, once the page closes). */
+  async loginTap(): Promise<void> {
+    if (this.phone.trim() === '') return CommonUtil.showToast(PHONE_MISSING_TEXT)
+    await this._withConsent(() => this.loginAction())
   }
 
   /** The WeChat icon. */
-  wechatTap(): void {
-    this._withConsent(() => this.wechatLoginAction())
+  async wechatTap(): Promise<void> {
+    await this._withConsent(async () => this.wechatLoginAction())
   }
 
   async loginAction(): Promise<void> {
+    if (this._loggedIn) return
     _dismissKeyboard()
     showLoading()
     try {
-      const reply = await this._store.get(mineRepository).userLogin(this.phone, this.code, this.deviceId)
+      const reply = await this._store.get(mineRepository).userLogin(this.phone.trim(), this.code.trim(), this.deviceId)
       await this._completeLogin(reply, envelopeMessage(reply))
     } catch (error) {
       hideLoading()
       logFailure('登录失败', error)
+      this._showFailure(error)
     }
   }
 
@@ -148,16 +159,21 @@ export class LoginPageState {
     return true
   }
 
-  private _withConsent(action: () => void): void {
-    if (this._store.get(loginServiceStateProvider)) return action()
-    this._host.askConsent(() => {
+  // A page the model has left says nothing more about what it had started.
+  private _showFailure(error: unknown): void {
+    if (!this._disposed) showActionFailure(error)
+  }
+
+  private async _withConsent(action: () => Promise<void>): Promise<void> {
+    if (!this._store.get(loginServiceStateProvider)) {
+      if (!(await this._host.askConsent())) return
       this._store.set(loginServiceStateProvider, true)
-      action()
-    })
+    }
+    await action()
   }
 
   private async _listenResp(response: WeChatResponse): Promise<void> {
-    if (response.kind !== 'auth') return
+    if (response.kind !== 'auth' || this._loggedIn) return
     // An answer to no request of this page, or to an older one, is not ours to take.
     if (this._wechatState === null || response.state !== this._wechatState) return
     this._wechatState = null
@@ -173,6 +189,7 @@ export class LoginPageState {
     } catch (error) {
       hideLoading()
       logFailure('微信登录失败', error)
+      this._showFailure(error)
     }
   }
 
@@ -181,16 +198,20 @@ export class LoginPageState {
     const token = _loginToken(reply)
     if (token === undefined) {
       hideLoading()
-      return _toastMessage(reply)
+      // a success without a token must not read as one ("msg" may well say "登录成功")
+      return isSuccess(reply) ? CommonUtil.showToast(LOGIN_REFUSED_TEXT) : _toastMessage(reply)
     }
     await writeAccessToken(token)
     this._store.get(clientProvider).auth.rearm()
     this._store.set(mineInfoProvider)
     await this._store.get(mineInfoProvider)
     if (!(await this.imLogin())) return CommonUtil.showToast(IM_LOGIN_FAILED_TEXT)
+    this._loggedIn = true
     hideLoading()
     void this._fetchUnreadCount()
-    CommonUtil.showToast(doneText, () => requestAnimationFrame(() => this._host.close()))
+    await new Promise<void>((closed) => CommonUtil.showToast(doneText, closed))
+    await new Promise((frame) => requestAnimationFrame(frame))
+    this._host.close()
   }
 
   private async _fetchUnreadCount(): Promise<void> {
