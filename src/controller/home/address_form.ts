@@ -8,10 +8,24 @@ export interface AddressFields {
   detail: string
 }
 
+/** The longest name and detail address the form takes; longer typing is cut here. */
+export const ADDRESS_NAME_MAX = 30
+export const ADDRESS_DETAIL_MAX = 120
+
+/** The fields as they go out: without surrounding blanks (a field of blanks is an empty one), cut to length. */
+export function trimmedAddressFields(fields: AddressFields): AddressFields {
+  return {
+    name: fields.name.trim().slice(0, ADDRESS_NAME_MAX),
+    mobile: fields.mobile.trim(),
+    region: fields.region,
+    detail: fields.detail.trim().slice(0, ADDRESS_DETAIL_MAX),
+  }
+}
+
 /**
  * The toast of the first field that stops saving, checked in the form's order; none when the
- * address may go out. Only zero characters count as empty. A region text left from an earlier
- * choice does not pass while the chosen levels are incomplete.
+ * address may go out. Give it trimmed fields: blanks alone count as empty. A region text left
+ * from an earlier choice does not pass while the chosen levels are incomplete.
  */
 export function addressFormError(fields: AddressFields, tree: readonly AddressEntity[] | undefined, indexes: readonly number[]): string | undefined {
   if (fields.name === '') return '请输入收货人姓名'

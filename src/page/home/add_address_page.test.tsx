@@ -42,8 +42,7 @@ describe('AddAddressPage', () => {
     await waitFor(() => expect(requests('v4/area/get')).toHaveLength(2))
   })
 
-  it('stays open without a toast when the save fails in transport', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  it('stays open with its input and says so when the save fails in transport', async () => {
     let settled = false
     const { closed } = renderApp({ page: <AddAddressPage /> })
     void closed?.then(() => (settled = true))
@@ -51,10 +50,47 @@ describe('AddAddressPage', () => {
     await fillForm()
     market.db.failures.set('v4/address/add', [{ kind: 'http', status: 500 }])
     fireEvent.click(screen.getByRole('button', { name: '保存' }))
-    await waitFor(() => expect(requests('v4/address/add')).toHaveLength(1))
-    await settle(1200)
+    expect(await screen.findByRole('status')).toHaveTextContent('网络异常，请稍后重试')
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull())
     expect(settled).toBe(false)
     expect(input('收货地址').value).toBe('广东省广州市天河区')
-    expect(screen.queryByRole('status')).toBeNull()
+    expect(screen.getByRole('button', { name: '保存' })).toHaveAttribute('aria-busy', 'false')
+  })
+
+  it('stores one address for quick taps on 保存, and stays busy until it has closed', async () => {
+    const { closed } = renderApp({ page: <AddAddressPage /> })
+    await screen.findByText('添加地址')
+    await fillForm()
+    const save = screen.getByRole('button', { name: '保存' })
+    for (let i = 0; i < 3; i++) fireEvent.click(save)
+    expect(await screen.findByText('添加成功')).toBeInTheDocument()
+    expect(save).toHaveAttribute('aria-busy', 'true')
+    fireEvent.click(save)
+    await expect(closed).resolves.toBe('add')
+    expect(requests('v4/address/add')).toHaveLength(1)
+  })
+
+  it.each([
+    { field: '收货人', value: '   ', toast: '请输入收货人姓名' },
+    { field: '详细地址', value: ' \t ', toast: '请填写详细地址' },
+  ])('refuses a $field of blanks like an empty one', async ({ field, value, toast }) => {
+    renderApp({ page: <AddAddressPage /> })
+    await screen.findByText('添加地址')
+    await fillForm()
+    fireEvent.change(input(field), { target: { value } })
+    fireEvent.click(screen.getByRole('button', { name: '保存' }))
+    expect(await screen.findByRole('status')).toHaveTextContent(toast)
+    expect(requests('v4/address/add')).toHaveLength(0)
+  })
+
+  it('sends the name and the detail without surrounding blanks and cut to length', async () => {
+    const { closed } = renderApp({ page: <AddAddressPage /> })
+    await screen.findByText('添加地址')
+    await fillForm()
+    fireEvent.change(input('收货人'), { target: { value: `  ${'名'.repeat(40)}  ` } })
+    fireEvent.change(input('详细地址'), { target: { value: ` ${'路'.repeat(200)} ` } })
+    fireEvent.click(screen.getByRole('button', { name: '保存' }))
+    await expect(closed).resolves.toBe('add')
+    expect(requests('v4/address/add')[0].body).toMatchObject({ name: '名'.repeat(30), address: '路'.repeat(120), mobile: '13900000030' })
   })
 })

@@ -4,8 +4,11 @@ import { useEffect, useState } from 'react'
 import { useScreen } from '@/common/navigator'
 import { showBottomSheet } from '@/common/overlay'
 import { scaled } from '@/common/scale'
+import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
-import { addressBody, addressFormError } from '@/controller/home/address_form'
+import { showActionFailure } from '@/common/utils/failure_toast'
+import { logFailure } from '@/common/utils/log_failure'
+import { ADDRESS_DETAIL_MAX, ADDRESS_NAME_MAX, addressBody, addressFormError, trimmedAddressFields } from '@/controller/home/address_form'
 import { regionText } from '@/controller/home/area_choice'
 import { addressDataProvider, selectAreaIndexesProvider } from '@/controller/home/area_data_provider'
 import { mineAddressProvider } from '@/provider/home_provider'
@@ -14,7 +17,6 @@ import { homeRepository } from '@/repository/http/home_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
 import { PageAppBar } from '@/view/page_app_bar'
 import { AREA_SHEET_HEIGHT, SelectAreaPage } from './select_area_page'
-import { logFailure } from '@/common/utils/log_failure'
 import '@/common/page_parts.css'
 import './address.css'
 
@@ -32,10 +34,11 @@ interface _RowProps {
   value: string
   onChange?: (text: string) => void
   type?: 'text' | 'tel'
+  maxLength?: number
   onTap?: () => void
 }
 
-function _Row({ label, hint, value, onChange, type = 'text', onTap }: _RowProps) {
+function _Row({ label, hint, value, onChange, type = 'text', maxLength, onTap }: _RowProps) {
   return (
     <div className="qg-address-row" onClick={onTap} data-testid={onTap ? 'region-row' : undefined}>
       <label style={{ fontSize: scaled(15) }}>
@@ -46,6 +49,7 @@ function _Row({ label, hint, value, onChange, type = 'text', onTap }: _RowProps)
         type={type}
         placeholder={hint}
         value={value}
+        maxLength={maxLength}
         readOnly={onChange === undefined}
         inputMode={onChange === undefined ? 'none' : undefined}
         onChange={(e) => onChange?.(e.target.value)}
@@ -74,8 +78,8 @@ export function AddAddressPage() {
     if (text !== undefined) setRegion(text)
   }, [areas, indexes])
 
-  const save = async () => {
-    const fields = { name, mobile, region, detail }
+  const save = useBusyAction(async () => {
+    const fields = trimmedAddressFields({ name, mobile, region, detail })
     const error = addressFormError(fields, areas, indexes)
     if (error) {
       CommonUtil.showToast(error)
@@ -86,6 +90,7 @@ export function AddAddressPage() {
       reply = await store.get(homeRepository).addAddress(addressBody(areas!, indexes, fields, isDefault))
     } catch (failure) {
       logFailure('saving the address failed', failure)
+      showActionFailure(failure)
       return
     }
     if (!isSuccess(reply)) {
@@ -93,8 +98,11 @@ export function AddAddressPage() {
       return
     }
     store.set(mineAddressProvider)
-    CommonUtil.showToast(envelopeMessage(reply), () => requestAnimationFrame(() => screen.close(ADDRESS_ADDED)))
-  }
+    // still busy until the form has closed: a tap meanwhile would store the address twice
+    await new Promise<void>((closed) => CommonUtil.showToast(envelopeMessage(reply), closed))
+    await new Promise((frame) => requestAnimationFrame(frame))
+    screen.close(ADDRESS_ADDED)
+  })
 
   return (
     <div
@@ -105,7 +113,7 @@ export function AddAddressPage() {
     >
       <PageAppBar title="添加地址" bold />
       <div className="qg-add-address-form">
-        <_Row label="收货人" hint="请输入收货人姓名" value={name} onChange={setName} />
+        <_Row label="收货人" hint="请输入收货人姓名" value={name} onChange={setName} maxLength={ADDRESS_NAME_MAX} />
         <_Row label="手机号码" hint="请输入收货人手机号" value={mobile} onChange={setMobile} type="tel" />
         <_Row
           label="收货地址"
@@ -113,7 +121,7 @@ export function AddAddressPage() {
           value={region}
           onTap={() => void showBottomSheet<void>((close) => <SelectAreaPage close={() => close()} />, { height: AREA_SHEET_HEIGHT, background: 'transparent' })}
         />
-        <_Row label="详细地址" hint="请填写详细地址" value={detail} onChange={setDetail} />
+        <_Row label="详细地址" hint="请填写详细地址" value={detail} onChange={setDetail} maxLength={ADDRESS_DETAIL_MAX} />
         <div className="qg-address-band" />
         <div className="qg-default-row" style={{ fontSize: scaled(15) }}>
           设为默认地址
@@ -127,7 +135,7 @@ export function AddAddressPage() {
           />
         </div>
       </div>
-      <button type="button" className="qg-form-submit" style={{ fontSize: scaled(17) }} onClick={() => void save()}>
+      <button type="button" className="qg-form-submit" aria-busy={save.busy} style={{ fontSize: scaled(17) }} onClick={() => void save.run()}>
         保存
       </button>
     </div>
