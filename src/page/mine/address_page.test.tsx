@@ -70,14 +70,14 @@ describe('AddressPage', () => {
     expect(requests('v4/address/list')).toHaveLength(1)
   })
 
-  it('ends silently on a transport failure', async () => {
+  it('says so on a transport failure and keeps the list', async () => {
     const rows = await openList()
     await waitFor(() => expect(rows()).toHaveLength(1))
     market.db.failures.set('v4/address/del', [{ kind: 'http', status: 502 }])
     await tapDelete(rows()[0], '确定')
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
-    expect(screen.queryByRole('status')).toBeNull()
+    expect(await screen.findByRole('status')).toHaveTextContent('网络异常，请稍后重试')
     expect(rows()).toHaveLength(1)
+    expect(requests('v4/address/list')).toHaveLength(1)
   })
 
   it('sends nothing after "取消"', async () => {

@@ -3,6 +3,8 @@ import { useSetAtom, useAtomValue } from 'jotai'
 import { ScopeProvider } from 'jotai-scope'
 import { scaled } from '@/common/scale'
 import { CommonUtil } from '@/common/utils/common_util'
+import { showActionFailure } from '@/common/utils/failure_toast'
+import { logFailure } from '@/common/utils/log_failure'
 import { showNormalDialog } from '@/common/dialogs/normal_dialog'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
 import { mineRepository } from '@/repository/http/mine_repository'
@@ -12,7 +14,6 @@ import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { AddressItem } from '@/view/mine/address_item'
 import { useKeptValue } from '@/common/use_kept_value'
-import { logFailure } from '@/common/utils/log_failure'
 
 /** "我的地址": the delivery addresses, each deletable after a confirmation, and the way to add one. */
 export function AddressPage() {
@@ -34,8 +35,11 @@ export function AddressPage() {
       confirmText: '确定',
       onConfirm: (close) => {
         close()
-        // a transport failure ends the deletion without a message; the list stays as it was
-        deleteAddress(id).catch((error: unknown) => logFailure('删除地址失败', error))
+        // a transport failure leaves the list as it was
+        deleteAddress(id).catch((error: unknown) => {
+          logFailure('删除地址失败', error)
+          showActionFailure(error)
+        })
       },
     })
 

@@ -1,9 +1,12 @@
 import { useStore } from 'jotai'
 import { showNormalDialog } from '@/common/dialogs/normal_dialog'
 import { useScreen } from '@/common/navigator'
+import { useBusyAction } from '@/common/use_busy_action'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
+import { showActionFailure } from '@/common/utils/failure_toast'
+import { logFailure } from '@/common/utils/log_failure'
 import { ImageUtil } from '@/common/utils/image_util'
 import { imService, isImSuccess } from '@/platform/im'
 import type { AppStore } from '@/provider/app_store'
@@ -12,7 +15,6 @@ import { isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { resetAccountState } from './account_sign_out'
-import { logFailure } from '@/common/utils/log_failure'
 import '@/common/page_parts.css'
 import './mine_set_page.css'
 
@@ -26,7 +28,9 @@ async function _logoutAction(store: AppStore, closePage: () => void): Promise<vo
   const reply = await store.get(mineRepository).deleteRegisterId()
   if (!isSuccess(reply)) return CommonUtil.showToast(LOGOUT_FAILED_TEXT)
   await resetAccountState(store)
-  CommonUtil.showToast(LOGOUT_DONE_TEXT, () => requestAnimationFrame(closePage))
+  await new Promise<void>((closed) => CommonUtil.showToast(LOGOUT_DONE_TEXT, closed))
+  await new Promise((frame) => requestAnimationFrame(frame))
+  closePage()
 }
 
 function _Row({ label, onTap }: { label: string; onTap: () => void }) {
@@ -44,15 +48,25 @@ export function MineSetPage() {
   const screen = useScreen()
   const navigateTo = useNavigateTo()
 
-  const askLogout = () =>
-    void showNormalDialog({
+  // Busy from the dialog until the logout has ended (after a success, until the page closed),
+  // so the dialog cannot be opened again meanwhile.
+  const logout = useBusyAction(async () => {
+    let confirmed = false
+    await showNormalDialog({
       title: '确定要退出登录?',
       onConfirm: (close) => {
+        confirmed = true
         close()
-        // a transport failure ends the logout without a message, as a refusal would
-        _logoutAction(store, () => screen.close()).catch((error: unknown) => logFailure('退出登录失败', error))
       },
     })
+    if (!confirmed) return
+    try {
+      await _logoutAction(store, () => screen.close())
+    } catch (error) {
+      logFailure('退出登录失败', error)
+      showActionFailure(error)
+    }
+  })
 
   return (
     <div className="qg-column-page">
@@ -66,7 +80,8 @@ export function MineSetPage() {
         type="button"
         className="qg-danger-button"
         style={{ height: scaled(40), borderRadius: scaled(20), margin: `0 ${scaled(12)} ${scaled(34)}`, ...StyleConstant.style('#FFFFFF', 15, FontWeightLevel.bold) }}
-        onClick={askLogout}
+        aria-busy={logout.busy}
+        onClick={() => void logout.run()}
       >
         退出登录
       </button>
