@@ -39,7 +39,7 @@ export const photoViewPageRouteHandler: RouteHandler = (params, argument) => {
   )
 }
 export const promptPageRouteHandler: RouteHandler = () => <PromptPage />
-export const registeredPageRouteHandler: RouteHandler = (_params, argument) => <RegisteredPage task={(argument ?? {}) as GoodsDetailDataTask} />
+export const registeredPageRouteHandler: RouteHandler = (_params, argument) => <RegisteredPage task={argument as GoodsDetailDataTask | undefined} />
 export const selectModelPageRouteHandler: RouteHandler = () => <SelectModelPage close={() => Navigator.pop()} />
 export const addAddressPageRouteHandler: RouteHandler = () => <AddAddressPage />
 export const likedUploadPageRouteHandler: RouteHandler = () => <LikedUploadedPage />

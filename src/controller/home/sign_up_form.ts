@@ -21,6 +21,33 @@ export function timeKey(task: SignUpTask): string {
   return ''
 }
 
+// What the quote and the hours fields take: digits with at most one decimal point ("1e3", "0x10" and
+// signs are no numbers the marketplace reads as such).
+const _AMOUNT_TYPING = /^\d*\.?\d*$/
+const _AMOUNT = /^\d+(\.\d*)?$/
+
+/** Whether a field may show `text` as typed; the field keeps its old text otherwise. */
+export function isAmountTyping(text: string): boolean {
+  return _AMOUNT_TYPING.test(text)
+}
+
+export const QUOTE_INVALID_TEXT = '请输入正确的报价'
+export const TIME_INVALID_TEXT = '请输入正确的时间'
+
+/** The toast of the first field that is no plain number (an empty field passes); none when both pass. */
+export function amountFieldsError(fields: { quote: string; time: string }): string | undefined {
+  if (fields.quote !== '' && !_AMOUNT.test(fields.quote)) return QUOTE_INVALID_TEXT
+  if (fields.time !== '' && !_AMOUNT.test(fields.time)) return TIME_INVALID_TEXT
+  return undefined
+}
+
+/** Whether a route argument is a task the page can sign up for: one with an id. */
+export function isSignUpTask(value: unknown): value is SignUpTask {
+  if (value === null || typeof value !== 'object') return false
+  const id = (value as { id?: unknown }).id
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+}
+
 export interface RememberedValues {
   quote?: string
   time?: string

@@ -140,6 +140,54 @@ describe('RegisteredPage', () => {
     await _pageClosed()
   })
 
+  it('says so when the sign-up fails in transport, and takes the next confirmation', async () => {
+    await openPage(REMEMBERING)
+    market.db.failures.set('signUp/create', [{ kind: 'http', status: 500 }])
+    confirm()
+    expect(await screen.findByRole('status')).toHaveTextContent('网络异常，请稍后重试')
+    expect(requests('mt/rememberSignUp')).toHaveLength(0)
+    await waitFor(() => expect(screen.getByRole('button', { name: '确认报名' })).toHaveAttribute('aria-busy', 'false'))
+    confirm()
+    await screen.findByText('报名成功')
+    expect(requests('signUp/create')).toHaveLength(2)
+    await _pageClosed()
+  })
+
+  it.each([
+    { typed: '1e3', shown: '' },
+    { typed: '0x10', shown: '' },
+    { typed: '-5', shown: '' },
+    { typed: '1.2.3', shown: '' },
+    { typed: '12.5', shown: '12.5' },
+    { typed: '40', shown: '40' },
+  ])('the amount fields take "$typed" as "$shown"', async ({ typed, shown }) => {
+    await openPage(FRESH)
+    for (const label of ['报价', '承诺时间']) {
+      fireEvent.change(field(label), { target: { value: typed } })
+      expect(field(label).value).toBe(shown)
+    }
+  })
+
+  it.each([
+    { remembered: { '0_1_3_offer': '1e308', '0_9_9_time': '48' }, toast: '请输入正确的报价' },
+    { remembered: { '0_1_3_offer': 30, '0_9_9_time': '0x10' }, toast: '请输入正确的时间' },
+  ])('refuses a remembered value that is no plain number: $toast', async ({ remembered, toast }) => {
+    market.db.user(REMEMBERING)!.sign_up_param = remembered
+    await openPage(REMEMBERING)
+    await waitFor(() => expect(requests('v4/address/list')).toHaveLength(1))
+    confirm()
+    expect(await screen.findByText(toast)).toBeInTheDocument()
+    expect(requests('signUp/create')).toHaveLength(0)
+  })
+
+  it('closes at once and sends nothing when opened without its task (a reload of its address)', async () => {
+    await market.prefs.set('accessToken', market.tokenFor(FRESH))
+    const { closed } = renderApp({ page: <RegisteredPage task={undefined} /> })
+    await expect(closed).resolves.toBeUndefined()
+    expect(screen.queryByText('确认报名')).toBeNull()
+    expect(requests('signUp/create')).toHaveLength(0)
+  })
+
   it('without a role says "请先添加通告模特" and sends nothing', async () => {
     await openPage(ROLELESS)
     await waitFor(() => expect(requests('v4/address/list')).toHaveLength(1))

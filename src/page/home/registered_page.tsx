@@ -1,13 +1,18 @@
 import { useAtom, useAtomValue, useStore } from 'jotai'
 import { loadable } from '@/provider/loadable'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { useScreen } from '@/common/navigator'
+import { useBusyAction } from '@/common/use_busy_action'
 import { showBottomSheet } from '@/common/overlay'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
+import { showActionFailure } from '@/common/utils/failure_toast'
+import { logFailure } from '@/common/utils/log_failure'
 import { ImageUtil } from '@/common/utils/image_util'
 import {
+  amountFieldsError,
+  isSignUpTask,
   offerKey,
   rememberedValues,
   rememberOfferBody,
@@ -34,7 +39,6 @@ import { PageAppBar } from '@/view/page_app_bar'
 import { SelectModelWidget } from '@/view/home/select_model_widget'
 import { AmountField, ForwardArrow, QuestionMark, RememberTail, RoleLabel, TipBox, WarningLine } from '@/view/home/sign_up_parts'
 import { SelectModelPage } from './select_model_page'
-import { logFailure } from '@/common/utils/log_failure'
 import '@/common/page_parts.css'
 
 // The pre-fill waits this long after the page opens.
@@ -50,8 +54,21 @@ function _ignoreReply(request: Promise<unknown>): void {
   request.catch((error: unknown) => logFailure('sign-up side request failed', error))
 }
 
-/** The screen "报名": quote, hours, role, then the sign-up. */
-export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
+/**
+ * The screen "报名": quote, hours, role, then the sign-up. Its task lives only in memory: opened
+ * without one (a reload of the page's address) it closes at once and sends nothing.
+ */
+export function RegisteredPage({ task }: { task: GoodsDetailDataTask | undefined }) {
+  return isSignUpTask(task) ? <_SignUpForm task={task} /> : <_NoTask />
+}
+
+function _NoTask() {
+  const screen = useScreen()
+  useEffect(() => screen.close(), [screen])
+  return null
+}
+
+function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
   const screen = useScreen()
   const navigateTo = useNavigateTo()
   const store = useStore()
@@ -63,8 +80,6 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
   const [showTimeTip, setShowTimeTip] = useAtom(registeredShowTimePromptProvider)
   const addresses = useAtomValue(_addresses)
   useAtomValue(selectModelProvider)
-  // one sign-up per confirmation: taps while one is under way send nothing
-  const submitting = useRef(false)
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -94,9 +109,16 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
     _ignoreReply(store.get(homeRepository).setRegisterPromptInfo({ field, val: shown ? 1 : 0 }))
   }
 
-  const submit = async () => {
+  // One sign-up per confirmation: taps while one is under way send nothing; after a success the
+  // page takes none until it has closed.
+  const submit = useBusyAction(async () => {
     const marks = { price: rememberPrice, time: rememberTime }
     const fields = { quote, time }
+    const invalid = amountFieldsError(fields)
+    if (invalid) {
+      CommonUtil.showToast(invalid)
+      return
+    }
     let list = addresses.state === 'hasData' ? addresses.data : undefined
     if (addresses.state === 'loading') list = await store.get(mineAddressProvider)
     if (addresses.state === 'hasError' || !list) {
@@ -121,6 +143,7 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
       reply = await repository.registerRequest(signUpBody(task, fields, address, role))
     } catch (error) {
       logFailure('sign-up request failed', error)
+      showActionFailure(error)
       return
     }
     if (marks.price) _ignoreReply(repository.rememberRegisterSet(rememberOfferBody(task, fields.quote)))
@@ -129,28 +152,14 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
       CommonUtil.showToast(envelopeMessage(reply) || '报名失败')
       return
     }
-    CommonUtil.showToast('报名成功', () =>
-      requestAnimationFrame(() => {
-        store.set(mineInfoProvider)
-        store.set(goodsDetailProvider(String(task.id)))
-        screen.close()
-      }),
-    )
-    return true
-  }
+    await new Promise<void>((closed) => CommonUtil.showToast('报名成功', closed))
+    await new Promise((frame) => requestAnimationFrame(frame))
+    store.set(mineInfoProvider)
+    store.set(goodsDetailProvider(String(task.id)))
+    screen.close()
+  })
 
-  const onConfirm = () => {
-    if (submitting.current) return
-    submitting.current = true
-    submit().then(
-      // after a success the page closes; until then it takes no second sign-up
-      (signedUp) => (submitting.current = signedUp === true),
-      (error: unknown) => {
-        submitting.current = false
-        logFailure('sign-up failed', error)
-      },
-    )
-  }
+  const onConfirm = () => submit.run().catch((error: unknown) => logFailure('sign-up failed', error))
 
   const quoteField = <AmountField label="报价" hint="请输入报价" value={quote} onChange={setQuote} />
   const quoteTail = <RememberTail unit="元" label="记住报价" on={rememberPrice} onTap={() => setRememberPrice(!rememberPrice)} />
@@ -231,7 +240,7 @@ export function RegisteredPage({ task }: { task: GoodsDetailDataTask }) {
           <WarningLine text="商家审核通告后，请在24小时内完成订单并联系商家确认完成，否则将受到处罚。" />
         )}
       </div>
-      <button type="button" className="qg-form-submit" style={{ fontSize: scaled(17) }} onClick={onConfirm}>
+      <button type="button" className="qg-form-submit" aria-busy={submit.busy} style={{ fontSize: scaled(17) }} onClick={() => void onConfirm()}>
         确认报名
       </button>
     </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { scaled } from '@/common/scale'
 import { ImageUtil } from '@/common/utils/image_util'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { isAmountTyping } from '@/controller/home/sign_up_form'
 import { CheckMark } from './check_mark'
 import './sign_up.css'
 
@@ -42,7 +43,10 @@ export function AmountField(props: { hint: string; value: string; onChange: (tex
       aria-label={props.label}
       placeholder={props.hint}
       value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
+      // digits and one decimal point only; anything else leaves the field as it was
+      onChange={(e) => {
+        if (isAmountTyping(e.target.value)) props.onChange(e.target.value)
+      }}
       style={{ fontSize: scaled(16) }}
     />
   )
