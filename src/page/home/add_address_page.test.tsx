@@ -3,6 +3,7 @@ import { Navigator, TRANSITION_MS } from '@/common/navigator'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { AddAddressPage } from './add_address_page'
+import { recordConsole } from '@/test/console_lines'
 
 const FRESH = 30
 
@@ -55,6 +56,20 @@ describe('AddAddressPage', () => {
     expect(settled).toBe(false)
     expect(input('收货地址').value).toBe('广东省广州市天河区')
     expect(screen.getByRole('button', { name: '保存' })).toHaveAttribute('aria-busy', 'false')
+  })
+
+  it('logs a failed save without the token', async () => {
+    const console = recordConsole()
+    renderApp({ page: <AddAddressPage /> })
+    await screen.findByText('添加地址')
+    await fillForm()
+    market.db.failures.set('v4/address/add', [{ kind: 'drop' }])
+    fireEvent.click(screen.getByRole('button', { name: '保存' }))
+    await screen.findByRole('status')
+    const token = market.prefs.values.get('accessToken')!
+    expect(requests('v4/address/add')[0].token).toBe(token)
+    expect(console.lines.some((line) => line.startsWith('saving the address failed'))).toBe(true)
+    expect(console.lines.filter((line) => line.includes(token))).toEqual([])
   })
 
   it('stores one address for quick taps on 保存, and stays busy until it has closed', async () => {

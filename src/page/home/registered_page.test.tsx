@@ -8,6 +8,7 @@ import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { addressesOf } from '../../../dev-server/seed/signup'
 import { RegisteredPage } from './registered_page'
+import { recordConsole } from '@/test/console_lines'
 
 const FRESH = 30
 const REMEMBERING = 31
@@ -151,6 +152,18 @@ describe('RegisteredPage', () => {
     await screen.findByText('报名成功')
     expect(requests('signUp/create')).toHaveLength(2)
     await _pageClosed()
+  })
+
+  it('logs a failed sign-up without the token', async () => {
+    await openPage(REMEMBERING)
+    const console = recordConsole()
+    market.db.failures.set('signUp/create', [{ kind: 'http', status: 502 }])
+    confirm()
+    await screen.findByRole('status')
+    const token = market.prefs.values.get('accessToken')!
+    expect(requests('signUp/create')[0].token).toBe(token)
+    expect(console.lines.some((line) => line.startsWith('sign-up request failed'))).toBe(true)
+    expect(console.lines.filter((line) => line.includes(token))).toEqual([])
   })
 
   it.each([

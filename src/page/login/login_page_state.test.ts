@@ -14,6 +14,7 @@ import { clientProvider } from '@/repository/http/http_client'
 import type { InjectedFailure } from '../../../dev-server/db'
 import { useTestMarketplace } from '@/test/marketplace'
 import { LOGIN_REFUSED_TEXT, LoginPageState } from './login_page_state'
+import { recordConsole } from '@/test/console_lines'
 
 // Seed user 40: phone 13900000040, IM account mt_1040.
 const PHONE = '13900000040'
@@ -95,6 +96,21 @@ describe('every way out of a login closes the loading overlay', () => {
     await state.sendCodeAction()
     expect(isLoadingShown()).toBe(false)
     expect(toasts).toEqual(shown)
+  })
+})
+
+describe('failure logs', () => {
+  it('carry no token, whichever request failed', async () => {
+    const token = 'known-token-6f1c'
+    await market.prefs.set('accessToken', token)
+    const console = recordConsole()
+    market.db.failures.set('v5/mt/sendMobileVerifyCode', [{ kind: 'http', status: 500 }])
+    market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }])
+    await state.sendCodeAction()
+    await state.loginAction()
+    expect(requests('v5/mt/appMobileLogin')[0].token).toBe(token)
+    expect(console.lines.filter((line) => line.startsWith('验证码发送失败') || line.startsWith('登录失败'))).toHaveLength(2)
+    expect(console.lines.filter((line) => line.includes(token))).toEqual([])
   })
 })
 

@@ -4,6 +4,7 @@ import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { addAddressFor, addressesOf } from '../../../dev-server/seed/signup'
 import { AddressPage } from './address_page'
+import { recordConsole } from '@/test/console_lines'
 
 // the first render of a file warms up slowly when the whole suite runs at once
 configure({ asyncUtilTimeout: 5000 })
@@ -78,6 +79,18 @@ describe('AddressPage', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('网络异常，请稍后重试')
     expect(rows()).toHaveLength(1)
     expect(requests('v4/address/list')).toHaveLength(1)
+  })
+
+  it('logs a failed deletion without the token', async () => {
+    const console = recordConsole()
+    const rows = await openList()
+    await waitFor(() => expect(rows()).toHaveLength(1))
+    market.db.failures.set('v4/address/del', [{ kind: 'http', status: 500 }])
+    await tapDelete(rows()[0], '确定')
+    await screen.findByRole('status')
+    const token = market.prefs.values.get('accessToken')!
+    expect(console.lines.some((line) => line.startsWith('删除地址失败'))).toBe(true)
+    expect(console.lines.filter((line) => line.includes(token))).toEqual([])
   })
 
   it('sends nothing after "取消"', async () => {
