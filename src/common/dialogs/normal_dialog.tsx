@@ -52,3 +52,19 @@ export function showNormalDialog(options: { title: string; content?: string; con
     <NormalDialog title={title} msg={content} onTapTitle={confirmText} onTap={onConfirm && (() => onConfirm(() => close()))} onClose={() => close()} />
   )).then(() => undefined)
 }
+
+/**
+ * A `NormalDialog` whose confirm button closes it first: true once confirmed, false when it was
+ * closed otherwise. The caller runs its action after that.
+ */
+export async function confirmNormalDialog(options: { title: string; content?: string; confirmText?: string }): Promise<boolean> {
+  let confirmed = false
+  await showNormalDialog({
+    ...options,
+    onConfirm: (close) => {
+      confirmed = true
+      close()
+    },
+  })
+  return confirmed
+}

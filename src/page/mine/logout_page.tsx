@@ -1,9 +1,12 @@
 import { useAtom, useStore } from 'jotai'
-import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { confirmNormalDialog } from '@/common/dialogs/normal_dialog'
 import { Navigator } from '@/common/navigator'
+import { useBusyAction } from '@/common/use_busy_action'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
+import { showActionFailure } from '@/common/utils/failure_toast'
+import { logFailure } from '@/common/utils/log_failure'
 import { ImageUtil } from '@/common/utils/image_util'
 import { imService, isImSuccess } from '@/platform/im'
 import type { AppStore } from '@/provider/app_store'
@@ -13,7 +16,6 @@ import { isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { resetAccountState } from './account_sign_out'
-import { logFailure } from '@/common/utils/log_failure'
 import '@/common/page_parts.css'
 import './logout_page.css'
 
@@ -40,7 +42,9 @@ async function _cancelAccountAction(store: AppStore): Promise<void> {
   const reply = await store.get(mineRepository).deleteRegisterId()
   if (!isSuccess(reply)) return CommonUtil.showToast(SERVER_REFUSED_TEXT)
   await resetAccountState(store)
-  CommonUtil.showToast(CANCELLED_TEXT, () => requestAnimationFrame(() => Navigator.popToRoot()))
+  await new Promise<void>((closed) => CommonUtil.showToast(CANCELLED_TEXT, closed))
+  await new Promise((frame) => requestAnimationFrame(frame))
+  Navigator.popToRoot()
 }
 
 /** Account cancellation: its consequences, the agreement box and the confirmation. */
@@ -49,17 +53,17 @@ export function LogoutPage() {
   const navigateTo = useNavigateTo()
   const [agreed, setAgreed] = useAtom(agreeServiceStateProvider)
 
-  const cancelTap = () => {
+  // busy from the dialog until the cancellation has ended, so it cannot be asked for twice
+  const cancel = useBusyAction(async () => {
     if (!agreed) return CommonUtil.showToast(AGREEMENT_MISSING_TEXT)
-    void showNormalDialog({
-      title: '注销账号后，将清空所有信息和数据（含余额，订单记录等），您确认注销吗？',
-      onConfirm: (close) => {
-        close()
-        // a transport failure ends the cancellation without a message, as a refusal would
-        _cancelAccountAction(store).catch((error: unknown) => logFailure('注销账号失败', error))
-      },
-    })
-  }
+    if (!(await confirmNormalDialog({ title: '注销账号后，将清空所有信息和数据（含余额，订单记录等），您确认注销吗？' }))) return
+    try {
+      await _cancelAccountAction(store)
+    } catch (error) {
+      logFailure('注销账号失败', error)
+      showActionFailure(error)
+    }
+  })
 
   const small = StyleConstant.style('#999999', 12)
   return (
@@ -88,7 +92,8 @@ export function LogoutPage() {
           type="button"
           className="qg-danger-button"
           style={{ width: '100%', maxWidth: `calc(100vw - ${scaled(30)})`, height: scaled(48), borderRadius: scaled(24), ...StyleConstant.style('#FFFFFF', 17) }}
-          onClick={cancelTap}
+          aria-busy={cancel.busy}
+          onClick={() => void cancel.run()}
         >
           注销
         </button>

@@ -1,8 +1,11 @@
 import { useRef } from 'react'
 import { useAtomValue, useStore } from 'jotai'
 import { loadable } from '@/provider/loadable'
-import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { confirmNormalDialog } from '@/common/dialogs/normal_dialog'
+import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
+import { showActionFailure } from '@/common/utils/failure_toast'
+import { logFailure } from '@/common/utils/log_failure'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import type { AppStore } from '@/provider/app_store'
 import { mineInfoProvider } from '@/provider/home_provider'
@@ -10,7 +13,6 @@ import { mineRepository } from '@/repository/http/mine_repository'
 import { isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
 import { MineInfoView } from '@/view/mine/mine_info_view'
-import { logFailure } from '@/common/utils/log_failure'
 
 export const REST_DONE_TEXT = '操作成功'
 export const REST_REFUSED_TEXT = '操作失败'
@@ -23,23 +25,28 @@ async function _toggleRestAction(store: AppStore, isRest: number): Promise<void>
   store.set(mineInfoProvider)
 }
 
-function _askRestChange(store: AppStore, isRest: number): void {
+async function _askRestChange(store: AppStore, isRest: number): Promise<void> {
   const stopping = isRest === 1
-  void showNormalDialog({
+  const confirmed = await confirmNormalDialog({
     title: stopping ? '确认停止休息？' : '确认开启休息？',
     content: stopping ? undefined : '开启后，当前报名记录将对商家隐藏,关闭后恢复正常。',
-    onConfirm: (close) => {
-      close()
-      // a transport failure ends the action without a message and without a change
-      _toggleRestAction(store, isRest).catch((error: unknown) => logFailure('休息状态切换失败', error))
-    },
   })
+  if (!confirmed) return
+  try {
+    await _toggleRestAction(store, isRest)
+  } catch (error) {
+    // nothing changed
+    logFailure('休息状态切换失败', error)
+    showActionFailure(error)
+  }
 }
 
 /** The "我的" tab: the current user's figures, shortcuts, rest switch and settings. */
 export function MinePage() {
   const store = useStore()
   const navigateTo = useNavigateTo()
+  // one change of the rest state at a time, from the dialog to the reply
+  const rest = useBusyAction((isRest: number) => _askRestChange(store, isRest))
   const info = useAtomValue(loadable(mineInfoProvider))
   // null until the first answer; a reload keeps showing the last one
   const shown = useRef<{ user?: UserInfoEntity } | null>(null)
@@ -53,7 +60,8 @@ export function MinePage() {
           user={shown.current.user}
           onLogin={() => void navigateTo('/login')}
           onOpen={(path) => void navigateTo(path)}
-          onRestTap={(isRest) => _askRestChange(store, isRest)}
+          onRestTap={(isRest) => void rest.run(isRest)}
+          restBusy={rest.busy}
         />
       )}
     </div>

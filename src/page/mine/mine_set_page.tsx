@@ -1,5 +1,5 @@
 import { useStore } from 'jotai'
-import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { confirmNormalDialog } from '@/common/dialogs/normal_dialog'
 import { useScreen } from '@/common/navigator'
 import { useBusyAction } from '@/common/use_busy_action'
 import { scaled } from '@/common/scale'
@@ -51,15 +51,7 @@ export function MineSetPage() {
   // Busy from the dialog until the logout has ended (after a success, until the page closed),
   // so the dialog cannot be opened again meanwhile.
   const logout = useBusyAction(async () => {
-    let confirmed = false
-    await showNormalDialog({
-      title: '确定要退出登录?',
-      onConfirm: (close) => {
-        confirmed = true
-        close()
-      },
-    })
-    if (!confirmed) return
+    if (!(await confirmNormalDialog({ title: '确定要退出登录?' }))) return
     try {
       await _logoutAction(store, () => screen.close())
     } catch (error) {

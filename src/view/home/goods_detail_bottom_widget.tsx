@@ -1,8 +1,11 @@
 import { useSetAtom, useStore } from 'jotai'
 import type { CSSProperties } from 'react'
-import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { confirmNormalDialog } from '@/common/dialogs/normal_dialog'
+import { useBusyAction } from '@/common/use_busy_action'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
+import { showActionFailure } from '@/common/utils/failure_toast'
+import { logFailure } from '@/common/utils/log_failure'
 import { ImageUtil } from '@/common/utils/image_util'
 import { shareTaskToWeChat } from '@/controller/home/share_task'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
@@ -13,7 +16,6 @@ import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { homeRepository } from '@/repository/http/home_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
-import { logFailure } from '@/common/utils/log_failure'
 import './goods_detail_bottom_widget.css'
 
 /** What the bar offers: sign-up, the model's own sign-up, or nothing she may do. */
@@ -48,24 +50,23 @@ export function GoodsDetailBottomWidget({ task }: { task: GoodsDetailDataTask })
   const state = goodsDetailState(task, user)
   const first = task.signUp?.[0]
 
-  const cancel = () =>
-    void showNormalDialog({
-      title: '确定取消报名?',
-      onConfirm: async (close) => {
-        close()
-        if (first?.id === undefined) return
-        let envelope
-        try {
-          envelope = await store.get(homeRepository).signUpCancel(first.id)
-        } catch (error) {
-          // the dialog is gone; a failed request ends here
-          logFailure('signUpCancel failed', error)
-          return
-        }
-        if (isSuccess(envelope)) store.set(goodsDetailProvider(String(task.id)))
-        CommonUtil.showToast(envelopeMessage(envelope))
-      },
-    })
+  // one card at a time: building it downloads and packs the cover
+  const share = useBusyAction(() => shareTaskToWeChat(task))
+  // one cancellation at a time, from the dialog to the reply
+  const cancel = useBusyAction(async () => {
+    if (!(await confirmNormalDialog({ title: '确定取消报名?' }))) return
+    if (first?.id === undefined) return
+    let envelope
+    try {
+      envelope = await store.get(homeRepository).signUpCancel(first.id)
+    } catch (error) {
+      logFailure('signUpCancel failed', error)
+      showActionFailure(error)
+      return
+    }
+    if (isSuccess(envelope)) store.set(goodsDetailProvider(String(task.id)))
+    CommonUtil.showToast(envelopeMessage(envelope))
+  })
 
   const openSignUp = () => {
     if (!first) return
@@ -80,7 +81,7 @@ export function GoodsDetailBottomWidget({ task }: { task: GoodsDetailDataTask })
 
   return (
     <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 16px 0 42px', background: '#FFFFFF' }} data-testid="goods-detail-bottom" data-state={state}>
-      <button className="qg-detail-share" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} onClick={() => void shareTaskToWeChat(task)}>
+      <button className="qg-detail-share" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} aria-busy={share.busy} onClick={() => void share.run()}>
         <img src={`/${ImageUtil.homeAsset('goods_detail_share')}`} alt="" style={{ width: 17, height: 17 }} />
         <div style={{ height: 2 }} />
         <span style={StyleConstant.style('#333333', 11)}>分享</span>
@@ -88,7 +89,7 @@ export function GoodsDetailBottomWidget({ task }: { task: GoodsDetailDataTask })
       <div style={{ width: 30, flexShrink: 0 }} />
       {state === GoodsDetailState.registered ? (
         <>
-          <button style={{ ..._button, background: '#F5F5F5' }} onClick={cancel}>
+          <button style={{ ..._button, background: '#F5F5F5' }} aria-busy={cancel.busy} onClick={() => void cancel.run()}>
             取消报名
           </button>
           <div style={{ width: 11, flexShrink: 0 }} />

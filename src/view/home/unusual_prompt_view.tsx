@@ -1,8 +1,11 @@
 import { useSetAtom, useStore } from 'jotai'
 import { Fragment, useMemo } from 'react'
 import { scaled } from '@/common/scale'
-import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { confirmNormalDialog } from '@/common/dialogs/normal_dialog'
+import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
+import { showActionFailure } from '@/common/utils/failure_toast'
+import { logFailure } from '@/common/utils/log_failure'
 import { epochSeconds, unusualPromptEntries } from '@/controller/home/unusual_prompt'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import { mineInfoProvider } from '@/provider/home_provider'
@@ -11,7 +14,6 @@ import { mineRepository } from '@/repository/http/mine_repository'
 import { isSuccess } from '@/repository/http/reply_envelope'
 import { CommonStateView, CommonStateViewType } from '@/view/common_state_view'
 import { GlobalTimeoutView } from './global_timeout_view'
-import { logFailure } from '@/common/utils/log_failure'
 
 /**
  * The breach-penalty bar and the account-state banners over the detail's bottom bar: empty
@@ -24,27 +26,23 @@ export function UnusualPromptView({ task }: { task: GoodsDetailDataTask }) {
   const refreshUser = useSetAtom(mineInfoProvider)
   // taken anew only when the user or the task changes, not on every clock tick
   const entries = useMemo(() => (user ? unusualPromptEntries(user, task, epochSeconds(new Date())) : []), [user, task])
+  // one stop at a time, from the dialog to the reply
+  const stopRest = useBusyAction(async () => {
+    if (!(await confirmNormalDialog({ title: '确认停止休息？' }))) return
+    let envelope
+    try {
+      envelope = await store.get(mineRepository).restState(0)
+    } catch (error) {
+      logFailure('setRest failed', error)
+      showActionFailure(error)
+      return
+    }
+    if (isSuccess(envelope)) {
+      CommonUtil.showToast('操作成功')
+      refreshUser()
+    } else CommonUtil.showToast('操作失败')
+  })
   if (!user) return null
-
-  const stopRest = () =>
-    void showNormalDialog({
-      title: '确认停止休息？',
-      onConfirm: async (close) => {
-        close()
-        let envelope
-        try {
-          envelope = await store.get(mineRepository).restState(0)
-        } catch (error) {
-          // the dialog is gone; a failed request ends here
-          logFailure('setRest failed', error)
-          return
-        }
-        if (isSuccess(envelope)) {
-          CommonUtil.showToast('操作成功')
-          refreshUser()
-        } else CommonUtil.showToast('操作失败')
-      },
-    })
 
   const height = 36 * entries.length + (entries.includes('penalty') ? 12 : 0)
   return (
@@ -54,7 +52,7 @@ export function UnusualPromptView({ task }: { task: GoodsDetailDataTask }) {
           {entry === 'penalty' ? (
             <GlobalTimeoutView />
           ) : (
-            <CommonStateView type={CommonStateViewType[entry]} onStopRest={entry === 'resting' ? stopRest : undefined} />
+            <CommonStateView type={CommonStateViewType[entry]} onStopRest={entry === 'resting' ? () => void stopRest.run() : undefined} />
           )}
         </Fragment>
       ))}

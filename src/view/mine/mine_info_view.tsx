@@ -25,6 +25,8 @@ export interface MineInfoViewProps {
   onOpen: (path: string) => void
   /** A tap on the rest switch, with the user's rest state; inert while it is unknown. */
   onRestTap: (isRest: number) => void
+  /** While a change of the rest state runs. */
+  restBusy?: boolean
 }
 
 function _Header({ user, onLogin }: Pick<MineInfoViewProps, 'user' | 'onLogin'>) {
@@ -69,7 +71,7 @@ function _Figure({ value, label }: { value: string; label: string }) {
 }
 
 /** The "我的" tab's content for a user, or its invitation to log in without one. */
-export function MineInfoView({ user, onLogin, onOpen, onRestTap }: MineInfoViewProps) {
+export function MineInfoView({ user, onLogin, onOpen, onRestTap, restBusy = false }: MineInfoViewProps) {
   const figures = mineFigures(user)
   const isRest = user?.is_rest
   const row = { height: scaled(50), padding: `0 ${scaled(15)}`, gap: scaled(10) }
@@ -97,7 +99,7 @@ export function MineInfoView({ user, onLogin, onOpen, onRestTap }: MineInfoViewP
           <span className="qg-mine-row-label" style={StyleConstant.style(_TEXT, 14)}>
             休息
           </span>
-          <MineSwitch on={isRest === 1} label="休息" onTap={() => typeof isRest === 'number' && onRestTap(isRest)} />
+          <MineSwitch on={isRest === 1} label="休息" busy={restBusy} onTap={() => typeof isRest === 'number' && onRestTap(isRest)} />
         </div>
         <button type="button" className="qg-mine-row" style={row} onClick={() => onOpen('/mineSetPage')}>
           <img src={ImageUtil.mineAsset('set')} alt="" style={{ width: scaled(20) }} />
