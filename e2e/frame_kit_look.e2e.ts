@@ -152,7 +152,9 @@ test.describe('shared kit in the browser', () => {
     await page.unroute('**/assets/goods_detail_page-*.js')
     await notice.getByRole('button', { name: '重试' }).click()
     await expect(notice).toHaveCount(0)
-    await expect(page.getByTestId('goods-detail-page')).toBeVisible()
+    // the first goods of the list opens with its detail, like every other listed goods
+    await expect(page.getByTestId('goods-detail-page')).toHaveAttribute('data-goods-id', /^\d+$/)
+    await expect(page.getByTestId('goods-detail-bottom')).toBeVisible()
     await page.goBack()
     await expect(page.getByTestId('goods-detail-page')).toHaveCount(0)
     await page.getByRole('tab', { name: '我的' }).click()

@@ -11,6 +11,11 @@ function _goods(db: Db): SeedGoods[] {
   return db.area('goods', () => seedGoods())
 }
 
+/** A goods the lists hold, by id. */
+export function goodsById(db: Db, id: number): SeedGoods | undefined {
+  return _goods(db).find((g) => g.id === id)
+}
+
 function _positiveInt(text: string | undefined, fallback: number): number | undefined {
   if (text === undefined || text === '') return fallback
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : undefined

@@ -29,6 +29,31 @@ describe('goods detail marketplace', () => {
     expect(other.data.task.signUp).toEqual([])
   })
 
+  it('opens every goods a list or a search returns, built from the record the list showed', async () => {
+    const m = _market()
+    const listed: Record<string, any>[] = []
+    for (let page = 1; page <= 70; page++) listed.push(...(await m.call('GET', `task/list?page=${page}&size=10&task_type=`, 27)).data)
+    listed.push(...(await m.call('GET', 'task/list_v4?page=1&size=10&keyword=面霜', 27)).data)
+    expect(listed.length).toBeGreaterThan(600)
+    const failing: number[] = []
+    for (const goods of listed) {
+      const reply = await m.call('GET', `task/detail?id=${goods.id}`, 27)
+      const task = reply.data?.task
+      const same = task && ['goods_name', 'price', 'task_type', 'sy_type', 'allow_offer'].every((k) => task[k] === goods[k])
+      if (reply.code !== 0 || !same || task.goods_pic[0] !== goods.goods_pic[0]) failing.push(goods.id)
+    }
+    expect(failing).toEqual([])
+  })
+
+  it('takes a sign-up for a listed goods without a hand-made task', async () => {
+    const m = _market()
+    const [goods] = (await m.call('GET', 'task/list?page=1&size=10&task_type=0', 31)).data.filter((g: { id: number }) => g.id > 1000)
+    const [home] = (await m.call('GET', 'v4/address/list', 31)).data
+    const body = { task_id: goods.id, bj: '35', promise_upload_report: '48', address_id: home.id, mt_role_id: 310 }
+    expect(await m.call('POST', 'signUp/create', 31, body)).toMatchObject({ code: 0 })
+    expect((await m.call('GET', `task/detail?id=${goods.id}`, 31)).data.task.signUp).toMatchObject([{ task_id: goods.id, state: 0 }])
+  })
+
   it('refuses an unknown task', async () => {
     expect((await _market().call('GET', 'task/detail?id=999', 27)).code).not.toBe(0)
   })

@@ -9,8 +9,9 @@ import type { Db } from '../db.ts'
 import { fail, ok, readJsonBody } from '../envelope.ts'
 import { uploadedObjectAt } from '../upload/upload_media.ts'
 import { mediaUrl } from '../media.ts'
-import { seedSignUps, seedTasks, seedVideoKeys, type SeedTask } from '../seed/goods_detail.ts'
+import { seedSignUps, seedTasks, seedVideoKeys, taskFromGoods, type SeedTask } from '../seed/goods_detail.ts'
 import { addSignUp, albumVideoKeys, removeSignUp, signUpsOf } from '../seed/signup.ts'
+import { goodsById } from './goods.ts'
 
 const _fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
 
@@ -21,9 +22,17 @@ function _tasks(db: Db): SeedTask[] {
   })
 }
 
-/** A task by id, as the goods lists and the order pages name it. */
+/** A task by id, as the goods lists and the order pages name it: every listed goods has one. */
 export function taskById(db: Db, id: number): SeedTask | undefined {
-  return _tasks(db).find((t) => t.id === id)
+  const tasks = _tasks(db)
+  const known = tasks.find((t) => t.id === id)
+  if (known) return known
+  const goods = goodsById(db, id)
+  if (!goods) return undefined
+  // kept, so the task a model signs up for is the one the detail showed
+  const task = taskFromGoods(goods)
+  tasks.push(task)
+  return task
 }
 
 function _detailTask(c: Context, task: SeedTask, signUp: unknown[]): Record<string, unknown> {

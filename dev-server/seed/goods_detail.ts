@@ -1,3 +1,4 @@
+import type { SeedGoods } from './goods.ts'
 import type { SignUpRecord } from './signup.ts'
 
 // Tasks as "task/detail" returns them, and the sign-ups the seeded models start with.
@@ -149,6 +150,33 @@ export function seedTasks(): SeedTask[] {
     _task(128, { goods_name: '针织开衫外套', goods_pic: ['goods/dress_3.jpg', 'goods/dress_1.jpg'] }),
     _task(129, { goods_name: '高腰阔腿牛仔裤', goods_pic: ['goods/dress_2.jpg'] }),
   ]
+}
+
+/**
+ * The detail of a listed goods that has no hand-made task: built from the list record, so that
+ * every cell a list or a search shows opens with what the cell showed.
+ */
+export function taskFromGoods(goods: SeedGoods): SeedTask {
+  return _task(goods.id, {
+    task_type: goods.task_type,
+    sy_type: goods.sy_type,
+    spread_type: goods.spread_type,
+    store_user_id: goods.store_user_id,
+    goods_name: goods.goods_name,
+    goods_pic: goods.goods_pic,
+    mt_sex: goods.mt_sex,
+    price: goods.price,
+    real_price: goods.price,
+    created_at: goods.created_at,
+    updated_at: goods.updated_at,
+    last_at: goods.updated_at,
+    allow_offer: goods.allow_offer,
+    signUpCount: goods.baomingCount,
+    sign_up_count: goods.baomingCount,
+    task_category2_id: goods.task_category2_id,
+    task_sign_up_success_rate: goods.task_sign_up_success_rate,
+    task_num: `T2026${String(goods.id).padStart(6, '0')}`,
+  })
 }
 
 function _signUp(userId: number, taskId: number, state: number, taskDetailId: number): Omit<SignUpRecord, 'id'> {
