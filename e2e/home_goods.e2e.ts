@@ -150,6 +150,29 @@ test.describe('home goods requests', () => {
     })
   })
 
+  for (const [name, data] of [
+    ['an object as a title', [{ id: 1, title: { a: 1 } }]],
+    ['a null element', [{ id: 1, title: '女装' }, null]],
+  ] as const) {
+    test(`categories with ${name}: the popup shows none and the app keeps working`, async ({ page, openApp, market }) => {
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(String(error)))
+      market.fail('task/category2', { kind: 'json', body: { code: 0, msg: '', data } })
+      await openHome(page, openApp, market, 60)
+      const sift = page.getByTestId('home-sift')
+      await sift.getByRole('button', { name: '商品类目' }).click()
+      const popup = page.getByTestId('category-popup')
+      await expect(popup).toBeVisible()
+      await expect(popup.getByRole('button', { name: '确定' })).toHaveCount(0)
+      await expect(page.getByRole('alert')).toHaveCount(0)
+      await sift.getByRole('button', { name: '商品类目' }).click()
+      await expect(popup).toHaveCount(0)
+      await page.getByTestId('goods-item').first().click()
+      await expect(page.getByTestId('goods-detail-bottom')).toBeVisible()
+      expect(errors).toEqual([])
+    })
+  }
+
   test('a non-zero code toasts its "msg" and keeps the list', async ({ page, openApp, market }) => {
     await openHome(page, openApp, market, 60)
     const firstName = await page.getByTestId('goods-item').first().textContent()

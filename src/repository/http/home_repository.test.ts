@@ -55,6 +55,21 @@ describe('goods list', () => {
     expect(toasts).toEqual([])
   })
 
+  it('takes the categories as the server lists them', async () => {
+    failWith('task/category2', { kind: 'json', body: { code: 0, data: [{ id: 3, title: '美妆', sort: 1 }] } })
+    expect(await repo().homeGoodsCategoryGet()).toEqual([{ id: 3, title: '美妆', sort: 1 }])
+  })
+
+  it.each([
+    ['an object as a title', [{ id: 1, title: { a: 1 } }]],
+    ['a null element', [{ id: 1, title: '女装' }, null]],
+    ['a text id', [{ id: '1', title: '女装' }]],
+    ['no title', [{ id: 1 }]],
+  ])('fails the categories on %s', async (_name, data) => {
+    failWith('task/category2', { kind: 'json', body: { code: 0, data } })
+    await expect(repo().homeGoodsCategoryGet()).rejects.toBeInstanceOf(TypeError)
+  })
+
   it('passes a transport failure on as a plain error', async () => {
     failWith('task/category2', { kind: 'http', status: 502 })
     await expect(repo().homeGoodsCategoryGet()).rejects.toThrow('GET task/category2 failed')

@@ -26,6 +26,15 @@ export interface GoodsCategory {
   title: string
 }
 
+// A cell shows the title and is chosen by the id: an element without both fails the whole list.
+function _categoryFromJson(json: Record<string, unknown>): GoodsCategory {
+  const { id, title } = json
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('task/category2: a category without a whole-number "id"')
+  if (typeof title !== 'string') throw new TypeError('task/category2: a category without a text "title"')
+  // the element goes on as the server wrote it
+  return { ...json, id, title }
+}
+
 /** The goods side of the marketplace API: one method per server operation. */
 export class HomeRepository {
   constructor(private readonly _client: ApiClient) {}
@@ -51,9 +60,7 @@ export class HomeRepository {
   }
 
   async homeGoodsCategoryGet(): Promise<GoodsCategory[]> {
-    const data = dataOf('task/category2', await this._get('task/category2'))
-    if (!Array.isArray(data)) throw new TypeError('task/category2: "data" is not a list')
-    return data as GoodsCategory[]
+    return listOf('task/category2', dataOf('task/category2', await this._get('task/category2')), _categoryFromJson)
   }
 
   /** The whole reply is the record ("code", "data", "uid"), not only its "data". */
