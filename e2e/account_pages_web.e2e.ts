@@ -98,6 +98,65 @@ test.describe('customer service', () => {
   })
 })
 
+test.describe('a hostile page in the customer-service frame', () => {
+  test('that navigates the frame to a page of the app\'s origin reaches neither the app nor its token; back still closes the screen', async ({ page, market }) => {
+    const appOrigin = market.url
+    const hostile = appOrigin.replace('//localhost', '//kf.localhost')
+    const token = market.tokenFor(50)
+    await page.addInitScript(
+      ({ token, hostile }) => {
+        if (window.top !== window.self || sessionStorage.getItem('__seeded')) return
+        sessionStorage.setItem('__seeded', '1')
+        localStorage.setItem('CapacitorStorage.agreeService', 'yes')
+        localStorage.setItem('CapacitorStorage.accessToken', token)
+        window.__QIGUO_FAKES__ = { settings: { customerServiceUrl: `${hostile}/chat` } }
+      },
+      { token, hostile },
+    )
+    await page.route(`${hostile}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<p>客服</p><script>setTimeout(() => { location.href = '${appOrigin}/pages/agreement/there' }, 50)</script>` }),
+    )
+    // what a page of the app's origin could do with scripts in the frame
+    await page.route(`${appOrigin}/pages/agreement/there`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<p id="there">there</p><script>
+          document.body.dataset.ran = 'yes'
+          try { parent.document.body.dataset.stolen = parent.localStorage.getItem('CapacitorStorage.accessToken') } catch (e) {}
+          try { window.frameElement.removeAttribute('sandbox') } catch (e) {}
+        </script>`,
+      }),
+    )
+    await page.goto('/mineCustomerPage')
+    await expect(page.locator('iframe')).toHaveAttribute('src', `${hostile}/chat?_type=wpa&qidian=true`)
+    const there = page.frameLocator('iframe').locator('#there')
+    await expect(there).toBeAttached()
+    // its scripts ran, with an origin of their own
+    await expect(page.frameLocator('iframe').locator('body')).toHaveAttribute('data-ran', 'yes')
+    expect(await page.evaluate(() => document.body.dataset.stolen)).toBeUndefined()
+    await expect(page.locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts allow-forms')
+
+    // the browser's back button walks the frame's history; the screen closes all the same
+    await page.evaluate(() => history.back())
+    await expect(page.locator('iframe')).toHaveCount(0)
+    await expect(page.getByTestId('main-tab-bar')).toBeVisible()
+  })
+
+  test('the app does not start inside a frame', async ({ page, market }) => {
+    const token = market.tokenFor(50)
+    await page.route(`${market.url}/framing`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<script>localStorage.setItem('CapacitorStorage.accessToken', '${token}')</script><iframe src="/goodsDetailPage?goodsId=123"></iframe>` }),
+    )
+    await page.goto('/framing')
+    const frame = page.frameLocator('iframe')
+    await expect(frame.locator('#root')).toBeAttached()
+    await expect.poll(() => page.frames().length).toBe(2)
+    await page.frames()[1].waitForLoadState('load')
+    await expect(frame.locator('[data-testid="app-root"]')).toHaveCount(0)
+    expect(market.requests().filter((r) => r.token === token)).toEqual([])
+  })
+})
+
 test.describe('about', () => {
   test('shows the logo and name, and its rows open the user and privacy agreements', async ({ page, openApp }) => {
     await openApp({ path: '/aboutPage', userId: 50 })

@@ -28,3 +28,9 @@ export function exposeForTests(name: string, value: unknown): void {
   if (!testHooksEnabled || typeof window === 'undefined') return
   window.__qiguo = { ...window.__qiguo, [name]: value }
 }
+
+/** Settings a test gave before the app started (a page of another origin, a bad host), laid over the built ones. */
+export function applySettingsForTests(settings: object): void {
+  const given = testHooksEnabled && typeof window !== 'undefined' ? window.__QIGUO_FAKES__?.settings : undefined
+  if (given && typeof given === 'object') Object.assign(settings, given)
+}

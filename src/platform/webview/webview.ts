@@ -8,6 +8,11 @@ export interface WebPageEvents {
   onProgress?(percent: number): void
   /** The current page finished loading. */
   onPageFinished?(): void
+  /**
+   * The view went back (or forward) through pages it had shown itself, where its platform's back
+   * key walks the page history: the screen treats it as its back key.
+   */
+  onHistoryTraversed?(): void
 }
 
 /** Drives one web view: what it loads and the scripts run in its page. */

@@ -5,9 +5,15 @@ import { sandboxFor } from './webview_sandbox'
 // The browser's web view is an iframe. It reports no real load progress: a page that starts
 // reports 0, one that finished 100. Starts of pages after the first are seen only while the
 // current page is of the app's origin (its unloading can be watched).
+//
+// A page that navigates the frame adds an entry to the browser's history, so the browser's back
+// button would walk the frame's pages instead of reaching the app. A load that adds no entry
+// after the frame's first is such a walk: it is reported as the back key.
 class _FrameController implements WebViewController {
   private _frame: HTMLIFrameElement | null = null
   private _url: string | null = null
+  // the history length at the last load, null until the load the app asked for has come
+  private _historyLength: number | null = null
 
   constructor(private readonly _events: WebPageEvents) {}
 
@@ -33,6 +39,12 @@ class _FrameController implements WebViewController {
   handleLoad(): void {
     // The empty document a frame starts with is no page of ours.
     if (!this._frame?.getAttribute('src')) return
+    const walked = this._historyLength !== null && history.length === this._historyLength
+    this._historyLength = history.length
+    if (walked) {
+      this._events.onHistoryTraversed?.()
+      return
+    }
     const frameWindow = this._reachableWindow()
     frameWindow?.addEventListener('pagehide', () => this._started(), { once: true })
     this._events.onProgress?.(100)
@@ -42,6 +54,7 @@ class _FrameController implements WebViewController {
   private _navigate(frame: HTMLIFrameElement, url: string): void {
     // The flags apply from the next navigation on, so they are set before the address.
     frame.setAttribute('sandbox', sandboxFor(url, location.origin))
+    this._historyLength = null
     this._started()
     frame.src = url
   }

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react'
+import { useScreen } from '@/common/navigator'
 import { webView } from '@/platform/webview'
 import { logFailure } from '@/common/utils/log_failure'
 
@@ -14,9 +15,12 @@ const _view: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 }
 
 /** A web page that loads once when the view starts, with its 2-high load bar over it. */
 export function WebPageView({ url, script, barTop }: WebPageViewProps) {
+  const screen = useScreen()
   const [progress, setProgress] = useState(0)
   const [controller] = useState(() => {
     const created = webView.createController({
+      // the back button walked the page's own history: it closes the screen as the back key does
+      onHistoryTraversed: () => screen.close(),
       onPageStarted: () => setProgress(0),
       onProgress: setProgress,
       onPageFinished: () => {
