@@ -43,7 +43,7 @@ function _logAndInject(db: Db): MiddlewareHandler<MarketplaceEnv> {
         body = raw
       }
     }
-    db.log.push({
+    db.logRequest({
       seq: db.nextSeq(),
       method: c.req.method,
       path,
@@ -77,8 +77,10 @@ function _logAndInject(db: Db): MiddlewareHandler<MarketplaceEnv> {
 export function createMarketplace(options: MarketplaceOptions) {
   const db = new Db()
   const app = new Hono()
-  // the upload host's client sends its token as "authorization" and each part's checksum
-  app.use('*', cors({ origin: (origin) => origin, allowHeaders: ['content-type', 'token', 'authorization', 'content-md5'], exposeHeaders: ['X-Reqid'], credentials: false }))
+  // The app may run on another origin than its marketplace; the upload host's client sends its token
+  // as "authorization" and each part's checksum. The control API answers no page but its own.
+  const apiCors = cors({ origin: (origin) => origin, allowHeaders: ['content-type', 'token', 'authorization', 'content-md5'], exposeHeaders: ['X-Reqid'], credentials: false })
+  app.use('*', (c, next) => (c.req.path.startsWith('/__dev/') ? next() : apiCors(c, next)))
 
   const api: Api = new Hono<MarketplaceEnv>()
   api.use('*', _logAndInject(db))

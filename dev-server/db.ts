@@ -25,6 +25,9 @@ function _clone<T>(value: T): T {
   return structuredClone(value)
 }
 
+// The request log keeps this many of the latest requests.
+export const LOG_LIMIT = 5000
+
 // All marketplace state lives here, in memory; reset() restores the seeds.
 export class Db {
   users: SeedUser[] = []
@@ -52,6 +55,12 @@ export class Db {
   area<T>(name: string, seed: () => T): T {
     if (!this._areas.has(name)) this._areas.set(name, seed())
     return this._areas.get(name) as T
+  }
+
+  /** Adds a request to the log, dropping the oldest beyond the limit. */
+  logRequest(request: LoggedRequest): void {
+    this.log.push(request)
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
   }
 
   nextSeq(): number {
@@ -82,10 +91,11 @@ export class Db {
     return id === undefined ? undefined : this.user(id)
   }
 
-  /** The next `times` replies to `path` fail this way (after any failures already queued). */
+  /** The next `times` replies to `path` fail this way (after any failures already queued); at most 1000 queued per path. */
   injectFailure(path: string, failure: InjectedFailure, times = 1): void {
     const queue = this.failures.get(path) ?? []
-    for (let i = 0; i < times; i++) queue.push(failure)
+    const room = Math.max(0, 1000 - queue.length)
+    for (let i = 0; i < Math.min(times, room); i++) queue.push(failure)
     if (queue.length > 0) this.failures.set(path, queue)
   }
 

@@ -7,6 +7,11 @@ const staticDir = process.env.STATIC_DIR
 const control = process.env.MARKETPLACE_CONTROL !== 'off'
 
 const { app } = createMarketplace({ control, staticDir })
-serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`local marketplace on http://127.0.0.1:${info.port}/api/${control ? ' (control API at /__dev/)' : ''}`)
+})
+server.on('error', (error: NodeJS.ErrnoException) => {
+  const why = error.code === 'EADDRINUSE' ? `port ${port} is in use (set MARKETPLACE_PORT to another one)` : error.message
+  console.error(`the local marketplace could not start: ${why}`)
+  process.exit(1)
 })

@@ -10,8 +10,8 @@ const appPort = process.env.APP_PORT ?? '5173'
 const env = { ...process.env, MARKETPLACE_PORT: marketplacePort, APP_PORT: appPort }
 
 const children = [
-  spawn('npx', ['tsx', 'dev-server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--logLevel', 'warn'], { stdio: 'inherit', env }),
+  { name: 'the local marketplace', process: spawn('npx', ['tsx', 'dev-server/main.ts'], { stdio: 'inherit', env }) },
+  { name: 'the app server', process: spawn('npx', ['vite', '--logLevel', 'warn'], { stdio: 'inherit', env }) },
 ]
 
 setTimeout(() => {
@@ -23,9 +23,16 @@ setTimeout(() => {
 }, 1500)
 
 function stop() {
-  for (const child of children) child.kill('SIGTERM')
+  for (const child of children) child.process.kill('SIGTERM')
   process.exit(0)
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
-for (const child of children) child.on('exit', (code) => code && stop())
+// One server that fails (its own message above says why) leaves the other running.
+for (const child of children) {
+  child.process.on('exit', (code, signal) => {
+    if (!code && !signal) return
+    console.error(`\n  ${child.name} stopped (${signal ?? `exit ${code}`}); the rest keeps running. Press Ctrl+C to stop.\n`)
+    if (children.every((c) => c.process.exitCode !== null || c.process.signalCode !== null)) process.exit(1)
+  })
+}
