@@ -2,6 +2,7 @@ import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Provider } from 'jotai'
 import { config } from '@/config'
+import { checkSettings } from '@/config_check'
 import { MainApp } from '@/page/app_frame'
 import { light } from '@/page/app_start'
 import { systemUi } from '@/platform/system_ui'
@@ -10,6 +11,7 @@ import { appStore } from '@/provider/app_store'
 import './app.css'
 
 applySettingsForTests(config)
+checkSettings(config)
 
 // Inside a frame (a page in the web view navigated there) the app would run logged in under a
 // stranger's page: it does not start.

@@ -30,6 +30,14 @@ describe('CommonUtil.getNewUrlString', () => {
     expect(CommonUtil.getNewUrlString(url, isLarge, isVideo)).toBe(out)
   })
 
+  it.each([
+    { setting: 'processingMediaHost', host: 'proc-media.qiguo.example', url: 'https://proc-media.qiguo.example/p.jpg', out: 'https://proc-media.qiguo.example/p.jpg?x-oss-process=image/resize,w_100.0' },
+    { setting: 'mediaBaseUrl', host: 'media.qiguo.example', url: 'https://media.qiguo.example/a/p.jpg', out: 'https://media.qiguo.example/a/p.jpg_imgxs' },
+  ])('rewrites for a $setting given as a bare host', ({ setting, host, url, out }) => {
+    Object.assign(config, { [setting]: host })
+    expect(CommonUtil.getNewUrlString(url)).toBe(out)
+  })
+
   it('gives the processing host priority when its name contains the media host name', () => {
     config.processingMediaHost = 'https://x.media.qiguo.example'
     config.mediaBaseUrl = 'https://media.qiguo.example/media'

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react'
 import { config } from '@/config'
+import { settingHost } from '@/config_check'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { InkButton } from '../ink_button'
@@ -12,14 +13,6 @@ export const TOAST_DURATION_MS = 1000
 const _THUMB_WIDTH = '100.0'
 // Laid-out step texts never take more lines than this.
 const _MAX_TEXT_LINES = 6
-
-function _hostName(url: string): string {
-  try {
-    return new URL(url).hostname
-  } catch {
-    return ''
-  }
-}
 
 // The model-certification states that refuse sign-up, and the seeding-certification ones for seeding tasks.
 const _REFUSING_IDENTITY = new Set([0, 2, 3, 4, 5])
@@ -49,14 +42,14 @@ export const CommonUtil = {
    * a secure scheme when it has none.
    */
   getNewUrlString(url: string, isLarge = false, isVideo = false): string {
-    const processingHost = _hostName(config.processingMediaHost)
+    const processingHost = settingHost(config.processingMediaHost)
     // the processing host is tested first: its name may contain the media host's
     if (processingHost && url.includes(processingHost)) {
       return isVideo
         ? `${url}?x-oss-process=video/snapshot,t_0,f_jpg,w_${_THUMB_WIDTH},m_fast,ar_auto`
         : `${url}?x-oss-process=image/resize,w_${_THUMB_WIDTH}`
     }
-    const mediaHost = _hostName(config.mediaBaseUrl)
+    const mediaHost = settingHost(config.mediaBaseUrl)
     if (mediaHost && url.includes(mediaHost)) {
       return `${url}_${isVideo ? 'video' : 'img'}${isLarge ? 'lg' : 'xs'}`
     }
