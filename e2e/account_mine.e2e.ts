@@ -34,6 +34,30 @@ test.describe('figures of seeded users', () => {
   }
 })
 
+test.describe('long figures', () => {
+  test('stay in their own columns, cut with an ellipsis', async ({ page, openApp, market }) => {
+    const user = market.db.user(40)!
+    Object.assign(user.asset as object, { balance: '123456789012.50', invite_commission: '98765432109.99' })
+    Object.assign(user.detail as object, { gift_sum: 99999999999.5 })
+    await openMine(page, openApp, 40)
+    const columns = page.locator('.qg-mine-figure')
+    await expect(columns).toHaveCount(3)
+    const boxes = await columns.evaluateAll((els) =>
+      els.map((el) => {
+        const column = el.getBoundingClientRect()
+        const value = (el.firstElementChild as HTMLElement).getBoundingClientRect()
+        return { left: column.left, right: column.right, valueLeft: value.left, valueRight: value.right }
+      }),
+    )
+    for (const box of boxes) {
+      expect(box.valueLeft).toBeGreaterThanOrEqual(box.left - 0.5)
+      expect(box.valueRight).toBeLessThanOrEqual(box.right + 0.5)
+    }
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i].left).toBeGreaterThanOrEqual(boxes[i - 1].right - 0.5)
+    await page.screenshot({ path: 'e2e/screenshots/mine_long_figures.png' })
+  })
+})
+
 test.describe('logged out', () => {
   test('invites to log in with figures "0"; the header and every shortcut lead to /login', async ({ page, openApp }) => {
     await openMine(page, openApp)

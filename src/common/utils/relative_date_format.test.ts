@@ -27,6 +27,12 @@ describe('RelativeDateFormat.format', () => {
     { ago: 364 * D, phrase: '1年前' },
     { ago: 400 * D, phrase: '1年前' },
     { ago: 800 * D, phrase: '2年前' },
+    { ago: 49 * 365 * D, phrase: '49年前' },
+    // no moment a record really carries
+    { ago: 51 * 365 * D, phrase: '' },
+    { ago: NOW - 1e20, phrase: '' },
+    { ago: -2 * D, phrase: '' },
+    { ago: Number.NaN, phrase: '' },
   ])('$ago ms ago is "$phrase"', ({ ago, phrase }) => {
     expect(RelativeDateFormat.format(NOW - ago)).toBe(phrase)
   })

@@ -5,6 +5,11 @@ const _TWO_DAYS = 172_800_000
 const _THIRTY_DAYS = 2_592_000_000
 const _MONTHS_BOUND = 29_030_400_000
 
+// Moments further back than this, or ahead by more than the allowance for clocks that differ,
+// are no dates a record really carries: they show no phrase at all.
+const _OLDEST_MS = 50 * 365 * _DAY
+const _AHEAD_MS = _DAY
+
 // A count is written without its fraction and is never below 1: from 336 days on the phrase is
 // in years, and 336 to 364 days would otherwise read "0年前".
 function _count(value: number): string {
@@ -18,9 +23,10 @@ export const RelativeDateFormat = {
   toMonths: (ms: number): number => RelativeDateFormat.toDays(ms) / 30,
   toYears: (ms: number): number => RelativeDateFormat.toDays(ms) / 365,
 
-  /** How long ago `momentMs` was, as a short phrase ("刚刚", "3分钟前", "昨天", ...). */
+  /** How long ago `momentMs` was, as a short phrase ("刚刚", "3分钟前", "昨天", ...); "" for no sane moment. */
   format(momentMs: number): string {
     const elapsed = Date.now() - momentMs
+    if (!Number.isFinite(elapsed) || elapsed > _OLDEST_MS || elapsed < -_AHEAD_MS) return ''
     if (elapsed < _MINUTE) return '刚刚'
     if (elapsed < _HOUR) return `${_count(RelativeDateFormat.toMinutes(elapsed))}分钟前`
     if (elapsed < _DAY) return `${_count(RelativeDateFormat.toHours(elapsed))}小时前`

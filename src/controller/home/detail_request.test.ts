@@ -50,6 +50,12 @@ describe('requirement columns', () => {
     ])
   })
 
+  it('leaves out the words around a value the task lacks', () => {
+    expect(_columns({ ..._photo, photo_num: null, report_over_time: undefined })).toEqual(['露脸要求:必须露脸', '照片数量:', '视频要求:无需视频', '出图时间:', '联系方式:微信联系'])
+    expect(_columns({ task_type: 1, connect_type: 3 })).toEqual(['视频要求:', '出图时间:', '联系方式:QQ'])
+    expect(returnColumns($GoodsDetailDataTaskFromJson({ storeAddress: '杭州' }))[0]).toEqual({ label: '商品重量', value: '' })
+  })
+
   it.each([
     [3, (375 - 32 - 28) / 3],
     [5, (375 - 32 - 56) / 5],

@@ -21,5 +21,14 @@ export function roleSubtitle(role: ModelItemEntity): string {
     const name = role.extra?.name
     return typeof name === 'string' ? name : ''
   }
-  return `${role.age ?? ''}岁·${role.height ?? ''}cm·${role.weight ?? ''}kg`
+  // a measure the role lacks is left out with its unit
+  const parts = [
+    [role.age, '岁'],
+    [role.height, 'cm'],
+    [role.weight, 'kg'],
+  ] as const
+  return parts
+    .filter(([value]) => value !== undefined && value !== null && String(value) !== '')
+    .map(([value, unit]) => `${value}${unit}`)
+    .join('·')
 }

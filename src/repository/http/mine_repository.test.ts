@@ -116,6 +116,12 @@ describe('help list', () => {
     await expect(repo.loadKnownInfo()).rejects.toThrow(kind)
   })
 
+  it('leaves out a title or a content that is a map or a list, keeping the rest of the entry', async () => {
+    const data = [{ id: 1, title: { a: 1 }, content: 'c' }, { id: 2, title: 'T', content: [1, 2] }, { id: 3, title: 5, content: null }]
+    market.db.failures.set('help/list', [{ kind: 'json', body: { code: 0, data } }])
+    await expect(repo.loadKnownInfo()).resolves.toEqual([{ id: 1, content: 'c' }, { id: 2, title: 'T' }, { id: 3, title: '5' }])
+  })
+
   it('an empty list is an empty list', async () => {
     market.db.failures.set('help/list', [{ kind: 'json', body: { code: 0, data: [] } }])
     await expect(repo.loadKnownInfo()).resolves.toEqual([])

@@ -4,6 +4,14 @@ import type { KnwonEntity } from '@/model/mine/knwon_entity'
 import { clientProvider, type ApiClient } from './http_client'
 import { asEnvelope, isJsonObject, isSuccess, type ReplyEnvelope } from './reply_envelope'
 
+// The help page shows the title and the content as they come: a map or a list there would reach the
+// screen as its JSON, so such a value counts as missing.
+function _shownTexts(entry: Record<string, unknown>): Record<string, unknown> {
+  const shown = { ...entry }
+  for (const key of ['title', 'content']) if (shown[key] !== null && typeof shown[key] === 'object') delete shown[key]
+  return shown
+}
+
 /** The account's marketplace requests; one method per server operation, no state between calls. */
 export class MineRepository {
   // The holder's read: the client is looked up at each call, never kept.
@@ -59,7 +67,7 @@ export class MineRepository {
     if (!Array.isArray(data)) throw new TypeError('help/list: "data" is not a list')
     return data.map((item: unknown) => {
       if (!isJsonObject(item)) throw new TypeError('help/list: an entry is not a JSON object')
-      return $KnwonEntityFromJson(item)
+      return $KnwonEntityFromJson(_shownTexts(item))
     })
   }
 

@@ -30,6 +30,7 @@ describe('SelectModelItem', () => {
     ['a type-8 child', { type: 8, sex: 1, ...body }, 'child.png', CREAM, '22岁·168cm·50kg'],
     ['a type-6 account', { type: 6, extra: { name: '小红书号' }, ...body }, undefined, undefined, '小红书号'],
     ['a plain role', { type: 1, sex: 1, ...body }, undefined, undefined, '22岁·168cm·50kg'],
+    ['a role without age and weight', { type: 1, sex: 1, height: 168 }, undefined, undefined, '168cm'],
   ])('shows %s with its badge and grey line', (_name, patch, picture, background, line) => {
     const { container } = renderRow({ id: 9, typeTxt: '角色', ...patch })
     const badge = container.querySelector<HTMLElement>('.qg-role-badge')
