@@ -39,6 +39,23 @@ test.describe('seeding-video album', () => {
     ])
   })
 
+  test('keeps every cover\'s shape after a refresh replaced the records', async ({ page, market, openApp }) => {
+    await openApp({ path: '/likedUploadPage', userId: FULL_ALBUM_USER })
+    await expect(page.getByTestId('liked-cell')).toHaveCount(10)
+    await expect(page.locator('.qg-liked-play')).toHaveCount(10)
+    const heights = () => page.locator('.qg-liked-slot').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)))
+    const before = await heights()
+    const header = page.getByTestId('pull-to-refresh-header')
+    await page.mouse.move(187, 200)
+    await page.mouse.down()
+    await page.mouse.move(187, 460, { steps: 12 })
+    await expect(header).toContainText('释放开始')
+    await page.mouse.up()
+    await expect(header).toContainText('成功了')
+    expect(market.requests('v5/album/wanToBuyVideos')).toHaveLength(2)
+    await expect.poll(heights).toEqual(before)
+  })
+
   test('a pull past 90 shows the album header at 90 and refreshes page 1 under the shown covers', async ({ page, market, openApp }) => {
     await openApp({ path: '/likedUploadPage', userId: USER })
     await expect(page.getByTestId('liked-cell')).toHaveCount(10)

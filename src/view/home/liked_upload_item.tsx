@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useLayoutEffect, useRef, useState } from 'react'
 import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'
 import type { LikedUploadEntity } from '@/model/home/liked_upload_entity'
@@ -13,7 +13,24 @@ export function likedUploadCellHeight(record: LikedUploadEntity, columnWidth: nu
 export function LikedUploadItem({ record, onSized }: { record: LikedUploadEntity; onSized: () => void }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading')
   const [attempt, setAttempt] = useState(0)
+  const picture = useRef<HTMLImageElement>(null)
   const cover = CommonUtil.getNewUrlString(record.url ?? '', false, true)
+
+  // Takes the cover's size into the record; true when that changed it.
+  const measure = (loaded: HTMLImageElement): boolean => {
+    const changed = record.width !== loaded.naturalWidth || record.height !== loaded.naturalHeight
+    record.width = loaded.naturalWidth
+    record.height = loaded.naturalHeight
+    return changed
+  }
+
+  // A refresh hands this cell a new record for a cover already shown, which loads no more:
+  // the new record is measured from the picture there.
+  useLayoutEffect(() => {
+    const shown = picture.current
+    if (shown?.complete && shown.naturalWidth > 0 && measure(shown)) onSized()
+    // only a new record needs it; a new picture reports its own load
+  }, [record])
 
   return (
     <div className="qg-liked-cell" data-testid="liked-cell">
@@ -33,14 +50,12 @@ export function LikedUploadItem({ record, onSized }: { record: LikedUploadEntity
       ) : (
         <img
           key={attempt}
+          ref={picture}
           className="qg-liked-cover"
           src={cover}
           alt=""
           onLoad={(e) => {
-            const picture = e.currentTarget
-            const changed = record.width !== picture.naturalWidth || record.height !== picture.naturalHeight
-            record.width = picture.naturalWidth
-            record.height = picture.naturalHeight
+            const changed = measure(e.currentTarget)
             setState('loaded')
             if (changed) onSized()
           }}
