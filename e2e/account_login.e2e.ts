@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type MarketplaceControl } from './fixtures.ts'
+import { test, expect, type MarketplaceControl, settled } from './fixtures.ts'
 import { imService } from '../dev-server/routes/im.ts'
 
 // Seed user 40: phone 13900000040, nickname 林夏, IM account mt_1040.
@@ -327,7 +327,7 @@ test.describe('WeChat login', () => {
       wechat.fireResponse({ kind: 'auth', errCode: 0, code: 'dev-wx-code-45', state: 'auth' })
       wechat.fireResponse({ kind: 'share', errCode: 0 })
     })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(market.requests('v5/mt/appWxLogin')).toHaveLength(0)
     await expect(loginPage(page)).toBeVisible()
   })

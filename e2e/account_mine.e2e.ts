@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 
 const figures = (page: Page) => page.getByTestId('mine-figures')
 const restSwitch = (page: Page) => page.getByRole('switch', { name: '休息' })
@@ -94,7 +94,7 @@ test.describe('logged in', () => {
   test('the header of a logged-in user opens nothing', async ({ page, openApp }) => {
     await openMine(page, openApp, 40)
     await page.getByTestId('mine-header').click()
-    await page.waitForTimeout(400)
+    await settled(page)
     await expect(page.getByTestId('screen')).toHaveCount(0)
   })
 })

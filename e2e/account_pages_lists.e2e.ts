@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 import { addAddressFor, addressesOf } from '../dev-server/seed/signup.ts'
 
 const USER = 51
@@ -21,15 +21,15 @@ test.describe('address list', () => {
     await expect(rows(page)).toHaveCount(2)
     await expect(rows(page).nth(0)).toContainText('阿离 13900000051默认')
     await expect(rows(page).nth(1)).not.toContainText('默认')
-    await page.waitForTimeout(300) // the slide-in ends
-    await page.screenshot({ path: '/tmp/shots/address_list.png' })
+    await settled(page) // the slide-in ends
+    await page.screenshot({ path: 'e2e/screenshots/address_list.png' })
 
     // "取消" sends nothing
     await rows(page).nth(1).getByRole('button', { name: '删除' }).click()
     const dialog = page.getByTestId('normal-dialog')
     await expect(dialog.getByText('提示')).toBeVisible()
     await expect(dialog.getByText('确定删除改地址？')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/address_delete_dialog.png' })
+    await page.screenshot({ path: 'e2e/screenshots/address_delete_dialog.png' })
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toHaveCount(0)
     expect(market.requests('v4/address/del')).toEqual([])
@@ -56,8 +56,8 @@ test.describe('address list', () => {
     await openApp({ path: '/mineAddressPage', userId: USER })
     await expect(page.getByRole('button', { name: '添加新地址' })).toBeVisible()
     await expect(rows(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/shots/address_empty.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/address_empty.png' })
 
     await page.getByRole('button', { name: '添加新地址' }).click()
     await expect(page.getByText('添加地址')).toBeVisible()
@@ -96,7 +96,7 @@ test.describe('help', () => {
     await expect(body).toBeVisible()
     // the content's line breaks are lines of their own
     expect(await body.evaluate((p: HTMLElement) => p.getClientRects().length === 1 && p.offsetHeight > 2 * parseFloat(getComputedStyle(p).lineHeight))).toBe(true)
-    await page.screenshot({ path: '/tmp/shots/help.png' })
+    await page.screenshot({ path: 'e2e/screenshots/help.png' })
 
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.getByRole('heading', { name: '新手必读' })).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 
 const USER = 50
 const notifySwitch = (page: Page) => page.getByRole('switch', { name: '消息通知' })
@@ -22,11 +22,11 @@ test.describe('notification settings', () => {
     await page.getByRole('button', { name: '通知设置' }).click()
     await expect(page.getByRole('heading', { name: '通知设置' })).toBeVisible()
     await expect(notifySwitch(page)).toHaveAttribute('aria-checked', 'true')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/shots/notify_on.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/notify_on.png' })
 
     await notifySwitch(page).click()
-    await page.screenshot({ path: '/tmp/shots/notify_dialog.png' })
+    await page.screenshot({ path: 'e2e/screenshots/notify_dialog.png' })
     await confirmDialog(page, '确认关闭消息通知？', '确定')
     // a browser has no settings page of the app to open
     await expect(page.getByText('无法打开系统设置，请在浏览器的网站设置中修改通知权限')).toBeVisible()
@@ -40,8 +40,8 @@ test.describe('notification settings', () => {
   test('denied: off, asks "确认开启消息通知？", "取消" leaves it, and a grant shows on at the next return', async ({ page, context, openApp }) => {
     await openApp({ path: '/notifySetPage', userId: USER })
     await expect(notifySwitch(page)).toHaveAttribute('aria-checked', 'false')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/shots/notify_off.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/notify_off.png' })
 
     await notifySwitch(page).click()
     await confirmDialog(page, '确认开启消息通知？', '取消')

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 
 const AGREEMENTS = [
   { type: 1, title: '用户服务协议', path: '/pages/agreement/service' },
@@ -17,7 +17,7 @@ test.describe('agreement pages', () => {
       await expect(agreement.locator('h1')).toContainText(title)
       await expect(agreement.locator('.title').first()).toBeHidden()
       await expect(page.getByRole('progressbar')).toHaveCount(0)
-      await page.screenshot({ path: `/tmp/shots/agreement_${type}.png` })
+      await page.screenshot({ path: `e2e/screenshots/agreement_${type}.png` })
     })
   }
 
@@ -72,7 +72,7 @@ test.describe('agreement pages', () => {
     const hostile = page.frameLocator('iframe')
     await expect(hostile.locator('.title')).toBeHidden()
     await hostile.locator('#top').click()
-    await page.waitForTimeout(300)
+    await settled(page)
 
     expect(new URL(page.url()).pathname).not.toBe('/escaped')
     await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
@@ -92,7 +92,7 @@ test.describe('customer service', () => {
     await expect(chat.getByText('栖果客服 · 小栖')).toBeVisible()
     await expect(chat.locator('.im-title-bar')).toBeHidden()
     await expect(page.getByRole('progressbar')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/shots/customer_service.png' })
+    await page.screenshot({ path: 'e2e/screenshots/customer_service.png' })
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.locator('iframe')).toHaveCount(0)
   })
@@ -162,7 +162,7 @@ test.describe('about', () => {
     await openApp({ path: '/aboutPage', userId: 50 })
     await expect(page.getByRole('heading', { name: '关于' })).toBeVisible()
     await expect(page.getByTestId('screen').last().getByRole('img', { name: '栖果' })).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/about.png' })
+    await page.screenshot({ path: 'e2e/screenshots/about.png' })
     for (const { row, title, path } of [
       { row: '用户协议', title: '用户服务协议', path: '/pages/agreement/service' },
       { row: '隐私协议', title: '用户隐私协议', path: '/pages/agreement/privacy' },

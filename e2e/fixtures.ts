@@ -88,3 +88,25 @@ export async function seedPreferences(page: Page, values: Record<string, string>
 }
 
 export { expect }
+
+/**
+ * Waits until the page has nothing moving (every transition and slide has ended; endless spinners
+ * aside) and two more frames have been drawn: for screenshots, and before checking that a tap
+ * changed nothing.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+          if (moving.length > 0) {
+            void Promise.all(moving.map((a) => a.finished.catch(() => undefined))).then(check)
+            return
+          }
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+        }
+        check()
+      }),
+  )
+}

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 
 // user 1 has everything filled in; user 11 is not certified (a banner with a button)
 const USER = 1
@@ -10,10 +10,10 @@ test.describe('shared kit in the browser', () => {
     await openApp({ agreed: false })
     const dialog = page.getByTestId('login-service-dialog')
     await expect(dialog).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/kit_consent.png' })
+    await page.screenshot({ path: 'e2e/screenshots/kit_consent.png' })
     await page.goBack()
     await page.mouse.click(10, 10)
-    await page.waitForTimeout(400)
+    await settled(page)
     await expect(dialog).toBeVisible()
   })
 
@@ -22,8 +22,8 @@ test.describe('shared kit in the browser', () => {
     await page.getByRole('button', { name: '退出登录' }).click()
     const dialog = page.getByTestId('normal-dialog')
     await expect(dialog.getByText('确定要退出登录?')).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/shots/kit_normal_dialog.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/kit_normal_dialog.png' })
     expect(new URL(page.url()).pathname).toBe('/mineSetPage')
 
     await page.goBack()
@@ -67,15 +67,15 @@ test.describe('shared kit in the browser', () => {
     const sheet = page.getByTestId('bottom-sheet')
     await page.getByTestId('region-row').click()
     await expect(sheet).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/shots/kit_sheet.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/kit_sheet.png' })
     await page.goBack()
     await expect(sheet).toHaveCount(0)
     await expect(page.getByText('添加地址')).toBeVisible()
 
     await page.getByTestId('region-row').click()
     await expect(sheet).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     const box = (await sheet.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + 10)
     await page.mouse.down()
@@ -89,11 +89,11 @@ test.describe('shared kit in the browser', () => {
     await openApp({ path: `/goodsDetailPage?goodsId=${GOODS}`, userId: UNCERTIFIED })
     const banner = page.getByTestId('common-state-view').filter({ hasText: '报名通告前，您需要先完成模特认证' })
     await expect(banner).toBeVisible()
-    await banner.screenshot({ path: '/tmp/shots/kit_banner.png' })
+    await banner.screenshot({ path: 'e2e/screenshots/kit_banner.png' })
     await banner.getByRole('button', { name: '去认证' }).click()
     const toast = page.getByRole('status').filter({ hasText: '请前往微信小程序【栖果】操作' })
     await expect(toast).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/kit_toast.png' })
+    await page.screenshot({ path: 'e2e/screenshots/kit_toast.png' })
     // the exact second is a unit test's job; here it only has to go away by itself
     await expect(toast).toHaveCount(0, { timeout: 3000 })
   })
@@ -115,7 +115,7 @@ test.describe('shared kit in the browser', () => {
     await page.mouse.move(x, y + 200, { steps: 5 })
     await expect(list.getByText('释放开始')).toBeVisible()
     await expect(list.getByText(/^最后更新于 \d\d:\d\d$/)).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/kit_pull.png' })
+    await page.screenshot({ path: 'e2e/screenshots/kit_pull.png' })
     await page.mouse.up()
     await expect(list.getByText('成功了')).toBeVisible()
     expect(market.requests('task/list').length).toBe(before + 1)

@@ -1,4 +1,4 @@
-import { test, expect, type MarketplaceControl } from './fixtures.ts'
+import { test, expect, type MarketplaceControl, settled } from './fixtures.ts'
 import { imService } from '../dev-server/routes/im.ts'
 import type { Page } from '@playwright/test'
 
@@ -14,13 +14,16 @@ async function openLoggedIn(market: MarketplaceControl, openApp: (o: { userId: n
 
 test.describe('main page', () => {
   test('the unread badge: hidden at 0, the full count at 150, following each change', async ({ page, market, openApp }) => {
+    const messages: string[] = []
+    page.on('console', (m) => messages.push(m.text()))
     await openLoggedIn(market, openApp)
-    await page.waitForTimeout(1200)
+    // the count is read a second after the main page starts
+    await expect.poll(() => messages).toContain('消息未读数：0')
     await expect(badge(page)).toHaveCount(0)
 
     imService(market.db).setUnread(ACCOUNT, 'store_3', 150)
     await expect(badge(page)).toHaveText('150')
-    await page.screenshot({ path: '/tmp/shots/frame_main_page.png' })
+    await page.screenshot({ path: 'e2e/screenshots/frame_main_page.png' })
     // shown whichever tab is chosen
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }).click()
     await expect(badge(page)).toHaveText('150')
@@ -48,7 +51,7 @@ test.describe('main page', () => {
     await expect.poll(users).toBe(usersBefore + 2)
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '首页' }).click()
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '消息' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(users()).toBe(usersBefore + 2)
     expect(counters()).toBe(3)
   })
@@ -90,7 +93,7 @@ test.describe('push taps', () => {
 
     const refused = await deliver(page, { sessionType: 'p2p', sessionId: 'store_12' })
     expect(refused.ok).toBe(false)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.locator('[data-testid=screen]')).toHaveCount(1)
   })
 })
@@ -112,7 +115,7 @@ test.describe('login gate', () => {
   test('without a token "/" shows the main page and opens nothing above it', async ({ page, openApp }) => {
     await openApp({ path: '/' })
     await expect(page.getByTestId('main-tab-bar').getByRole('tab', { name: '首页' })).toBeVisible()
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.locator('[data-testid=screen]')).toHaveCount(0)
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 import { imService } from '../dev-server/routes/im.ts'
 import type { Page } from '@playwright/test'
 
@@ -48,12 +48,12 @@ test.describe('first-run consent', () => {
     await expect(dialog.getByText('栖果隐私政策')).toBeVisible()
     const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen)
     expect(seen['login-service-dialog'] - seen['app-root']).toBeGreaterThanOrEqual(480)
-    await page.screenshot({ path: '/tmp/shots/frame_consent.png' })
+    await page.screenshot({ path: 'e2e/screenshots/frame_consent.png' })
 
     expect(await imCalls(page)).toEqual([])
     await page.evaluate(() => history.back())
     await page.mouse.click(187, 30)
-    await page.waitForTimeout(400)
+    await settled(page)
     await expect(dialog).toBeVisible()
     expect(await page.evaluate((key) => localStorage.getItem(key), AGREE_KEY)).toBeNull()
 
@@ -66,7 +66,7 @@ test.describe('first-run consent', () => {
     await page.reload()
     await expect(page.getByTestId('main-tab-bar').getByRole('tab', { name: '首页' })).toBeVisible()
     await expect.poll(() => imCalls(page)).toEqual(['initChatKit', 'initConversationKit', 'initialize'])
-    await page.waitForTimeout(800)
+    await settled(page)
     await expect(page.getByTestId('login-service-dialog')).toHaveCount(0)
   })
 
@@ -124,7 +124,8 @@ test.describe('start-up IM login', () => {
     page.on('console', (m) => messages.push(m.text()))
     await openApp()
     await expect.poll(() => messages).toContain('初始化成功---------')
-    await page.waitForTimeout(1000)
+    await page.waitForLoadState('networkidle')
+    await settled(page)
     expect(imService(market.db).logins).toEqual([])
     expect(market.requests('v5/im/getToken')).toHaveLength(0)
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '消息' }).click()

@@ -137,6 +137,6 @@ test.describe('the penalty bar', () => {
   test('stands on the home page too', async ({ page, openApp }) => {
     await openApp({ path: '/', userId: 21 })
     await expect(page.getByTestId('global-timeout-view')).toContainText('违约罚时中：')
-    await page.screenshot({ path: '/tmp/shots/home_penalty.png' })
+    await page.screenshot({ path: 'e2e/screenshots/home_penalty.png' })
   })
 })

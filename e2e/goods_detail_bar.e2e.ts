@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 import { signUpsOf } from '../dev-server/seed/signup.ts'
 import type { MiniProgramShare } from '../src/platform/wechat/wechat.ts'
 
@@ -13,10 +13,10 @@ test.describe('goods detail bottom bar', () => {
     })
     await openApp({ path: '/goodsDetailPage?goodsId=125', userId: 11 })
     await expect(bar(page)).toHaveAttribute('data-state', 'denied')
-    await page.screenshot({ path: '/tmp/shots/detail_bar_denied.png' })
+    await page.screenshot({ path: 'e2e/screenshots/detail_bar_denied.png' })
     // the button is marked disabled; the tap still lands on it
     await bar(page).getByRole('button', { name: '立即报名' }).click({ force: true })
-    await page.waitForTimeout(400)
+    await settled(page)
     await expect(page.getByTestId('screen')).toHaveCount(1)
     await bar(page).getByRole('button', { name: '分享' }).click()
     await expect.poll(() => page.evaluate(() => (window.__qiguo!.wechat as { shares: unknown[] }).shares.length)).toBe(1)
@@ -25,7 +25,7 @@ test.describe('goods detail bottom bar', () => {
   test('wait: "立即报名" opens the sign-up page', async ({ page, openApp }) => {
     await openApp({ path: '/goodsDetailPage?goodsId=123', userId: 27 })
     await expect(bar(page)).toHaveAttribute('data-state', 'wait')
-    await page.screenshot({ path: '/tmp/shots/detail_bar_wait.png' })
+    await page.screenshot({ path: 'e2e/screenshots/detail_bar_wait.png' })
     await bar(page).getByRole('button', { name: '立即报名' }).click()
     await expect(page.locator('[data-testid="screen"][data-path="/registeredPage"]')).toBeVisible()
   })
@@ -34,7 +34,7 @@ test.describe('goods detail bottom bar', () => {
     await openApp({ path: '/goodsDetailPage?goodsId=128', userId: 10 })
     await expect(bar(page)).toHaveAttribute('data-state', 'registered')
     await expect(bar(page).getByRole('button', { name: '报名详情' })).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/detail_bar_registered.png' })
+    await page.screenshot({ path: 'e2e/screenshots/detail_bar_registered.png' })
     const [signUp] = signUpsOf(market.db, 10, 128)
 
     await bar(page).getByRole('button', { name: '取消报名' }).click()
@@ -139,7 +139,7 @@ test.describe('goods detail content', () => {
     await expect(detail(page).getByTestId('detail-request-1')).toContainText('1.2kg')
     await expect(detail(page).getByText('- 无拍摄要求 -')).toBeVisible()
     await expect(detail(page).getByText('参考视频')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/shots/detail_lend.png' })
+    await page.screenshot({ path: 'e2e/screenshots/detail_lend.png' })
   })
 
   test('a seeding task without budget shows three columns of a third of the row each', async ({ page, openApp }) => {
@@ -162,7 +162,7 @@ test.describe('goods detail content', () => {
     const popupBox = (await popup.boundingBox())!
     expect(popupBox.y + popupBox.height).toBeCloseTo(markBox.y + markBox.height - 18, 0)
     expect(popupBox.x + popupBox.width / 2).toBeCloseTo(markBox.x + markBox.width - 20, 0)
-    await page.screenshot({ path: '/tmp/shots/detail_popup.png' })
+    await page.screenshot({ path: 'e2e/screenshots/detail_popup.png' })
     await detail(page).getByTestId('goods-name').click()
     await expect(popup).toHaveCount(0)
   })

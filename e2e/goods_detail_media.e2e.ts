@@ -27,7 +27,7 @@ test.describe('reference video', () => {
     expect(await speeds.allInnerTexts()).toEqual(['0.25x', '0.5x', '0.75x', '1x', '1.25x', '1.5x', '1.75x', '2x'])
     await page.getByRole('menuitemradio', { name: '2x' }).click()
     expect((await videoState(page))?.rate).toBe(2)
-    await page.screenshot({ path: '/tmp/shots/video_page.png' })
+    await page.screenshot({ path: 'e2e/screenshots/video_page.png' })
 
     await expect(page.getByTestId('video-controls')).toBeVisible()
     await expect(page.getByTestId('video-controls')).toHaveCount(0, { timeout: 4_500 })
@@ -69,8 +69,7 @@ test.describe('reference video', () => {
     await expect(player.getByRole('progressbar')).toBeVisible()
     await player.getByRole('button', { name: '关闭' }).click()
     await expect(player).toHaveCount(0)
-    await page.waitForTimeout(1500)
-    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0)
     expect(errors).toEqual([])
   })
 
@@ -99,7 +98,7 @@ test.describe('photo viewer', () => {
     const current = viewer.locator('[data-index="1"] img')
     await expect(current).toHaveAttribute('src', /sample_2\.jpg_imglg$/)
     await expect(current).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/photo_view.png' })
+    await page.screenshot({ path: 'e2e/screenshots/photo_view.png' })
 
     await viewer.getByRole('button', { name: '保存' }).click()
     await expect(page.getByRole('status')).toHaveText('保存成功')

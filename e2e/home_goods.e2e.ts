@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, type MarketplaceControl } from './fixtures.ts'
+import { test, expect, type MarketplaceControl, settled } from './fixtures.ts'
 
 // The query strings of "task/list" (or another path) in order, each stamp written as T and
 // the order in which that stamp first appeared.
@@ -50,7 +50,7 @@ test.describe('home goods requests', () => {
     await imLoggedIn(page)
     // the start-up IM login opens further pages
     await expect.poll(() => market.requests('v5/im/getToken').length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
 
     await scrollToEnd(page)
     await sentCount(market, 2)
@@ -126,7 +126,7 @@ test.describe('home goods requests', () => {
     await page.getByTestId('category-popup').getByRole('button', { name: '鞋包' }).click()
     await sift.getByRole('button', { name: '已选类目 (2)' }).click()
     await expect(page.getByTestId('category-popup')).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(sift.getByRole('button', { name: '已选类目 (2)' })).toBeVisible()
     expect(market.requests('task/list').map((r) => new URLSearchParams(r.query).get('task_category2_id_list'))).toEqual([null, '3'])
   })
@@ -136,7 +136,7 @@ test.describe('home goods requests', () => {
       await openHome(page, openApp, market)
       await scrollToEnd(page)
       await expect(page.getByRole('status').filter({ hasText: '请先登录' })).toBeVisible()
-      await page.waitForTimeout(300)
+      await settled(page)
       expect(market.requests('task/list')).toHaveLength(1)
     })
 
@@ -207,7 +207,7 @@ test.describe('connectivity', () => {
     await report(page, 'wifi')
     await report(page, 'cellular')
     await expect.poll(() => counts(market)).toEqual(before.map((n) => n + 1))
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(counts(market)).toEqual(before.map((n) => n + 1))
     expect(queries(market).at(-1)).toMatch(/&page=1&size=10&task_type=0$/)
   })
@@ -297,7 +297,7 @@ test.describe('search', () => {
     const shown = await search.getByTestId('goods-item').allTextContents()
     expect(shown.length).toBeGreaterThan(0)
     expect(shown.every((t) => t.includes('面霜'))).toBe(true)
-    await page.screenshot({ path: '/tmp/shots/search.png' })
+    await page.screenshot({ path: 'e2e/screenshots/search.png' })
 
     await field.fill('')
     await expect(search.getByTestId('goods-grid')).toHaveAttribute('data-count', '0')
@@ -319,15 +319,15 @@ test.describe('search', () => {
 test.describe('screenshots', () => {
   test('home at the top, scrolled, and with the category popup', async ({ page, openApp, market }) => {
     await openHome(page, openApp, market, 60)
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: '/tmp/shots/home_top.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/home_top.png' })
     await homeList(page).evaluate((el) => el.scrollTo({ top: 600 }))
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/shots/home_scrolled.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/home_scrolled.png' })
     await homeList(page).evaluate((el) => el.scrollTo({ top: 0 }))
     await page.getByTestId('home-sift').getByRole('button', { name: '商品类目' }).click()
     await page.getByTestId('category-popup').getByRole('button', { name: '鞋包' }).click()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/shots/home_popup.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/home_popup.png' })
   })
 })

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 
 const FRESH_USER = 30
 
@@ -24,8 +24,8 @@ test.describe('address form', () => {
     await sheet.getByRole('button', { name: '浙江省', exact: true }).click()
     await sheet.getByRole('button', { name: '杭州市', exact: true }).click()
     await expect(sheet.getByTestId('area-crumb')).toHaveText(['浙江省', '杭州市'])
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/shots/area_sheet.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/area_sheet.png' })
     await sheet.getByRole('button', { name: '西湖区', exact: true }).click()
     await expect(sheet).toHaveCount(0)
     await expect(page.getByLabel('收货地址')).toHaveValue('浙江省杭州市西湖区')
@@ -52,7 +52,7 @@ test.describe('address form', () => {
     await toggle.click()
     await expect.poll(knobSpan).toEqual([1.5, 22.5])
     await toggle.click()
-    await page.screenshot({ path: '/tmp/shots/add_address.png' })
+    await page.screenshot({ path: 'e2e/screenshots/add_address.png' })
     await page.getByRole('button', { name: '保存' }).click()
     await expect(page.getByText('添加成功')).toBeVisible()
 

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 
 const USER = 30
 const EMPTY_ALBUM_USER = 34
@@ -10,8 +10,8 @@ test.describe('seeding-video album', () => {
     await expect(page.getByText('种草视频')).toBeVisible()
     await expect(page.getByTestId('liked-cell')).toHaveCount(10)
     await expect(page.locator('.qg-liked-play').first()).toBeVisible()
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/shots/album.png' })
+    await settled(page)
+    await page.screenshot({ path: 'e2e/screenshots/album.png' })
 
     // scrolling to the end asks for the next pages: 10, then 5 (fewer than 10), then the empty one
     for (const count of [20, 25]) {
@@ -26,7 +26,7 @@ test.describe('seeding-video album', () => {
       'page=3&size=10',
       'page=4&size=10',
     ])
-    await page.screenshot({ path: '/tmp/shots/album_end.png' })
+    await page.screenshot({ path: 'e2e/screenshots/album_end.png' })
 
     // square, landscape and 3:4 clips keep their ratio; the fourth has no size and takes its cover's portrait shape
     const heights = await page.locator('.qg-liked-slot').evaluateAll((els) => els.slice(0, 4).map((e) => e.getBoundingClientRect().height))
@@ -66,7 +66,7 @@ test.describe('seeding-video album', () => {
     await expect(header).toContainText('释放开始')
     await expect(header).toContainText(/最后更新于:\d{4}-\d{2}-\d{2} \d{2}:\d{2}/)
     expect((await header.boundingBox())?.height).toBe(90)
-    await page.screenshot({ path: '/tmp/shots/album_pull.png' })
+    await page.screenshot({ path: 'e2e/screenshots/album_pull.png' })
     market.fail('v5/album/wanToBuyVideos', { kind: 'delay', ms: 400 })
     await page.mouse.up()
     await expect(header).toContainText('刷新中...')
@@ -85,7 +85,7 @@ test.describe('seeding-video album', () => {
     }
     await footer.scrollIntoViewIfNeeded()
     await expect(footer).toHaveText('No more items.')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(market.requests('v5/album/wanToBuyVideos').map((r) => r.query).at(-1)).toBe('page=30&size=10')
   })
 

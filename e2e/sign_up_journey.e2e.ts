@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 
 const FRESH_USER = 30
 const REMEMBERING_USER = 31
@@ -11,7 +11,7 @@ test('a fresh model adds her address on the way and signs up from the goods deta
   await expect(page.getByRole('heading', { name: '报名' })).toBeVisible()
   await page.getByLabel('报价', { exact: true }).fill('35')
   await page.getByLabel('承诺时间').fill('48')
-  await page.screenshot({ path: '/tmp/shots/sign_up.png' })
+  await page.screenshot({ path: 'e2e/screenshots/sign_up.png' })
 
   await page.getByRole('button', { name: '确认报名' }).click()
   await expect(page.getByRole('heading', { name: '添加地址' })).toBeVisible()
@@ -52,7 +52,7 @@ test('a fresh model adds her address on the way and signs up from the goods deta
   await expect(page.getByRole('button', { name: '报名详情' })).toBeVisible()
   expect(market.requests('mt/mine_v2').length).toBeGreaterThan(userReads)
   expect(market.requests('task/detail').length).toBeGreaterThan(detailReads)
-  await page.screenshot({ path: '/tmp/shots/detail_after_sign_up.png' })
+  await page.screenshot({ path: 'e2e/screenshots/detail_after_sign_up.png' })
 })
 
 test('remembered values pre-fill a model with several roles; the sheet lists her first', async ({ page, market, openApp }) => {
@@ -67,8 +67,8 @@ test('remembered values pre-fill a model with several roles; the sheet lists her
   const rows = page.getByTestId('role-row')
   await expect(rows).toHaveCount(4)
   await expect(rows.first()).toContainText('晴川')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: '/tmp/shots/role_sheet.png' })
+  await settled(page)
+  await page.screenshot({ path: 'e2e/screenshots/role_sheet.png' })
   await rows.nth(1).click()
   await expect(rows).toHaveCount(0)
   await expect(page.getByTestId('role-card')).toContainText('小红书达人')

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts'
+import { test, expect, settled } from './fixtures.ts'
 import type { InjectedFailure } from '../dev-server/db.ts'
 
 // What the app asks for at start-up and on the "我的" tab.
@@ -24,7 +24,7 @@ for (const [name, failure] of SHAPES) {
     await expect.poll(() => PATHS.filter((p) => market.requests(p).length === 0)).toEqual(['v5/im/getToken'])
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }).click()
     await expect.poll(() => market.requests('mt/mine_v2').length).toBeGreaterThan(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     await expect(page.getByTestId('main-tab-bar')).toBeVisible()
     expect(errors).toEqual([])
     const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))

@@ -4,8 +4,9 @@ import { usePreferences, type KeyValueStore } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { MyRouter } from '@/routes/my_router'
 import { renderApp } from '@/test/render_app'
-import { Navigator, TRANSITION_MS, useScreen, type ScreenHandle } from './navigator'
+import { Navigator, useScreen, type ScreenHandle } from './navigator'
 import { showBottomSheet, showDialog } from './overlay'
+import { settleLayers } from '@/test/settle_layers'
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0)
@@ -46,9 +47,7 @@ beforeEach(() => {
   usePreferences(prefs as KeyValueStore)
 })
 
-async function settle() {
-  await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 20)))
-}
+const settle = settleLayers
 
 describe('the screen stack', () => {
   it('resolves a push with the value its screen closes with', async () => {

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { renderApp } from '@/test/render_app'
-import { TRANSITION_MS } from './navigator'
 import { closeAllPopups, showPopup } from './overlay'
+import { settleLayers } from '@/test/settle_layers'
 
-async function settle() {
-  await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 20)))
-}
+const settle = settleLayers
 
 function popup(text: string, anchor = { x: 100, y: 200 }, placement: 'below' | 'above' = 'below') {
   let close: () => void = () => {}

@@ -60,7 +60,7 @@ describe('start-up with the consent given', () => {
   ])('skips the IM login with $name', async ({ token, userPatch }) => {
     const { im, store } = start({ token, userPatch })
     await vi.waitFor(() => expect(logs).toContain('初始化成功---------'))
-    await new Promise((resolve) => setTimeout(resolve, 200))
+    await market.idle()
     expect(im.callsOf('login')).toEqual([])
     expect(store.get(imLoginSateProvider)).toBe(false)
   })

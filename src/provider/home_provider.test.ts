@@ -24,7 +24,8 @@ const market = useTestMarketplace({ user: 60 })
 
 const failNext = (path: string, failure: InjectedFailure) => market.db.failures.set(path, [failure])
 const requestsTo = market.requests
-const tick = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms))
+// the next timer turn: what a reply set off has run by then
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('mineInfoProvider', () => {
   it('yields the user and makes her own role the chosen one', async () => {

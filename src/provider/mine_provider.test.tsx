@@ -29,7 +29,7 @@ class _Boundary extends Component<{ children: ReactNode }, { error?: string }> {
 }
 
 // A holder is released one turn after its last screen goes.
-const _aTurnLater = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)))
+const _aTurnLater = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 
 function AddressName() {
   return <span>{useAtomValue(mineAddressItemProvider).name}</span>

@@ -20,7 +20,8 @@ function _fixture() {
   return { store, holder, tip, answers, answer }
 }
 
-const turn = () => new Promise((resolve) => setTimeout(resolve, 5))
+// after the release's own zero timer, whatever the load
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('releasedFollowerAtom', () => {
   it('follows each fetch, and a value set on it holds until the next fetch', async () => {

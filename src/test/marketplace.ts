@@ -1,5 +1,5 @@
 import { serve, type ServerType } from '@hono/node-server'
-import { cleanup } from '@testing-library/react'
+import { act, cleanup } from '@testing-library/react'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createMarketplace } from '../../dev-server/app'
@@ -29,6 +29,8 @@ export interface TestMarketplace {
   tokenFor(userId: number): string
   /** The requests this test sent to `path`, oldest first. */
   requests(path: string): LoggedRequest[]
+  /** Waits until the marketplace has answered every request and no new one came for a moment. */
+  idle(): Promise<void>
 }
 
 // A local marketplace on a free port; the app's API base points at it.
@@ -115,5 +117,7 @@ export function useTestMarketplace(options: { user?: number } = {}): TestMarketp
     },
     tokenFor: (userId) => live().db.issueToken(userId),
     requests: (path) => live().db.log.filter((r) => r.path === path),
+    // in act: what the replies set off on screen lands before the test looks
+    idle: () => act(() => _settle(live())),
   }
 }

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { showDialog } from '@/common/overlay'
-import { TRANSITION_MS } from '@/common/navigator'
 import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { renderApp } from '@/test/render_app'
 import { LoginServiceDialog } from './login_service_dialog'
 import { LogisticsDialog } from './logistics_dialog'
 import { showNormalDialog } from './normal_dialog'
+import { settleLayers } from '@/test/settle_layers'
 
-async function settle() {
-  await act(() => new Promise((r) => setTimeout(r, TRANSITION_MS + 20)))
-}
+const settle = settleLayers
 
 beforeEach(() => usePreferences(new FakePreferences()))
 

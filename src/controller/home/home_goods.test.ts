@@ -87,7 +87,8 @@ describe('filters and superseded replies', () => {
     market.db.failures.set('task/list', [{ kind: 'delay', ms: 150 }])
     store.set(HomeGoodsActions.updateRequestParams, { task_type: '0' })
     store.set(HomeGoodsActions.updateRequestParams, { task_type: '1' })
-    await new Promise((resolve) => setTimeout(resolve, 250))
+    // the older reply has come in too
+    await market.idle()
     const goods = await store.get(homeGoodsProvider)
     expect(goods).toHaveLength(10)
     expect(goods.every((g) => g.task_type === 1)).toBe(true)
@@ -99,7 +100,7 @@ describe('filters and superseded replies', () => {
     const more = store.set(HomeGoodsActions.loadMoreHomeGoods)
     store.set(HomeGoodsActions.updateRequestParams, { task_type: '1' })
     await more
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await market.idle()
     const goods = await store.get(homeGoodsProvider)
     expect(goods).toHaveLength(10)
     expect(goods.every((g) => g.task_type === 1)).toBe(true)
@@ -113,7 +114,8 @@ describe('filters and superseded replies', () => {
     ])
     store.set(HomeGoodsActions.updateRequestParams, { task_type: '0' })
     const more = store.set(HomeGoodsActions.loadMoreHomeGoods)
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // the first refresh is on its way while the load-more waits for it
+    await vi.waitFor(() => expect(queries()).toHaveLength(2))
     store.set(HomeGoodsActions.updateRequestParams, { task_type: '1' })
     await more
     const goods = await store.get(homeGoodsProvider)

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { Navigator, TRANSITION_MS } from '@/common/navigator'
+import { Navigator } from '@/common/navigator'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { AddAddressPage } from './add_address_page'
 import { recordConsole } from '@/test/console_lines'
+import { settleLayers } from '@/test/settle_layers'
 
 const FRESH = 30
 
 const market = useTestMarketplace({ user: FRESH })
 
 const requests = market.requests
-const settle = (ms = TRANSITION_MS + 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
+const settle = settleLayers
 const input = (label: string) => screen.getByLabelText(label) as HTMLInputElement
 
 async function fillForm() {

@@ -1,14 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react'
-import { TRANSITION_MS } from '@/common/navigator'
+import { fireEvent, screen, within } from '@testing-library/react'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { signUpsOf } from '../../../dev-server/seed/signup'
 import { GoodsDetailPage } from './goods_detail_page'
+import { settleLayers } from '@/test/settle_layers'
 
 const market = useTestMarketplace({ user: 27 })
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
+const settle = settleLayers
 
 describe('"报名详情" on the goods detail', () => {
   it.each([
@@ -30,7 +30,7 @@ describe('goods detail while its read fails', () => {
   it('shows a blank page without the back button and no message', async () => {
     market.db.failures.set('task/detail', [{ kind: 'code', code: 1, msg: '通告不存在' }])
     renderApp({ page: <GoodsDetailPage goodsId="123" /> })
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    await market.idle()
     expect(market.requests('task/detail')).toHaveLength(1)
     const page = screen.getByTestId('goods-detail-page')
     expect(page).toBeEmptyDOMElement()

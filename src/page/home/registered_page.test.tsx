@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useAtomValue } from 'jotai'
 import { loadable } from '@/provider/loadable'
-import { Navigator, TRANSITION_MS } from '@/common/navigator'
+import { Navigator } from '@/common/navigator'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import { goodsDetailProvider } from '@/provider/home_provider'
 import { useTestMarketplace } from '@/test/marketplace'
@@ -9,6 +9,7 @@ import { renderApp } from '@/test/render_app'
 import { addressesOf } from '../../../dev-server/seed/signup'
 import { RegisteredPage } from './registered_page'
 import { recordConsole } from '@/test/console_lines'
+import { settleLayers } from '@/test/settle_layers'
 
 const FRESH = 30
 const REMEMBERING = 31
@@ -23,7 +24,7 @@ beforeEach(() => {
 })
 
 const requests = market.requests
-const settle = (ms = TRANSITION_MS + 20) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
+const settle = settleLayers
 
 // stands for the goods detail underneath, which keeps its entry loaded
 function DetailUnderneath({ id }: { id: string }) {
@@ -35,9 +36,9 @@ async function openPage(userId: number, task: GoodsDetailDataTask = LEND_TASK) {
   await market.prefs.set('accessToken', market.tokenFor(userId))
   const app = renderApp({ home: <DetailUnderneath id={String(task.id)} />, page: <RegisteredPage task={task} /> })
   await screen.findByText('确认报名')
-  // the pre-fill runs 200 ms after opening, once the user is in
-  await waitFor(() => expect(requests('mt/mine_v2')).toHaveLength(1))
-  await settle(300)
+  // the pre-fill runs a moment after opening, once the user is in
+  await waitFor(() => expect(document.querySelector('.qg-registered-page')).toHaveAttribute('data-prefilled', 'true'))
+  await settle()
   return app
 }
 
@@ -119,8 +120,8 @@ describe('RegisteredPage', () => {
     expect(requests('signUp/create').map((r) => JSON.stringify(r.body))).toEqual([
       `{"task_id":124,"bj":"32","promise_upload_report":"48","address_id":${addressId},"mt_role_id":310}`,
     ])
-    await settle(1300)
     await expect(closed).resolves.toBeUndefined()
+    await market.idle()
     expect(requests('mt/mine_v2')).toHaveLength(2)
     expect(requests('task/detail').map((r) => r.query)).toEqual(['id=124', 'id=124'])
     await waitFor(() => expect(screen.getByTestId('detail-signups')).toHaveTextContent('1'))

@@ -80,6 +80,7 @@ function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
   const [showTimeTip, setShowTimeTip] = useAtom(registeredShowTimePromptProvider)
   const addresses = useAtomValue(_addresses)
   useAtomValue(selectModelProvider)
+  const [prefilled, setPrefilled] = useState(false)
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -97,7 +98,7 @@ function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
           setRememberTime(remembered.rememberTime)
         },
         (error: unknown) => logFailure('sign-up pre-fill skipped: no current user', error),
-      )
+      ).finally(() => setPrefilled(true))
     }, _SETUP_DELAY_MS)
     return () => clearTimeout(timer)
     // the pre-fill runs once per opening
@@ -167,6 +168,8 @@ function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
   return (
     <div
       className="qg-registered-page"
+      // the pre-fill is over (whether it had anything to fill in): typing from here on stays
+      data-prefilled={prefilled}
       onPointerDown={(e) => {
         if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.()
       }}

@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { TRANSITION_MS } from '@/common/navigator'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { addAddressFor, addressesOf } from '../../../dev-server/seed/signup'
 import { AddressPage } from './address_page'
 import { recordConsole } from '@/test/console_lines'
+import { settleLayers } from '@/test/settle_layers'
 
 // the first render of a file warms up slowly when the whole suite runs at once
 configure({ asyncUtilTimeout: 5000 })
@@ -16,7 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
+const settle = settleLayers
 const requests = market.requests
 
 function _addOffice(isDefault: number) {
@@ -111,7 +111,7 @@ describe('AddressPage', () => {
     market.db.failures.set('v4/address/list', [{ kind: 'code', code: 1, msg: '失败' }])
     act(() => void renderApp({ page: <AddressPage /> }))
     await waitFor(() => expect(requests('v4/address/list')).toHaveLength(1))
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    await market.idle()
     expect(screen.queryByRole('button', { name: '添加新地址' })).toBeNull()
     expect(screen.getByRole('heading', { name: '我的地址' })).toBeInTheDocument()
   })

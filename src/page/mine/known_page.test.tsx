@@ -1,17 +1,18 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react'
-import { Navigator, TRANSITION_MS } from '@/common/navigator'
+import { Navigator } from '@/common/navigator'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { seedHelpEntries } from '../../../dev-server/seed/account_pages'
 import { KnownPage } from './known_page'
+import { settleLayers } from '@/test/settle_layers'
 
 // the first render of a file warms up slowly when the whole suite runs at once
 configure({ asyncUtilTimeout: 5000 })
 
 const market = useTestMarketplace({ user: 50 })
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
+const settle = settleLayers
 const headers = () => screen.queryAllByRole('button', { expanded: undefined }).filter((b) => b.hasAttribute('aria-expanded'))
 const openTitles = () => headers().filter((h) => h.getAttribute('aria-expanded') === 'true').map((h) => h.textContent)
 const helpRequests = () => market.requests('help/list')
@@ -73,7 +74,7 @@ describe('KnownPage', () => {
   ])('leaves the body empty after $name', async ({ fail }) => {
     market.db.failures.set('help/list', [fail])
     act(() => void renderApp({ page: <KnownPage /> }))
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
+    await market.idle()
     expect(helpRequests()).toHaveLength(1)
     expect(headers()).toEqual([])
     expect(screen.getByRole('heading', { name: '新手必读' })).toBeInTheDocument()

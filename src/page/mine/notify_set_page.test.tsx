@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react'
-import { Navigator, TRANSITION_MS } from '@/common/navigator'
+import { Navigator } from '@/common/navigator'
 import { useAppLifecycle } from '@/platform/app_lifecycle'
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle_fake'
 import { useNotificationPermission, type NotificationPermissionState } from '@/platform/notification'
@@ -8,6 +8,7 @@ import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { renderApp } from '@/test/render_app'
 import { NotifySetPage } from './notify_set_page'
+import { settleLayers } from '@/test/settle_layers'
 
 // the first render of a file warms up slowly when the whole suite runs at once
 configure({ asyncUtilTimeout: 5000 })
@@ -20,7 +21,7 @@ beforeEach(() => {
   useAppLifecycle(lifecycle)
 })
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
+const settle = settleLayers
 
 async function openWith(state: NotificationPermissionState) {
   permission = new FakeNotificationPermission(state)

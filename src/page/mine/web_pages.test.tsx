@@ -1,7 +1,6 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { config } from '@/config'
-import { TRANSITION_MS } from '@/common/navigator'
 import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { useWebViewPlatform } from '@/platform/webview'
@@ -10,6 +9,7 @@ import { renderApp } from '@/test/render_app'
 import { AboutPage } from './about_page'
 import { AgreeServicePage } from './agree_service_page'
 import { MineCustomerPage } from './mine_customer_page'
+import { settleLayers } from '@/test/settle_layers'
 
 // the first render of a file warms up slowly when the whole suite runs at once
 configure({ asyncUtilTimeout: 5000 })
@@ -31,7 +31,7 @@ function openPage(page: ReactNode): ReturnType<typeof renderApp> {
   return opened!
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, TRANSITION_MS + 20)))
+const settle = settleLayers
 const bar = () => screen.queryByRole('progressbar')
 
 describe('AgreeServicePage', () => {

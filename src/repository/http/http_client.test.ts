@@ -122,8 +122,8 @@ describe('expired login', () => {
       return read(key)
     })
     await vi.waitFor(() => expect(get).toHaveBeenCalled())
-    // time enough for the second reply to come in while the first is held
-    await new Promise((resolve) => setTimeout(resolve, 300))
+    // the second reply comes in while the first is held
+    await market.idle()
     gate.resolve()
     await Promise.all([stale, current])
     expect(toasts).toEqual([LOGIN_EXPIRED_TEXT])
