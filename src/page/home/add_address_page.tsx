@@ -6,6 +6,7 @@ import { showBottomSheet } from '@/common/overlay'
 import { scaled } from '@/common/scale'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
+import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { logFailure } from '@/common/utils/log_failure'
 import { ADDRESS_DETAIL_MAX, ADDRESS_NAME_MAX, addressBody, addressFormError, trimmedAddressFields } from '@/controller/home/address_form'
@@ -99,8 +100,7 @@ export function AddAddressPage() {
     }
     store.set(mineAddressProvider)
     // still busy until the form has closed: a tap meanwhile would store the address twice
-    await new Promise<void>((closed) => CommonUtil.showToast(envelopeMessage(reply), closed))
-    await new Promise((frame) => requestAnimationFrame(frame))
+    await toastThenNextFrame(envelopeMessage(reply))
     screen.close(ADDRESS_ADDED)
   })
 

@@ -7,6 +7,7 @@ import { showBottomSheet } from '@/common/overlay'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
+import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { logFailure } from '@/common/utils/log_failure'
 import { ImageUtil } from '@/common/utils/image_util'
@@ -153,8 +154,7 @@ function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
       CommonUtil.showToast(envelopeMessage(reply) || '报名失败')
       return
     }
-    await new Promise<void>((closed) => CommonUtil.showToast('报名成功', closed))
-    await new Promise((frame) => requestAnimationFrame(frame))
+    await toastThenNextFrame('报名成功')
     store.set(mineInfoProvider)
     store.set(goodsDetailProvider(String(task.id)))
     screen.close()

@@ -1,5 +1,6 @@
 import { readAccessToken, writeAccessToken } from '@/common/access_token'
 import { CommonUtil } from '@/common/utils/common_util'
+import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { hideLoading, showLoading } from '@/common/utils/loading'
 import { homeGoodsProvider } from '@/controller/home/home_goods'
@@ -209,8 +210,7 @@ export class LoginPageState {
     this._loggedIn = true
     hideLoading()
     void this._fetchUnreadCount()
-    await new Promise<void>((closed) => CommonUtil.showToast(doneText, closed))
-    await new Promise((frame) => requestAnimationFrame(frame))
+    await toastThenNextFrame(doneText)
     this._host.close()
   }
 

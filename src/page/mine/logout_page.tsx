@@ -5,6 +5,7 @@ import { useBusyAction } from '@/common/use_busy_action'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
+import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { logFailure } from '@/common/utils/log_failure'
 import { ImageUtil } from '@/common/utils/image_util'
@@ -42,8 +43,7 @@ async function _cancelAccountAction(store: AppStore): Promise<void> {
   const reply = await store.get(mineRepository).deleteRegisterId()
   if (!isSuccess(reply)) return CommonUtil.showToast(SERVER_REFUSED_TEXT)
   await resetAccountState(store)
-  await new Promise<void>((closed) => CommonUtil.showToast(CANCELLED_TEXT, closed))
-  await new Promise((frame) => requestAnimationFrame(frame))
+  await toastThenNextFrame(CANCELLED_TEXT)
   Navigator.popToRoot()
 }
 
