@@ -1,15 +1,22 @@
 // `npm test`: installs what is missing, type-checks, checks the Android project, runs the unit and the
 // end-to-end tests.
-import { mkdirSync, readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureBrowser, ensureNodeModules, run } from './ensure.mjs'
 
 ensureNodeModules()
 ensureBrowser()
 
-const reports = 'node_modules/.tmp'
+// Each run keeps its own build of the app, reports and test output, so that two runs in one
+// checkout at once (the machine is shared) do not empty each other's folders.
+const run_ = `run-${process.pid}`
+const reports = `node_modules/.tmp/${run_}`
 mkdirSync(reports, { recursive: true })
 const unitReport = `${reports}/vitest.json`
 const e2eReport = `${reports}/playwright.json`
+const e2eDist = `dist-e2e-${run_}`
+const e2eOutput = `test-results/${run_}`
+process.env.E2E_DIST = e2eDist
+process.env.E2E_OUTPUT_DIR = e2eOutput
 
 const steps = [
   ['type-check', 'npx tsc -b'],
@@ -34,13 +41,19 @@ function _counts() {
   return `${passed} passed, ${failed} failed, ${skipped} skipped`
 }
 
+function _finish(status) {
+  console.log(`${status === 0 ? '\n' : ''}Total: ${_counts()}`)
+  rmSync(e2eDist, { recursive: true, force: true })
+  rmSync(reports, { recursive: true, force: true })
+  process.exit(status)
+}
+
 for (const [name, command] of steps) {
   console.log(`\n> ${name}: ${command}`)
   const status = run(command)
   if (status !== 0) {
     console.error(`\n${name} failed (exit ${status})`)
-    console.log(`Total: ${_counts()}`)
-    process.exit(status)
+    _finish(status)
   }
 }
-console.log(`\nTotal: ${_counts()}`)
+_finish(0)
