@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.{ts,tsx}', 'dev-server/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // tests wait on conditions; on a loaded machine those take longer to come true
+      testTimeout: 20_000,
       // as the journeys do: one more try on CI, so a test that needs two is reported, not fatal
       retry: process.env.CI ? 1 : 0,
     },

@@ -35,14 +35,13 @@ describe('goods detail marketplace', () => {
     for (let page = 1; page <= 70; page++) listed.push(...(await m.call('GET', `task/list?page=${page}&size=10&task_type=`, 27)).data)
     listed.push(...(await m.call('GET', 'task/list_v4?page=1&size=10&keyword=面霜', 27)).data)
     expect(listed.length).toBeGreaterThan(600)
-    const failing: number[] = []
-    for (const goods of listed) {
-      const reply = await m.call('GET', `task/detail?id=${goods.id}`, 27)
-      const task = reply.data?.task
+    const replies = await Promise.all(listed.map((goods) => m.call('GET', `task/detail?id=${goods.id}`, 27)))
+    const failing = listed.filter((goods, i) => {
+      const task = replies[i].data?.task
       const same = task && ['goods_name', 'price', 'task_type', 'sy_type', 'allow_offer'].every((k) => task[k] === goods[k])
-      if (reply.code !== 0 || !same || task.goods_pic[0] !== goods.goods_pic[0]) failing.push(goods.id)
-    }
-    expect(failing).toEqual([])
+      return replies[i].code !== 0 || !same || task.goods_pic[0] !== goods.goods_pic[0]
+    })
+    expect(failing.map((g) => g.id)).toEqual([])
   })
 
   it('takes a sign-up for a listed goods without a hand-made task', async () => {

@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest'
-import { cleanup } from '@testing-library/react'
+import { cleanup, configure } from '@testing-library/react'
 import { afterEach } from 'vitest'
+
+// findBy… and waitFor wait on a condition; on a loaded machine it may take a few seconds to come true
+configure({ asyncUtilTimeout: 5000 })
 
 afterEach(() => cleanup())
 

@@ -87,7 +87,8 @@ describe('filters and superseded replies', () => {
     market.db.failures.set('task/list', [{ kind: 'delay', ms: 150 }])
     store.set(HomeGoodsActions.updateRequestParams, { task_type: '0' })
     store.set(HomeGoodsActions.updateRequestParams, { task_type: '1' })
-    // the older reply has come in too
+    // both requests went out, and the older reply has come in too
+    await vi.waitFor(() => expect(queries()).toHaveLength(3), { timeout: 5000 })
     await market.idle()
     const goods = await store.get(homeGoodsProvider)
     expect(goods).toHaveLength(10)

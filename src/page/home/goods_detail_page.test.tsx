@@ -30,8 +30,8 @@ describe('goods detail while its read fails', () => {
   it('shows a blank page without the back button and no message', async () => {
     market.db.failures.set('task/detail', [{ kind: 'code', code: 1, msg: '通告不存在' }])
     renderApp({ page: <GoodsDetailPage goodsId="123" /> })
+    await waitFor(() => expect(market.requests('task/detail')).toHaveLength(1))
     await market.idle()
-    expect(market.requests('task/detail')).toHaveLength(1)
     const page = screen.getByTestId('goods-detail-page')
     expect(page).toBeEmptyDOMElement()
     expect(within(page).queryByRole('button')).toBeNull()

@@ -121,9 +121,8 @@ describe('RegisteredPage', () => {
       `{"task_id":124,"bj":"32","promise_upload_report":"48","address_id":${addressId},"mt_role_id":310}`,
     ])
     await expect(closed).resolves.toBeUndefined()
-    await market.idle()
-    expect(requests('mt/mine_v2')).toHaveLength(2)
-    expect(requests('task/detail').map((r) => r.query)).toEqual(['id=124', 'id=124'])
+    await waitFor(() => expect(requests('mt/mine_v2')).toHaveLength(2))
+    await waitFor(() => expect(requests('task/detail').map((r) => r.query)).toEqual(['id=124', 'id=124']))
     await waitFor(() => expect(screen.getByTestId('detail-signups')).toHaveTextContent('1'))
   })
 

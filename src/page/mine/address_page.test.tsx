@@ -55,7 +55,7 @@ describe('AddressPage', () => {
     const rows = await openList()
     await waitFor(() => expect(rows()).toHaveLength(2))
     await tapDelete(rows()[1], '确定')
-    expect(requests('v4/address/del').map((r) => r.body)).toEqual([{ id: office.id }])
+    await waitFor(() => expect(requests('v4/address/del').map((r) => r.body)).toEqual([{ id: office.id }]))
     expect(await screen.findByRole('status')).toHaveTextContent('删除成功')
     await waitFor(() => expect(rows()).toHaveLength(1))
     expect(requests('v4/address/list')).toHaveLength(2)

@@ -74,8 +74,8 @@ describe('KnownPage', () => {
   ])('leaves the body empty after $name', async ({ fail }) => {
     market.db.failures.set('help/list', [fail])
     act(() => void renderApp({ page: <KnownPage /> }))
+    await waitFor(() => expect(helpRequests()).toHaveLength(1))
     await market.idle()
-    expect(helpRequests()).toHaveLength(1)
     expect(headers()).toEqual([])
     expect(screen.getByRole('heading', { name: '新手必读' })).toBeInTheDocument()
   })
