@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
