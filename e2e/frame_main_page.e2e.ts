@@ -14,11 +14,10 @@ async function openLoggedIn(market: MarketplaceControl, openApp: (o: { userId: n
 
 test.describe('main page', () => {
   test('the unread badge: hidden at 0, the full count at 150, following each change', async ({ page, market, openApp }) => {
-    const messages: string[] = []
-    page.on('console', (m) => messages.push(m.text()))
+    // the count is read a second after the main page starts (and again after the IM login)
+    const countRead = page.waitForResponse((r) => r.url().endsWith('/im/unread/total'))
     await openLoggedIn(market, openApp)
-    // the count is read a second after the main page starts
-    await expect.poll(() => messages).toContain('消息未读数：0')
+    await countRead
     await expect(badge(page)).toHaveCount(0)
 
     imService(market.db).setUnread(ACCOUNT, 'store_3', 150)
