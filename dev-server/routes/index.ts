@@ -5,6 +5,7 @@ import { registerAccountRoutes } from './account.ts'
 import { registerGoodsDetailRoutes } from './goods_detail.ts'
 import { registerGoodsRoutes } from './goods.ts'
 import { registerImRoutes } from './im.ts'
+import { registerOrderActionRoutes } from './order_actions.ts'
 import { registerOrderRoutes } from './order.ts'
 import { registerReportRoutes } from './report.ts'
 import { registerSignUpRoutes } from './signup.ts'
@@ -23,4 +24,5 @@ export function registerApiRoutes(api: Api, db: Db): void {
   registerOrderRoutes(api, db)
   registerUploadRoutes(api, db)
   registerReportRoutes(api, db)
+  registerOrderActionRoutes(api, db)
 }
