@@ -1,0 +1,174 @@
+import { useAtom, useStore } from 'jotai'
+import { useEffect, useRef, useState } from 'react'
+import { showBottomSheet } from '@/common/overlay'
+import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { useBusyAction } from '@/common/use_busy_action'
+import { CommonUtil } from '@/common/utils/common_util'
+import { showActionFailure } from '@/common/utils/failure_toast'
+import { logFailure } from '@/common/utils/log_failure'
+import { OrderManageUtil } from '@/controller/service/order_manage_util'
+import { clipboard } from '@/platform/clipboard'
+import { logisticsSelectProvider } from '@/provider/order_sheet_provider'
+import { orderRepository } from '@/repository/http/order_repository'
+import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
+import { OrderColors } from './order_colors'
+import { blurOnEmptyTap } from '@/common/utils/keyboard'
+import './order_actions.css'
+
+// the stored courier is chosen a moment after the sheet opens
+const _PRESELECT_DELAY_MS = 200
+const _SF = 0
+
+const _NOTICE = [
+  '1 请在承诺时间内按要求拍摄上传，否则将受到违约处罚或赔付。',
+  '2 请勿弄脏、损坏寄拍商品！不得影响二次销售！',
+  '3 寄拍商品未经商家同意不得擅自拆卸吊牌、熨烫或做其他处理！',
+].join('\n')
+
+export interface UploadLogisticsOptions {
+  /** The order's "id". */
+  id: number
+  /** 1: the return shipment to the merchant; otherwise the shipping number. */
+  mode: number
+  /** The number given so far; with it the sheet changes that number. */
+  no?: string
+  mobile?: string
+  /** The stored courier code. */
+  type?: string
+}
+
+function _isCourier(index: number): boolean {
+  return index >= 0 && index < OrderManageUtil.logisticTypes.length
+}
+
+/** The sheet in which a model enters or changes a tracking number; `onAccepted` runs once the server took it. */
+export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: UploadLogisticsOptions & { onAccepted: () => void }) {
+  const store = useStore()
+  const change = no !== undefined
+  const [number, setNumber] = useState(no ?? '')
+  const [phone, setPhone] = useState(type === 'SF' ? (mobile ?? '') : '')
+  const [phoneRequired, setPhoneRequired] = useState(type === 'SF')
+  const [selected, setSelected] = useAtom(logisticsSelectProvider)
+  // once accepted, the sheet sends nothing more and closes only once
+  const accepted = useRef(false)
+
+  useEffect(() => {
+    if (type === undefined) return
+    const timer = setTimeout(() => {
+      const index = OrderManageUtil.logisticTypes.indexOf(type)
+      if (index >= 0) setSelected(index)
+    }, _PRESELECT_DELAY_MS)
+    return () => clearTimeout(timer)
+    // the stored courier is chosen once per opening
+  }, [])
+
+  const choose = (index: number) => {
+    setSelected(index)
+    setPhoneRequired(index === _SF)
+  }
+
+  const paste = async () => {
+    let text: string
+    try {
+      text = await clipboard.readText()
+    } catch (error) {
+      logFailure('读取剪贴板失败', error)
+      return
+    }
+    if (text !== '') setNumber(text)
+  }
+
+  const confirm = useBusyAction(async () => {
+    if (accepted.current) return
+    if (number === '') return CommonUtil.showToast('请输入快递单号')
+    if (phoneRequired && phone === '') return CommonUtil.showToast('请输入手机号')
+    if (!_isCourier(selected)) return CommonUtil.showToast('请选择快递公司')
+    const body = { id, no: number, code: OrderManageUtil.logisticTypes[selected], mobile: phone }
+    let reply
+    try {
+      reply = await store.get(orderRepository).operateLogisticNum(body, mode)
+    } catch (error) {
+      logFailure('上传快递单号失败', error)
+      showActionFailure(error)
+      return
+    }
+    if (!isSuccess(reply)) return CommonUtil.showToast(envelopeMessage(reply))
+    accepted.current = true
+    CommonUtil.showToast(envelopeMessage(reply), onAccepted)
+  })
+
+  const title = mode === 1 ? '上传寄回单号' : change ? '修改物流单号' : '上传发货单号'
+  const field = { borderRadius: scaled(8), height: scaled(48), padding: `0 ${scaled(12)}`, marginTop: scaled(12) }
+  const label = { ...StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.medium), width: scaled(70), flex: 'none' }
+  const input = StyleConstant.style(OrderColors.dark, 14)
+  return (
+    <div className="qg-order-sheet" data-testid="upload-logistics" onPointerDown={blurOnEmptyTap}>
+      <div className="qg-order-sheet__title" style={{ ...StyleConstant.style(OrderColors.dark, 17, FontWeightLevel.bold), height: scaled(54) }}>
+        {title}
+      </div>
+      <div className="qg-order-sheet__scroll" style={{ padding: `0 ${scaled(15)}` }}>
+        {change ? (
+          <div className="qg-order-sheet__marked" style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold)}>
+            物流信息只可修改一次，请核对清楚再填
+            <span className="qg-order-sheet__mark" style={{ height: scaled(4), width: scaled(60) }} />
+          </div>
+        ) : (
+          <div style={StyleConstant.style(OrderColors.warningRed, 13)}>请填写正确物流信息，否则可能造成订单违约。</div>
+        )}
+        <div className="qg-order-field" style={field}>
+          <span style={label}>物流单号</span>
+          <input className="qg-bare-input" style={input} aria-label="物流单号" placeholder="请输入快递单号" value={number} onChange={(e) => setNumber(e.target.value)} />
+          <button type="button" style={{ ...StyleConstant.style(OrderColors.purple, 14), paddingLeft: scaled(10) }} onClick={() => void paste()}>
+            粘贴
+          </button>
+        </div>
+        {phoneRequired && (
+          <div className="qg-order-field" style={field}>
+            <span style={label}>手机号</span>
+            <input className="qg-bare-input" style={input} aria-label="手机号" placeholder="请输入手机号" type="tel" inputMode="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
+          </div>
+        )}
+        <div style={{ ...StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold), margin: `${scaled(20)} 0 ${scaled(14)}` }}>选择快递公司</div>
+        <div className="qg-courier-chips" style={{ columnGap: scaled(10), rowGap: scaled(20) }}>
+          {OrderManageUtil.logisticTitles.map((courier, index) => (
+            <button
+              key={courier}
+              type="button"
+              className={`qg-courier-chip${index === selected ? ' qg-courier-chip--chosen' : ''}`}
+              aria-pressed={index === selected}
+              style={{ ...StyleConstant.style(OrderColors.dark, 13), height: scaled(32), borderRadius: scaled(4) }}
+              onClick={() => choose(index)}
+            >
+              {courier}
+            </button>
+          ))}
+        </div>
+        {!change && mode === 0 && (
+          <div style={{ margin: `${scaled(24)} 0 ${scaled(16)}` }}>
+            <div style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold)}>收货须知</div>
+            <div style={{ ...StyleConstant.style(OrderColors.text, 13), whiteSpace: 'pre-line', lineHeight: 1.7, marginTop: scaled(8) }}>{_NOTICE}</div>
+          </div>
+        )}
+      </div>
+      <button
+        type="button"
+        className="qg-order-sheet__submit"
+        aria-busy={confirm.busy}
+        style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), maxHeight: scaled(48), margin: `${scaled(12)} auto ${scaled(20)}` }}
+        onClick={() => void confirm.run()}
+      >
+        确定
+      </button>
+    </div>
+  )
+}
+
+/**
+ * Opens the tracking-number sheet: 55 % of the screen for a change or the return shipment, 75 % for
+ * a new shipping number. Resolves "success" once the server accepted a number, else undefined.
+ */
+export function showUploadLogisticsView(options: UploadLogisticsOptions): Promise<'success' | undefined> {
+  const short = options.no !== undefined || options.mode === 1
+  return showBottomSheet<'success'>((close) => <UploadLogisticsView {...options} onAccepted={() => close('success')} />, { height: short ? '55%' : '75%' })
+}
