@@ -19,7 +19,7 @@ function open(market: ReturnType<typeof useTestMarketplace>, options: UploadLogi
   return () => result!
 }
 
-const chip = (title: string) => screen.getByRole('button', { name: title, exact: true })
+const chip = (title: string) => screen.getByRole('button', { name: title })
 const chosen = () => screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)
 
 describe('the tracking-number sheet', () => {
