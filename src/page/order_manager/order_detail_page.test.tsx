@@ -144,19 +144,19 @@ describe('blocks by state', () => {
       'status 9 with the return address between the state and the information',
       () => 'id=8060',
       ['order-detail-status', 'send-back-view', 'order-detail-info', 'order-detail-report'],
-      { label: '待寄回', texts: ['收货地址', '栖果样品仓 0571-88886666'], timer: false },
+      { label: '待寄回', texts: ['收货地址', '栖果样品仓 0571-88886666', '物流信息'], timer: false },
     ],
     [
-      'status 3 with traces',
+      'status 3 with traces: the logistics row',
       () => 'id=8020',
       ['order-detail-status', 'order-detail-info'],
-      { label: '待收货', texts: ['【杭州市】快件已到达 杭州西湖营业部，快递员正在派件'], absent: ['未识别到物流？'], timer: false },
+      { label: '待收货', texts: ['物流信息', '【杭州市】快件已到达 杭州西湖营业部，快递员正在派件'], absent: ['未识别到物流？'], timer: false },
     ],
     [
       'status 3 without traces',
       () => 'id=8021',
       ['order-detail-status', 'order-detail-info'],
-      { label: '待收货', texts: ['暂未查询到物流信息', '未识别到物流？'], timer: true },
+      { label: '待收货', texts: ['暂未查询到物流信息', '未识别到物流？', '物流信息'], timer: true },
     ],
     [
       'a cancellation under way',
@@ -164,7 +164,7 @@ describe('blocks by state', () => {
       ['order-detail-status', 'order-detail-info'],
       { label: '取消中', texts: ['您已申请取消订单，等待商家确认中'], absent: ['物流信息'], timer: false },
     ],
-    ['status 4: the report deadline', () => 'id=8030', ['order-detail-status', 'order-detail-info'], { label: '待拍摄', timer: true }],
+    ['status 4: the report deadline', () => 'id=8030', ['order-detail-status', 'order-detail-info'], { label: '待拍摄', texts: ['物流信息'], timer: true }],
     ['awaiting compensation', () => 'id=8034', ['order-detail-status', 'order-detail-info'], { label: '待赔付', texts: ['您已违约需赔付'], timer: false }],
     [
       'a complaint and a report',
@@ -228,6 +228,19 @@ describe('the state block and its steps', () => {
 })
 
 const toast = () => screen.findByRole('status')
+
+describe('the logistics row', () => {
+  it('opens both shipments of the order as it was read, without a request', async () => {
+    await openOrder(8070)
+    const requests = market.db.log.length
+    fireEvent.click(within(detailBody()).getByRole('button', { name: '物流信息' }))
+    const sheet = await screen.findByTestId('order-logistics')
+    expect(within(within(sheet).getByTestId('logistics-outbound')).getByText('顺丰速运 SF1400286391')).toBeInTheDocument()
+    expect(within(within(sheet).getByTestId('logistics-return')).getByText('韵达快递 YD4301178823')).toBeInTheDocument()
+    expect(within(sheet).getAllByTestId('order-step-item')).toHaveLength(5)
+    expect(market.db.log.length).toBe(requests)
+  })
+})
 
 describe('reaching the merchant from the information block', () => {
   const stopConnect = () => market.requests('v5/order/stopConnect').map((r) => r.body)

@@ -12,8 +12,9 @@ import { OrderDetailInfoView } from '@/view/order_manager/order_detail_info_view
 import { OrderDetailRefusedView } from '@/view/order_manager/order_detail_refused_view'
 import { OrderDetailReportView } from '@/view/order_manager/order_detail_report_view'
 import { OrderDetailResponseCounterView } from '@/view/order_manager/order_detail_response_counter_view'
-import { OrderDetailStatusView } from '@/view/order_manager/order_detail_status_view'
+import { OrderDetailNormalView, OrderDetailStatusView } from '@/view/order_manager/order_detail_status_view'
 import { OrderDisputeView } from '@/view/order_manager/order_dispute_view'
+import { showOrderLogisticsDetailView } from '@/view/order_manager/order_logistics_detail_view'
 import { SendBackView } from '@/view/order_manager/send_back_view'
 import { VideoPlayPage } from '@/page/home/video_play_page'
 import './order_detail_page.css'
@@ -38,6 +39,7 @@ function _Blocks({ order }: { order: OrderListEntity }) {
       <OrderDetailInfoView order={order} />
       {blocks.dispute && <OrderDisputeView disputes={order.dispute ?? []} />}
       {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} />}
+      {blocks.logistics && <OrderDetailNormalView title="物流信息" onTap={() => void showOrderLogisticsDetailView(order)} />}
       {blocks.refused && <OrderDetailRefusedView reason={order.refuse_reason ?? ''} />}
     </>
   )
