@@ -10,6 +10,7 @@ import { ImageUtil } from '@/common/utils/image_util'
 import { blurOnEmptyTap } from '@/common/utils/keyboard'
 import { hideLoading, showLoading } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
+import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { OrderList } from '@/controller/order_manager/order_list'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
@@ -93,7 +94,8 @@ export function CancelOrderView({ order, onDone, onClose }: { order: OrderListEn
     if (!isSuccess(reply)) return CommonUtil.showToast(envelopeMessage(reply))
     accepted.current = true
     void store.set(OrderList.changeOrderStatus, store.get(orderListCurrentIndexProvider), order).catch((error: unknown) => logFailure('刷新订单列表失败', error))
-    CommonUtil.showToast('操作成功', onDone)
+    await toastThenNextFrame('操作成功')
+    onDone()
   })
 
   const button = { width: scaled(100), height: scaled(30), ...StyleConstant.style(OrderColors.dark, 14) }

@@ -7,6 +7,7 @@ import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { logFailure } from '@/common/utils/log_failure'
+import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { OrderManageUtil } from '@/controller/service/order_manage_util'
 import { clipboard } from '@/platform/clipboard'
 import { logisticsSelectProvider } from '@/provider/order_sheet_provider'
@@ -50,7 +51,7 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
   const [phone, setPhone] = useState(type === 'SF' ? (mobile ?? '') : '')
   const [phoneRequired, setPhoneRequired] = useState(type === 'SF')
   const [selected, setSelected] = useAtom(logisticsSelectProvider)
-  // once accepted, the sheet sends nothing more and closes only once
+  // once accepted, the sheet sends nothing more, not even while it slides away, and closes once
   const accepted = useRef(false)
 
   useEffect(() => {
@@ -95,7 +96,8 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
     }
     if (!isSuccess(reply)) return CommonUtil.showToast(envelopeMessage(reply))
     accepted.current = true
-    CommonUtil.showToast(envelopeMessage(reply), onAccepted)
+    await toastThenNextFrame(envelopeMessage(reply))
+    onAccepted()
   })
 
   const title = mode === 1 ? '上传寄回单号' : change ? '修改物流单号' : '上传发货单号'
