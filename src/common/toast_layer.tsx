@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { scaled } from './scale'
 import { TOAST_DURATION_MS } from './utils/common_util'
 import { onToastRequest, type ToastRequest } from './utils/toast_channel'
-import { isLoadingShown, onLoadingChange } from './utils/loading'
+import { isLoadingShown, loadingContent, onLoadingChange } from './utils/loading'
 
 /** Shows one toast at a time; a new one replaces the one shown, which counts as closed. */
 export function ToastLayer() {
@@ -50,17 +50,20 @@ export function ToastLayer() {
 
 /** The loading overlay: a spinner that holds every tap while shown. */
 export function LoadingLayer() {
-  const [shown, setShown] = useState(isLoadingShown)
+  const [{ shown, content }, setState] = useState(() => ({ shown: isLoadingShown(), content: loadingContent() }))
   useEffect(() => {
-    setShown(isLoadingShown())
-    return onLoadingChange(setShown)
+    const update = () => setState({ shown: isLoadingShown(), content: loadingContent() })
+    update()
+    return onLoadingChange(update)
   }, [])
   if (!shown) return null
   return (
     <div className="qg-loading-layer" data-testid="loading" aria-busy="true">
-      <div className="qg-loading-box">
-        <div className="qg-spinner" />
-      </div>
+      {content ?? (
+        <div className="qg-loading-box">
+          <div className="qg-spinner" />
+        </div>
+      )}
     </div>
   )
 }

@@ -1,24 +1,15 @@
-import { atom, type PrimitiveAtom } from 'jotai'
+import { atom } from 'jotai'
 import type { AddressItemEntity } from '@/model/home/address_item_entity'
 import type { KnwonEntity } from '@/model/mine/knwon_entity'
 import { mineRepository } from '@/repository/http/mine_repository'
 import { releasedFutureAtom, releasedValueAtom } from './released_atoms'
+import { scopedHolder } from './scoped_holder'
 
 /** The HTTP layer's view of the login; the client's expired-login handling is its only writer. */
 export const mineLoginStateProvider = atom(false)
 
-const _noAddressRow = Symbol('no address row')
-
-/**
- * The address of the list row being built. Each row scopes it for its subtree:
- * `<ScopeProvider atoms={[[mineAddressItemProvider, address]]}>`; read anywhere else it fails.
- */
-export const mineAddressItemProvider: PrimitiveAtom<AddressItemEntity> = atom(_noAddressRow as unknown as AddressItemEntity)
-mineAddressItemProvider.read = function (get) {
-  const address: unknown = get(this)
-  if (address === _noAddressRow) throw new Error('mineAddressItemProvider: no address row supplies a value')
-  return address as AddressItemEntity
-}
+/** The address of the list row being built; each row scopes it for its subtree. */
+export const mineAddressItemProvider = scopedHolder<AddressItemEntity>('mineAddressItemProvider: no address row supplies a value')
 
 /** Index of the open help entry; -1 when none is open. */
 export const mineKnownExpandedIndexProvider = releasedValueAtom(-1)

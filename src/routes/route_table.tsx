@@ -23,6 +23,9 @@ const AgreeServicePage = lazyScreen(() => import('@/page/mine/agree_service_page
 const KnownPage = lazyScreen(() => import('@/page/mine/known_page').then((m) => m.KnownPage))
 const MineCustomerPage = lazyScreen(() => import('@/page/mine/mine_customer_page').then((m) => m.MineCustomerPage))
 const OrderDetailPage = lazyScreen(() => import('@/page/order_manager/order_detail_page').then((m) => m.OrderDetailPage))
+const CommitReportPage = lazyScreen(() => import('@/page/order_manager/commit_report_page').then((m) => m.CommitReportPage))
+const CommitPromptPage = lazyScreen(() => import('@/page/order_manager/commit_prompt_page').then((m) => m.CommitPromptPage))
+const UploadPercentPage = lazyScreen(() => import('@/page/order_manager/upload_percent_page').then((m) => m.UploadPercentPage))
 const NotifySetPage = lazyScreen(() => import('@/page/mine/notify_set_page').then((m) => m.NotifySetPage))
 
 // One handler per route path; each builds its screen from the query and the in-memory argument.
@@ -45,9 +48,15 @@ export const addAddressPageRouteHandler: RouteHandler = () => <AddAddressPage />
 export const likedUploadPageRouteHandler: RouteHandler = () => <LikedUploadedPage />
 export const orderListPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/orderListPage" />
 export const addTraderPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/addTraderPage" />
-export const commitReportPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/commitReportPage" />
-export const commitPromptPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/commitPromptPage" />
-export const uploadPercentViewRouteHandler: RouteHandler = () => <RoutePlaceholder path="/uploadPercentView" />
+export const commitReportPageRouteHandler: RouteHandler = (params) => {
+  const id = params.getInt('id')
+  const title = params.get('title')
+  const videoLen = params.get('videoLen')
+  if (id === undefined || title === undefined || videoLen === undefined) throw new Error('/commitReportPage needs "id", "title" and "videoLen"')
+  return <CommitReportPage id={id} title={title} videoLen={videoLen} />
+}
+export const commitPromptPageRouteHandler: RouteHandler = () => <CommitPromptPage />
+export const uploadPercentViewRouteHandler: RouteHandler = () => <UploadPercentPage />
 // without a whole-number "id" there is no record to ask for: the screen stays empty below its bar
 export const orderDetailPageRouteHandler: RouteHandler = (params) => <OrderDetailPage id={params.getInt('id')} index={params.getInt('index')} />
 export const mineAddressPageRouteHandler: RouteHandler = () => <AddressPage />

@@ -18,3 +18,8 @@ if (!Blob.prototype.arrayBuffer) {
     })
   }
 }
+
+// jsdom has no object URLs; a distinct address per file is all the views need of them.
+let _objectUrls = 0
+URL.createObjectURL ??= () => `blob:test/${++_objectUrls}`
+URL.revokeObjectURL ??= () => {}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { hasLayer, layers, subscribeLayers } from '../layer_stack'
 
 // The loading overlay: one at a time, over everything, until hidden. It belongs to the layer
@@ -33,9 +34,20 @@ function _topLayer(): number {
   return [...layers()].reverse().find((l) => !l.leaving)?.id ?? _ROOT
 }
 
-/** Shows the overlay for the layer on top; it dims the app and takes every tap. */
-export function showLoading(): void {
+// What the overlay shows in place of its spinner, until it is hidden.
+let _content: ReactNode = null
+
+/** Shows the overlay for the layer on top; it dims the app and takes every tap. `content` replaces the spinner box. */
+export function showLoading(content: ReactNode = null): void {
+  const replaced = _owner !== null && content !== _content
+  _content = content
   _set(_topLayer())
+  if (replaced) for (const listener of _listeners) listener(true)
+}
+
+/** What the shown overlay shows instead of the spinner; null for the spinner. */
+export function loadingContent(): ReactNode {
+  return _owner === null ? null : _content
 }
 
 /** Hides the overlay, whoever showed it. */
