@@ -26,6 +26,8 @@ const OrderDetailPage = lazyScreen(() => import('@/page/order_manager/order_deta
 const CommitReportPage = lazyScreen(() => import('@/page/order_manager/commit_report_page').then((m) => m.CommitReportPage))
 const CommitPromptPage = lazyScreen(() => import('@/page/order_manager/commit_prompt_page').then((m) => m.CommitPromptPage))
 const UploadPercentPage = lazyScreen(() => import('@/page/order_manager/upload_percent_page').then((m) => m.UploadPercentPage))
+const MineInfoEditedPage = lazyScreen(() => import('@/page/mine/mine_info_edited_page').then((m) => m.MineInfoEditedPage))
+const ImageEditedPage = lazyScreen(() => import('@/page/mine/image_edited_page').then((m) => m.ImageEditedPage))
 const NotifySetPage = lazyScreen(() => import('@/page/mine/notify_set_page').then((m) => m.NotifySetPage))
 
 // One handler per route path; each builds its screen from the query and the in-memory argument.
@@ -61,8 +63,11 @@ export const uploadPercentViewRouteHandler: RouteHandler = () => <UploadPercentP
 export const orderDetailPageRouteHandler: RouteHandler = (params) => <OrderDetailPage id={params.getInt('id')} index={params.getInt('index')} />
 export const mineAddressPageRouteHandler: RouteHandler = () => <AddressPage />
 export const mineKnownPageRouteHandler: RouteHandler = () => <KnownPage />
-export const mineInfoEditedPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/mineInfoEditedPage" />
-export const imageEditedPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/imageEditedPage" />
+export const mineInfoEditedPageRouteHandler: RouteHandler = () => <MineInfoEditedPage />
+export const imageEditedPageRouteHandler: RouteHandler = (_params, argument) => {
+  if (!(argument instanceof Blob)) throw new Error('/imageEditedPage needs the picture file')
+  return <ImageEditedPage file={argument} />
+}
 export const mineSetPageRouteHandler: RouteHandler = () => <MineSetPage />
 export const mineCustomerPageRouteHandler: RouteHandler = () => <MineCustomerPage />
 export const systemMsgPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/systemMsgPage" />

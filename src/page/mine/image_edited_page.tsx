@@ -1,0 +1,95 @@
+import '@/common/page_parts.css'
+import { useRef, useState } from 'react'
+import Cropper, { type Area } from 'react-easy-crop'
+import { cropImageDataWithNativeLibrary } from '@/common/crop_editor_helper'
+import { useScreen } from '@/common/navigator'
+import { scaled } from '@/common/scale'
+import { Spinner } from '@/common/spinner'
+import { useObjectUrl } from '@/common/use_object_url'
+import { logFailure } from '@/common/utils/log_failure'
+import { gallery } from '@/platform/gallery'
+import { PageAppBar } from '@/view/page_app_bar'
+
+// The one name the cropped avatar is saved under; the gallery makes the saved path unique.
+export const CROPPED_AVATAR_NAME = 'qiguo_avatar'
+const _QUALITY = 95
+// the frame keeps this far from the edges of the view, in plain pixels
+const _FRAME_MARGIN = 20
+
+/** "图片编辑": frames `file` at 4:3 and closes with the path of the saved crop. */
+export function ImageEditedPage({ file }: { file: Blob }) {
+  const screen = useScreen()
+  const image = useObjectUrl(file)
+  const [crop, setCrop] = useState({ x: 0, y: 0 })
+  const [zoom, setZoom] = useState(1)
+  const [loaded, setLoaded] = useState(false)
+  const area = useRef<Area | null>(null)
+  const busy = useRef(false)
+
+  const cropImage = async () => {
+    if (busy.current || !area.current) return
+    busy.current = true
+    try {
+      const edited = await cropImageDataWithNativeLibrary({ cropRect: area.current, rotateAngle: 0, rawImageData: file })
+      if (!edited.imageData) throw new Error('the editor gave no picture')
+      const saved = await gallery.saveImage(edited.imageData, { quality: _QUALITY, name: CROPPED_AVATAR_NAME })
+      if (!saved.isSuccess || !saved.filePath) throw new Error(`the gallery did not save the crop: ${saved.errorMessage ?? 'no path'}`)
+      if (screen.isMounted()) screen.close(saved.filePath)
+    } catch (error) {
+      // the page stays for another press
+      logFailure('crop not saved', error)
+    } finally {
+      busy.current = false
+    }
+  }
+
+  return (
+    <div className="qg-column-page" style={{ background: '#000000' }}>
+      <PageAppBar title="图片编辑" />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ position: 'absolute', inset: _FRAME_MARGIN }}>
+          {image && (
+            <Cropper
+              image={image}
+              crop={crop}
+              zoom={zoom}
+              aspect={4 / 3}
+              maxZoom={4}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropComplete={(_area, pixels) => (area.current = pixels)}
+              onMediaLoaded={() => setLoaded(true)}
+            />
+          )}
+        </div>
+        {!loaded && (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner size={32} ring={3} colour="#ffffff" track="rgba(255, 255, 255, 0.3)" role="progressbar" />
+          </div>
+        )}
+        <button
+          type="button"
+          aria-label="裁剪"
+          onClick={() => void cropImage()}
+          style={{
+            position: 'absolute',
+            right: scaled(20),
+            bottom: scaled(30),
+            width: scaled(56),
+            height: scaled(56),
+            borderRadius: '50%',
+            background: '#FFD324',
+            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 2v14a2 2 0 0 0 2 2h14M2 6h14a2 2 0 0 1 2 2v14" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+    </div>
+  )
+}
