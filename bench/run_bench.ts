@@ -10,6 +10,7 @@ import { createMarketplace } from '../dev-server/app.ts'
 import { seedGoods } from '../dev-server/seed/goods.ts'
 import { findChromium } from '../e2e/chromium.ts'
 import { floorPageHtml } from './floor_page.ts'
+import { uploadBenchRows } from './upload_bench.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -219,6 +220,7 @@ async function main(): Promise<void> {
     ['JSON.parse of the same reply', `${mapping.parseMs.toFixed(2)} ms`, ''],
     ['  ratio mapping / parse', `${(mapping.mapMs / mapping.parseMs).toFixed(2)}×`, '≤ 2×'],
   ]
+  rows.push(...(await uploadBenchRows(DIST, RUNS)))
   const width = Math.max(...rows.map((r) => r[0].length))
   console.log(`\nmedians of ${RUNS} runs · Chromium, CPU ${CPU_SLOWDOWN}× slower · ${cpus().length} cores · mapping in Node ${process.version} (unthrottled)`)
   console.log(`${'figure'.padEnd(width)} | median       | target`)

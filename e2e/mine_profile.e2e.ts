@@ -16,14 +16,14 @@ test('the form shows the record; the size rows open their chooser and the QR ico
   await expect(profile.getByRole('textbox', { name: '身高' })).toHaveValue('168')
   await expect(profile.getByRole('textbox', { name: '个人简介' })).toHaveValue('')
   await expect(profile.getByTestId('info-avatar')).toHaveJSProperty('complete', true)
-  await page.screenshot({ path: 'e2e/screenshots/profile_form.png' })
+  await page.screenshot({ path: 'e2e/screenshots/profile_form.png', animations: 'disabled' })
 
   await profile.getByRole('button', { name: '上衣' }).click()
   const sizes = page.getByTestId('mine-dimension')
   await expect(sizes.getByRole('button', { name: /^(S|M|L|XL|XXL|XXXL)$/ })).toHaveCount(6)
   await sizes.getByRole('button', { name: 'M', exact: true }).click()
   await expect(sizes.getByRole('button', { name: 'M', exact: true })).toHaveAttribute('aria-pressed', 'true')
-  await page.screenshot({ path: 'e2e/screenshots/profile_sizes.png' })
+  await page.screenshot({ path: 'e2e/screenshots/profile_sizes.png', animations: 'disabled' })
   await page.goBack()
   await expect(sizes).toHaveCount(0)
   await expect(profile.getByRole('textbox', { name: '上衣' })).toHaveValue('S')
@@ -43,7 +43,7 @@ test('the avatar is picked, cropped at 4:3, uploaded and shown on the form and o
   await (await chooser).setFiles('dev-server/fixtures/media/goods/big_noise.jpg')
   const crop = page.getByTestId('screen').filter({ has: page.getByRole('heading', { name: '图片编辑' }) })
   await expect(crop.locator('.reactEasyCrop_CropArea')).toBeVisible()
-  await page.screenshot({ path: 'e2e/screenshots/avatar_crop.png' })
+  await page.screenshot({ path: 'e2e/screenshots/avatar_crop.png', animations: 'disabled' })
 
   // one crop for any number of presses
   const downloads: string[] = []

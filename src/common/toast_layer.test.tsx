@@ -72,4 +72,16 @@ describe('the loading overlay', () => {
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull())
     expect(screen.getByTestId('home-screen')).toBeInTheDocument()
   })
+
+  it('shows what it is given in place of the spinner, and a replacement at once', () => {
+    renderApp()
+    act(() => showLoading(<p>已上传0%</p>))
+    expect(screen.getByTestId('loading')).toHaveTextContent('已上传0%')
+    act(() => showLoading(<p>已上传50%</p>))
+    expect(screen.getByTestId('loading')).toHaveTextContent('已上传50%')
+    act(() => hideLoading())
+    act(() => showLoading())
+    expect(screen.getByTestId('loading')).not.toHaveTextContent('已上传')
+    act(() => hideLoading())
+  })
 })

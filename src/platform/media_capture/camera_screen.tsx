@@ -81,8 +81,8 @@ export function CameraScreen({ options }: { options: CaptureOptions }) {
         streamRef.current = stream
         const track = stream.getVideoTracks()[0]
         setCapabilities((track?.getCapabilities?.() ?? {}) as _Capabilities)
+        // the shutter waits for the first picture: 'live' comes with the preview's size
         if (previewRef.current) previewRef.current.srcObject = stream
-        setPhase('live')
       })
       .catch((error: unknown) => {
         if (stopped) return
@@ -186,7 +186,15 @@ export function CameraScreen({ options }: { options: CaptureOptions }) {
 
   return (
     <div className="qg-camera" data-testid="camera-screen">
-      <video ref={previewRef} className="qg-camera-preview" autoPlay muted playsInline hidden={phase === 'review'} />
+      <video
+        ref={previewRef}
+        className="qg-camera-preview"
+        autoPlay
+        muted
+        playsInline
+        hidden={phase === 'review'}
+        onLoadedMetadata={() => setPhase((p) => (p === 'starting' ? 'live' : p))}
+      />
       {phase === 'review' && captured && (
         <div className="qg-camera-review" data-testid="camera-review">
           {isVideo ? <video src={captured.url} autoPlay loop playsInline controls /> : <img src={captured.url} alt="" />}

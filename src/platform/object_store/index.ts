@@ -2,10 +2,12 @@ import { exposeForTests, wantsDouble } from '@/platform/test_doubles'
 import type { ObjectStore } from './object_store'
 import { FakeObjectStore } from './object_store_fake'
 import { qiniuObjectStore } from './object_store_web'
+import { workerObjectStore } from './object_store_worker_client'
 
-// The store's JavaScript client serves the browser and the phone's web view alike.
+// The store's JavaScript client serves the browser and the phone's web view alike, in a worker
+// where there are workers.
 function _pick(): ObjectStore {
-  if (!__TEST_HOOKS__ || !wantsDouble('objectStore')) return qiniuObjectStore
+  if (!__TEST_HOOKS__ || !wantsDouble('objectStore')) return typeof Worker === 'undefined' ? qiniuObjectStore : workerObjectStore
   const fake = new FakeObjectStore()
   exposeForTests('objectStore', fake)
   return fake
