@@ -20,20 +20,23 @@ export const commitItemProvider = scopedHolder<CommitReportModel>('commitItemPro
 /** The mean progress of the files of the current upload run, 0.0 to 1.0. */
 export const uploadPercentProvider = releasedValueAtom(0)
 
-// Each change publishes the new list first, then the counter.
+type _Grid = typeof commitPhotoProvider
+type _Counter = typeof commitReportPhotoCountProvider
+
+// A change of a grid: the new list is published first, then its counter.
+function _counted<A>(list: _Grid, counter: _Counter, change: (cells: CommitReportModel[], arg: A) => CommitReportModel[]) {
+  return atom(null, (get, set, arg: A) => {
+    const next = change(get(list), arg)
+    set(list, next)
+    set(counter, grid.gridCount(next))
+  })
+}
 
 /** The photo grid's operations. */
 export const CommitPhoto = {
-  addPhotoDataSources: atom(null, (get, set, assets: readonly MediaAsset[]) => {
-    const next = grid.addPhotoDataSources(get(commitPhotoProvider), assets)
-    set(commitPhotoProvider, next)
-    set(commitReportPhotoCountProvider, grid.gridCount(next))
-  }),
-  deletePhoto: atom(null, (get, set, cell: CommitReportModel) => {
-    const next = grid.deletePhoto(get(commitPhotoProvider), cell)
-    set(commitPhotoProvider, next)
-    set(commitReportPhotoCountProvider, grid.gridCount(next))
-  }),
+  addPhotoDataSources: _counted(commitPhotoProvider, commitReportPhotoCountProvider, (cells, assets: readonly MediaAsset[]) => grid.addPhotoDataSources(cells, assets)),
+  deletePhoto: _counted(commitPhotoProvider, commitReportPhotoCountProvider, grid.deletePhoto),
+  // the cover moves; the count stays
   setItemBeCover: atom(null, (get, set, cell: CommitReportModel) => {
     set(commitPhotoProvider, grid.setItemBeCover(get(commitPhotoProvider), cell))
   }),
@@ -41,14 +44,6 @@ export const CommitPhoto = {
 
 /** The video grid's operations. */
 export const CommitVideo = {
-  addVideo: atom(null, (get, set, asset: MediaAsset) => {
-    const next = grid.addVideo(get(commitVideoProvider), asset)
-    set(commitVideoProvider, next)
-    set(commitReportVideoCountProvider, grid.gridCount(next))
-  }),
-  deleteVideo: atom(null, (get, set, cell: CommitReportModel) => {
-    const next = grid.deleteVideo(get(commitVideoProvider), cell)
-    set(commitVideoProvider, next)
-    set(commitReportVideoCountProvider, grid.gridCount(next))
-  }),
+  addVideo: _counted(commitVideoProvider, commitReportVideoCountProvider, grid.addVideo),
+  deleteVideo: _counted(commitVideoProvider, commitReportVideoCountProvider, grid.deleteVideo),
 }

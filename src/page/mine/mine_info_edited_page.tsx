@@ -72,7 +72,7 @@ function _TextRow(props: { label: string; required?: boolean; value: string; hin
     <div className="qg-info-row">
       <_Label text={props.label} required={props.required} />
       <input
-        className="qg-info-field"
+        className="qg-bare-input qg-info-field"
         style={StyleConstant.style('#333333', 15)}
         aria-label={props.label}
         value={props.value}
@@ -92,7 +92,7 @@ function _SizeRow({ label, value, hint, type }: { label: string; value: string; 
     <div className="qg-info-row" role="button" tabIndex={0} aria-label={label} onClick={() => void showMineDimensionView(type)}>
       <_Label text={label} required />
       {/* a disabled field swallows taps: the row takes them */}
-      <input className="qg-info-field" style={{ ...StyleConstant.style('#333333', 15), pointerEvents: 'none' }} aria-label={label} value={value} placeholder={hint} disabled readOnly tabIndex={-1} />
+      <input className="qg-bare-input qg-info-field" style={{ ...StyleConstant.style('#333333', 15), pointerEvents: 'none' }} aria-label={label} value={value} placeholder={hint} disabled readOnly tabIndex={-1} />
       {_arrow}
     </div>
   )
