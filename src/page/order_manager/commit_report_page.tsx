@@ -10,6 +10,7 @@ import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { hideLoading, showLoading } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
+import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { photoPickLimit, reportVideoProblem } from '@/controller/order_manager/commit_report_grid'
 import { CommitMediaType, type CommitReportModel } from '@/model/order_manager/commit_report_model'
 import type { MediaAsset } from '@/platform/media_capture'
@@ -59,10 +60,6 @@ function _Header({ text }: { text: string }) {
       <span style={StyleConstant.style('#333333', 15)}>{text}</span>
     </div>
   )
-}
-
-function _toastThen(text: string): Promise<void> {
-  return new Promise((resolve) => CommonUtil.showToast(text, resolve))
 }
 
 /** The report of order `id`: buyer-show photos (and videos), or seeding videos when `videoLen` is not "null". */
@@ -139,8 +136,7 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
     } catch (error) {
       logFailure('media check after the report failed', error)
     }
-    await _toastThen(envelopeMessage(filed))
-    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await toastThenNextFrame(envelopeMessage(filed))
     screen.close('success')
   })
 
