@@ -186,7 +186,7 @@ describe('submitting to the local upload host', () => {
   })
 
   it('sends a file over 4 MiB in parts and shows the mean progress of the run', async () => {
-    open()
+    const closed = open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'small.jpg', 1000), fakeAsset('photo', 'large.jpg', 6 * MIB)])
     // the second file waits at the host before its first part: the first is done, the second at 0
@@ -197,7 +197,7 @@ describe('submitting to the local upload host', () => {
     expect(await screen.findByText('已上传50%')).toBeInTheDocument()
     held.release()
     await overlayGone()
-    await waitFor(() => expect(paths()).toContain('taskReport/create'))
+    expect(await closed).toBe('success')
     expect(uploadStore(market.db).log.filter((e) => e.op === 'part').map((e) => e.size)).toEqual(expect.arrayContaining([4 * MIB, 2 * MIB]))
   })
 
@@ -231,7 +231,7 @@ describe('submitting to the local upload host', () => {
   })
 
   it('shows the reply of a refused check or report, closes the overlay and stays for another try', async () => {
-    open()
+    const closed = open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg')])
     market.db.injectFailure('qiniu/saveBefore', { kind: 'code', code: 1, msg: '图片涉嫌违规' })
@@ -241,7 +241,8 @@ describe('submitting to the local upload host', () => {
     expect(paths()).toEqual(['qiniu/saveBefore'])
     // a new try uploads every file again
     submit()
-    await waitFor(() => expect(paths()).toEqual(['qiniu/saveBefore', 'qiniu/saveBefore', 'taskReport/create', 'qiniu/saveBefore']))
+    expect(await closed).toBe('success')
+    expect(paths()).toEqual(['qiniu/saveBefore', 'qiniu/saveBefore', 'taskReport/create', 'qiniu/saveBefore'])
     expect(uploadStore(market.db).log.filter((e) => e.op === 'form')).toHaveLength(2)
   })
 
@@ -338,6 +339,8 @@ describe('progress of the run', () => {
     expect(await screen.findByText('已上传75%')).toBeInTheDocument()
     act(() => store.current!.succeed())
     await overlayGone()
+    // the double stores nothing, so the marketplace refuses the addresses and the run ends there
+    expect(await screen.findByRole('status')).toHaveTextContent('文件不存在，请重新上传')
     expect(store.puts.map((p) => [p.parts, p.maxConcurrentParts, p.forceSingleRequest])).toEqual([
       [1, 5, false],
       [1, 5, false],
