@@ -348,6 +348,21 @@ describe('the report strip', () => {
     await waitFor(() => expect(topScreen().getAttribute('data-path')).toBe('/photoViewPage?index=1'))
   })
 
+  it('the header opens every report of the order, the latest first', async () => {
+    await openOrder(8037)
+    const report = within(detailBody()).getByTestId('order-detail-report')
+    // the block shows the first report only: the second round's full re-shoot
+    expect(report).toHaveTextContent('整体光线偏暗，请全部重拍')
+    expect(report).not.toHaveTextContent('后两张未露出商品细节')
+    fireEvent.click(within(report).getByRole('button', { name: /图片拍摄/ }))
+    const sheet = await screen.findByTestId('order-report-detail')
+    const cards = within(sheet).getAllByTestId('report-card')
+    expect(cards).toHaveLength(2)
+    expect(cards[0]).toHaveTextContent('【全部重拍】')
+    expect(cards[1]).toHaveTextContent('【部分重拍】')
+    expect(cards[1]).toHaveTextContent('后两张未露出商品细节')
+  })
+
   it('the first tile pushes the video player', async () => {
     await openOrder(8040)
     fireEvent.click(tiles()[0])

@@ -11,6 +11,7 @@ import { OrderDetailAppBar } from '@/view/order_manager/order_detail_app_bar'
 import { OrderDetailInfoView } from '@/view/order_manager/order_detail_info_view'
 import { OrderDetailRefusedView } from '@/view/order_manager/order_detail_refused_view'
 import { OrderDetailReportView } from '@/view/order_manager/order_detail_report_view'
+import { showOrderReportDetailView } from '@/view/order_manager/order_report_detail_view'
 import { OrderDetailResponseCounterView } from '@/view/order_manager/order_detail_response_counter_view'
 import { OrderDetailNormalView, OrderDetailStatusView } from '@/view/order_manager/order_detail_status_view'
 import { OrderDisputeView } from '@/view/order_manager/order_dispute_view'
@@ -38,7 +39,7 @@ function _Blocks({ order }: { order: OrderListEntity }) {
       {blocks.sendBack && <SendBackView order={order} />}
       <OrderDetailInfoView order={order} />
       {blocks.dispute && <OrderDisputeView disputes={order.dispute ?? []} />}
-      {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} />}
+      {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} openReports={showOrderReportDetailView} />}
       {blocks.logistics && <OrderDetailNormalView title="物流信息" onTap={() => void showOrderLogisticsDetailView(order)} />}
       {blocks.refused && <OrderDetailRefusedView reason={order.refuse_reason ?? ''} />}
     </>

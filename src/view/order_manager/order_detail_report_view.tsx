@@ -36,7 +36,7 @@ function _ReviewRow({ report }: { report: OrderReportEntity }) {
 }
 
 /** The submitted report (the first of several): its media strip, review state and the merchant's opinion. */
-export function OrderDetailReportView(props: { report: unknown; taskType: number | undefined; playVideo: PlayVideo; openReports?: (reports: OrderReportEntity[]) => void }) {
+export function OrderDetailReportView(props: { report: unknown; taskType: number | undefined; playVideo: PlayVideo; openReports: (reports: OrderReportEntity[]) => void }) {
   const { report: value, taskType, playVideo, openReports } = props
   const reports = initReports(value)
   const openTile = useOpenReportTile(playVideo)
@@ -45,12 +45,12 @@ export function OrderDetailReportView(props: { report: unknown; taskType: number
   const reason = report.refuse_reason ?? ''
   return (
     <div className="qg-od-card" style={{ padding: scaled(14), marginBottom: scaled(12) }} data-testid="order-detail-report">
-      <button type="button" className="qg-od-row" style={{ width: '100%', textAlign: 'left' }} disabled={!openReports} onClick={() => openReports?.(reports)}>
+      <button type="button" className="qg-od-row" style={{ width: '100%', textAlign: 'left' }} onClick={() => openReports(reports)}>
         <span className="qg-od-marker" />
         <span className="qg-od-fill" style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), marginLeft: scaled(3) }}>
           {taskType === 1 ? '种草视频拍摄' : '图片拍摄'}
         </span>
-        {openReports && <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(24) }} />}
+        <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(24) }} />
       </button>
       <div
         className="qg-od-row"
