@@ -13,6 +13,9 @@ import { signUpsOf } from '../../../dev-server/seed/signup'
 
 const market = useTestMarketplace({ user: 1 })
 
+// the route loads the screen's code on demand; loaded once here, no test waits for its first transform
+beforeAll(() => import('./order_detail_page'))
+
 let clipboard: FakeClipboard
 let im: FakeImService
 beforeEach(() => {
