@@ -34,11 +34,14 @@ export const ORDER_7002_USER_ID = 27
 /** The picture of the merchants' WeChat group (the contact of connect type 2). */
 export const WECHAT_GROUP_PICTURE = 'goods/wechat_group.png'
 
-/** A local date-time text of the server's time zone, as the marketplace writes times. */
+// The marketplace keeps China's time (UTC+8, no daylight saving), as the real one does.
+const _ZONE_OFFSET = 8 * 3600
+
+/** A local date-time text of the marketplace's time zone, as it writes times. */
 export function localTime(epochSeconds: number): string {
-  const d = new Date(epochSeconds * 1000)
+  const d = new Date((epochSeconds + _ZONE_OFFSET) * 1000)
   const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 interface _Goods {

@@ -1,6 +1,7 @@
 import { MyRouter, Application, type RouteHandler } from './my_router'
 import { RoutePlaceholder } from './route_placeholder'
 import { lazyScreen } from './lazy_screen'
+import { orderListTab } from '@/controller/order_manager/order_list_tabs'
 import { MainPage } from '@/page/main_page/main_page'
 import { Navigator } from '@/common/navigator'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
@@ -29,6 +30,7 @@ const UploadPercentPage = lazyScreen(() => import('@/page/order_manager/upload_p
 const MineInfoEditedPage = lazyScreen(() => import('@/page/mine/mine_info_edited_page').then((m) => m.MineInfoEditedPage))
 const ImageEditedPage = lazyScreen(() => import('@/page/mine/image_edited_page').then((m) => m.ImageEditedPage))
 const NotifySetPage = lazyScreen(() => import('@/page/mine/notify_set_page').then((m) => m.NotifySetPage))
+const OrderListPage = lazyScreen(() => import('@/page/order_manager/order_list_page').then((m) => m.OrderListPage))
 
 // One handler per route path; each builds its screen from the query and the in-memory argument.
 export const loginRouteHandler: RouteHandler = () => <LoginPage />
@@ -48,7 +50,8 @@ export const registeredPageRouteHandler: RouteHandler = (_params, argument) => <
 export const selectModelPageRouteHandler: RouteHandler = () => <SelectModelPage close={() => Navigator.pop()} />
 export const addAddressPageRouteHandler: RouteHandler = () => <AddAddressPage />
 export const likedUploadPageRouteHandler: RouteHandler = () => <LikedUploadedPage />
-export const orderListPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/orderListPage" />
+// a missing or unknown tab opens "全部"
+export const orderListPageRouteHandler: RouteHandler = (params) => <OrderListPage index={orderListTab(params.getInt('index'))} />
 export const addTraderPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/addTraderPage" />
 export const commitReportPageRouteHandler: RouteHandler = (params) => {
   const id = params.getInt('id')

@@ -42,7 +42,7 @@ describe('MainPage', () => {
     await userEvent.click(tabBar().getByRole('tab', { name: '消息' }))
     expect(tabBar().getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true')
     expect(screen.getByTestId('message-login-prompt')).toBeVisible()
-    expect(screen.getByText('通告管理', { selector: '[data-testid=tab-placeholder] div' })).not.toBeVisible()
+    expect(screen.getByTestId('notice-manager-page')).not.toBeVisible()
   })
 
   it.each([

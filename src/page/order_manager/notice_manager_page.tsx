@@ -1,21 +1,133 @@
-import { atom, useAtomValue } from 'jotai'
-import { unwrap } from 'jotai/utils'
-import { TabPlaceholderPage } from '@/page/main_page/tab_placeholder_page'
+import { useNavigateTo } from '@/routes/my_router'
+import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { ImageUtil } from '@/common/utils/image_util'
+import { useKeptValue } from '@/common/use_kept_value'
 import { orderManageNumProvider } from '@/provider/order_manage_provider'
+import type { OrderCounters } from '@/repository/http/order_repository'
+import { OrderColors } from '@/view/order_manager/order_colors'
+import './notice_manager_page.css'
 
-// A failed read shows no counts (the board's tiles then carry no badges).
-const _counters = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(orderManageNumProvider)
-    } catch {
-      return undefined
-    }
-  }),
-)
+/** One tile: its icon name, label, counter key ("" for none) and the list tab it opens. */
+export interface NoticeManagerItemData {
+  icon: string
+  label: string
+  countKey: string
+  tab: number
+}
 
-// The counters board comes with the order screens; the tab already keeps the counters it will show.
+interface _Section {
+  title: string
+  iconPrefix: string
+  tiles: { label: string; countKey: string; tab: number }[]
+}
+
+const _SECTIONS: _Section[] = [
+  {
+    title: '进行中',
+    iconPrefix: 'in_process',
+    tiles: [
+      { label: '待派单', countKey: 'waitDispatchOrder', tab: 1 },
+      { label: '待沟通', countKey: 'waitConnect', tab: 2 },
+      { label: '待发货', countKey: 'waitStoreSend', tab: 3 },
+      { label: '待收货', countKey: 'waitReceive', tab: 4 },
+      { label: '待拍摄', countKey: 'waitSubmitReport', tab: 5 },
+      { label: '待审核', countKey: 'waitStoreExamineReport', tab: 6 },
+      { label: '待完成', countKey: 'waitEvaluate', tab: 7 },
+      { label: '待寄回', countKey: 'waitMtSendReturn', tab: 8 },
+      { label: '待确认', countKey: 'guestbookNum', tab: 9 },
+    ],
+  },
+  {
+    title: '特殊订单',
+    iconPrefix: 'specials',
+    tiles: [
+      { label: '纠纷', countKey: 'dispatchNum', tab: 14 },
+      { label: '取消中', countKey: 'cancelingNum', tab: 12 },
+      { label: '待赔付', countKey: 'waitCompensateNum', tab: 16 },
+      { label: '违约订单', countKey: 'punishOrderNum', tab: 17 },
+      { label: '被邀请', countKey: 'inviteNum', tab: 10 },
+    ],
+  },
+  {
+    title: '已完结',
+    iconPrefix: 'finshes',
+    tiles: [
+      { label: '已完成', countKey: '', tab: 11 },
+      { label: '已取消', countKey: '', tab: 13 },
+      { label: '被拒绝', countKey: '', tab: 15 },
+    ],
+  },
+]
+
+// Five 52-wide tiles a row inside a card 12 from the screen edges with 16 inside.
+const _TILE = 52
+const _TILE_GAP = (375 - 24 - 32 - 5 * _TILE) / 4
+
+/** A tile's count: a whole number under its key, else 0 (no key, no counters, a value that is no count). */
+export function tileCount(counters: OrderCounters | undefined, countKey: string): number {
+  const value = countKey === '' ? undefined : counters?.[countKey]
+  return typeof value === 'number' && Number.isInteger(value) ? value : 0
+}
+
+export function NoticeManagerItem({ item, count, onOpen }: { item: NoticeManagerItemData; count: number; onOpen: (tab: number) => void }) {
+  return (
+    <button type="button" className="qg-notice-tile" style={{ width: scaled(_TILE) }} onClick={() => onOpen(item.tab)}>
+      <img src={`/${ImageUtil.orderAsset(item.icon)}`} alt="" style={{ width: scaled(22), height: scaled(22), marginTop: scaled(4) }} />
+      <span style={{ ...StyleConstant.style(OrderColors.dark, 12), marginTop: scaled(6) }}>{item.label}</span>
+      {count >= 1 && (
+        <span
+          className="qg-notice-tile__badge"
+          style={{ right: scaled(8), minWidth: scaled(16), height: scaled(16), fontSize: scaled(10), padding: count > 9 ? `0 ${scaled(3)}` : 0, borderRadius: scaled(8) }}
+        >
+          {count}
+        </span>
+      )}
+    </button>
+  )
+}
+
+/** The "通告管理" tab: the orders by state, each tile with its count, opening its list. */
 export function NoticeManagerPage() {
-  useAtomValue(_counters)
-  return <TabPlaceholderPage title="通告管理" />
+  const counters = useKeptValue(orderManageNumProvider)
+  const navigateTo = useNavigateTo()
+  const open = (tab: number) => void navigateTo(`/orderListPage?index=${tab}`)
+
+  return (
+    <div className="qg-notice-manager" data-testid="notice-manager-page">
+      <div className="qg-notice-manager__header" style={{ height: scaled(270) }}>
+        <img src={`/${ImageUtil.orderAsset('manager_back')}`} alt="" style={{ height: scaled(240) }} />
+        <div
+          className="qg-notice-manager__all"
+          role="button"
+          tabIndex={0}
+          onClick={() => open(0)}
+          style={{ margin: `0 ${scaled(12)}`, height: scaled(56), padding: `0 ${scaled(16)}` }}
+        >
+          <span style={StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold)}>全部订单</span>
+          <span style={{ display: 'flex', alignItems: 'center', ...StyleConstant.style(OrderColors.grey, 13) }}>
+            查看
+            <img src={`/${ImageUtil.homeAsset('arrow_right')}`} alt="" style={{ width: scaled(16), height: scaled(16) }} />
+          </span>
+        </div>
+      </div>
+      {_SECTIONS.map((section) => (
+        <section
+          key={section.title}
+          className="qg-notice-manager__card"
+          aria-label={section.title}
+          style={{ margin: `${scaled(12)} ${scaled(12)} 0`, padding: `${scaled(14)} ${scaled(16)} ${scaled(18)}` }}
+        >
+          <h2 style={{ margin: `0 0 ${scaled(16)}`, ...StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold) }}>{section.title}</h2>
+          <div className="qg-notice-manager__tiles" style={{ columnGap: scaled(_TILE_GAP), rowGap: scaled(20) }}>
+            {section.tiles.map((tile, i) => {
+              const item = { ...tile, icon: `${section.iconPrefix}${i + 1}` }
+              return <NoticeManagerItem key={tile.label} item={item} count={tileCount(counters, tile.countKey)} onOpen={open} />
+            })}
+          </div>
+        </section>
+      ))}
+      <div style={{ height: scaled(20) }} />
+    </div>
+  )
 }

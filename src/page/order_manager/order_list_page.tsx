@@ -1,0 +1,132 @@
+import { useSetAtom, useStore } from 'jotai'
+import { useCallback, useEffect, useRef, useState, type FormEvent, type PointerEvent } from 'react'
+import type { Swiper as SwiperCore } from 'swiper'
+import { Swiper, SwiperSlide } from 'swiper/react'
+import 'swiper/css'
+import { scaled } from '@/common/scale'
+import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { ImageUtil } from '@/common/utils/image_util'
+import { OrderList, orderListProvider } from '@/controller/order_manager/order_list'
+import { ORDER_LIST_TITLES } from '@/controller/order_manager/order_list_tabs'
+import { mineInfoProvider } from '@/provider/home_provider'
+import { orderListCurrentIndexProvider, orderListSearchWordProvider } from '@/provider/order_manage_provider'
+import { OrderColors } from '@/view/order_manager/order_colors'
+import { OrderListView } from '@/view/order_manager/order_list_view'
+import { PageAppBar } from '@/view/page_app_bar'
+import './order_list_page.css'
+
+// The route's tab is published this long after the page opens.
+export const ROUTE_TAB_DELAY_MS = 200
+const _COMMUNICATE_TAB = 2
+
+function _TabBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
+  const bar = useRef<HTMLDivElement>(null)
+  useEffect(() => {
+    // the current tab is kept in view, as the bar scrolls with the swipes
+    const tab = bar.current?.children[current] as HTMLElement | undefined
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' })
+  }, [current])
+  return (
+    <div ref={bar} className="qg-order-tabs" role="tablist" style={{ height: scaled(44), padding: `0 ${scaled(4)}` }}>
+      {ORDER_LIST_TITLES.map((title, i) => {
+        const selected = i === current
+        return (
+          <button key={title} type="button" role="tab" aria-selected={selected} className="qg-order-tab" onClick={() => onTap(i)} style={{ padding: `0 ${scaled(10)}` }}>
+            <span
+              className="qg-order-tab__label"
+              style={selected ? StyleConstant.style(OrderColors.gold, 17, FontWeightLevel.medium) : StyleConstant.style(OrderColors.dark, 15)}
+            >
+              {title}
+              {selected && <span className="qg-order-tab__indicator" data-testid="tab-indicator" style={{ width: scaled(17), height: scaled(2), borderRadius: scaled(1) }} />}
+            </span>
+          </button>
+        )
+      })}
+    </div>
+  )
+}
+
+/** "通告管理": the search field, the 18 state tabs and the orders of the tab shown. */
+export function OrderListPage({ index }: { index: number }) {
+  const store = useStore()
+  const setCurrentIndex = useSetAtom(orderListCurrentIndexProvider)
+  const setWord = useSetAtom(orderListSearchWordProvider)
+  const refreshMineInfo = useSetAtom(mineInfoProvider)
+  const [current, setCurrent] = useState(index)
+  const [text, setText] = useState('')
+  const input = useRef<HTMLInputElement>(null)
+  const swiper = useRef<SwiperCore | null>(null)
+  // the tab of the last render, for a cleared word
+  const currentRef = useRef(current)
+  currentRef.current = current
+
+  useEffect(() => {
+    const timer = setTimeout(() => setCurrentIndex(index), ROUTE_TAB_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [index, setCurrentIndex])
+
+  // every change of tab, by swipe or tap
+  const onTabChange = useCallback(
+    (next: number) => {
+      setCurrent(next)
+      setCurrentIndex(next)
+      if (next === _COMMUNICATE_TAB) refreshMineInfo()
+    },
+    [setCurrentIndex, refreshMineInfo],
+  )
+
+  const onTap = (next: number) => {
+    setCurrentIndex(next)
+    if (swiper.current && !swiper.current.destroyed) swiper.current.slideTo(next)
+    else if (next !== current) onTabChange(next)
+  }
+
+  const onText = (value: string) => {
+    setText(value)
+    setWord(value)
+    if (value === '') store.set(orderListProvider(currentRef.current))
+  }
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault()
+    input.current?.blur()
+    store.set(OrderList.loadSearchData, currentRef.current).catch(() => undefined)
+  }
+
+  // a tap anywhere but the field puts the keyboard away
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.target !== input.current) input.current?.blur()
+  }
+
+  return (
+    <div className="qg-order-list-page" data-testid="order-list-page" onPointerDown={onPointerDown}>
+      <PageAppBar title="通告管理" />
+      <form role="search" className="qg-order-search" onSubmit={onSubmit} style={{ margin: `${scaled(8)} ${scaled(12)}`, height: scaled(36), borderRadius: scaled(18), padding: `0 ${scaled(12)}`, gap: scaled(8) }}>
+        <img src={`/${ImageUtil.homeAsset('search')}`} alt="" style={{ width: scaled(16), height: scaled(16) }} />
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="search"
+          aria-label="搜索订单"
+          placeholder="请输入"
+          value={text}
+          onChange={(event) => onText(event.target.value)}
+          style={StyleConstant.style(OrderColors.dark, 14)}
+        />
+      </form>
+      <_TabBar current={current} onTap={onTap} />
+      <Swiper
+        className="qg-order-bodies"
+        initialSlide={index}
+        onSwiper={(instance) => (swiper.current = instance)}
+        onSlideChange={(instance) => onTabChange(instance.activeIndex)}
+        resistanceRatio={0}
+      >
+        {ORDER_LIST_TITLES.map((title, i) => (
+          // only the tab shown holds a list: a tab left is released and loads anew when it comes back
+          <SwiperSlide key={title}>{i === current ? <OrderListView index={i} /> : null}</SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  )
+}

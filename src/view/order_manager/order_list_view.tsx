@@ -1,0 +1,59 @@
+import { useAtomValue, useStore } from 'jotai'
+import { ScopeProvider } from 'jotai-scope'
+import { useCallback, useMemo, useRef } from 'react'
+import { RefreshList } from '@/common/refresh_list'
+import { scaled } from '@/common/scale'
+import { logFailure } from '@/common/utils/log_failure'
+import { OrderList, orderListProvider } from '@/controller/order_manager/order_list'
+import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
+import { loadable } from '@/provider/loadable'
+import { haveBreakOrderProvider, orderListItemProvider } from '@/provider/order_manage_provider'
+import { OrderListItem } from './order_list_item'
+import './order_list.css'
+
+const _breachFlag = loadable(haveBreakOrderProvider)
+
+// Rows are keyed by order id; a list that repeats an id falls back to positions for the repeats.
+function _keys(list: OrderListEntity[]): string[] {
+  const seen = new Set<number>()
+  return list.map((order, i) => {
+    if (order.id === undefined || seen.has(order.id)) return `at-${i}`
+    seen.add(order.id)
+    return `id-${order.id}`
+  })
+}
+
+/** The orders of one list tab with pull-to-refresh and pull-up; nothing while the first page loads or after it failed. */
+export function OrderListView({ index }: { index: number }) {
+  const store = useStore()
+  const holder = orderListProvider(index)
+  const state = useAtomValue(useMemo(() => loadable(holder), [holder]))
+  // the breach flag stays loaded while a list is shown: the cards' contact taps consult it
+  useAtomValue(_breachFlag)
+  // while the tab is built again (after a contact) the rows shown stay until the new page is there
+  const shown = useRef<OrderListEntity[] | undefined>(undefined)
+  if (state.state === 'hasData') shown.current = state.data
+  if (state.state === 'hasError') shown.current = undefined
+
+  const onRefresh = useCallback(() => store.set(OrderList.loadNewData, index), [store, index])
+  // the footer closes as a success either way: a failed page is asked for again next time
+  const onLoadMore = useCallback(
+    () => store.set(OrderList.loadMoreData, index).catch((error: unknown) => logFailure('订单列表加载更多失败', error)),
+    [store, index],
+  )
+
+  const list = shown.current
+  return (
+    <RefreshList className="qg-order-list" onRefresh={onRefresh} onLoadMore={onLoadMore}>
+      {list && (
+        <div data-testid="order-list" style={{ padding: `${scaled(10)} ${scaled(16)} ${scaled(20)}`, display: 'flex', flexDirection: 'column', gap: scaled(20) }}>
+          {_keys(list).map((key, i) => (
+            <ScopeProvider key={key} atoms={[[orderListItemProvider, list[i]]]}>
+              <OrderListItem position={i} />
+            </ScopeProvider>
+          ))}
+        </div>
+      )}
+    </RefreshList>
+  )
+}
