@@ -1,4 +1,4 @@
-import { useSetAtom, useStore } from 'jotai'
+import { useAtom, useSetAtom, useStore } from 'jotai'
 import { useCallback, useEffect, useRef, useState, type FormEvent, type PointerEvent } from 'react'
 import type { Swiper as SwiperCore } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
@@ -49,7 +49,8 @@ function _TabBar({ current, onTap }: { current: number; onTap: (index: number) =
 /** "通告管理": the search field, the 18 state tabs and the orders of the tab shown. */
 export function OrderListPage({ index }: { index: number }) {
   const store = useStore()
-  const setCurrentIndex = useSetAtom(orderListCurrentIndexProvider)
+  // watched so that the current tab lives as long as the page
+  const [, setCurrentIndex] = useAtom(orderListCurrentIndexProvider)
   const setWord = useSetAtom(orderListSearchWordProvider)
   const refreshMineInfo = useSetAtom(mineInfoProvider)
   const [current, setCurrent] = useState(index)
@@ -68,6 +69,8 @@ export function OrderListPage({ index }: { index: number }) {
   // every change of tab, by swipe or tap
   const onTabChange = useCallback(
     (next: number) => {
+      // the swiper reports its first slide as a change too
+      if (next === currentRef.current) return
       setCurrent(next)
       setCurrentIndex(next)
       if (next === _COMMUNICATE_TAB) refreshMineInfo()
@@ -78,7 +81,7 @@ export function OrderListPage({ index }: { index: number }) {
   const onTap = (next: number) => {
     setCurrentIndex(next)
     if (swiper.current && !swiper.current.destroyed) swiper.current.slideTo(next)
-    else if (next !== current) onTabChange(next)
+    else onTabChange(next)
   }
 
   const onText = (value: string) => {
