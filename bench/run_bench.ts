@@ -11,6 +11,7 @@ import { seedGoods } from '../dev-server/seed/goods.ts'
 import { findChromium } from '../e2e/chromium.ts'
 import { floorPageHtml } from './floor_page.ts'
 import { uploadBenchRows } from './upload_bench.ts'
+import { orderBenchRows } from './order_bench.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -201,6 +202,7 @@ async function main(): Promise<void> {
     after.push(await fresh((page) => _afterPages(browser, page, `${origin}/`)))
     process.stdout.write(`run ${run + 1}/${RUNS} done\n`)
   }
+  const orderRows = await orderBenchRows(browser, market, origin, RUNS)
   await browser.close()
   server.close()
   const mapping = await _mapping()
@@ -219,6 +221,7 @@ async function main(): Promise<void> {
     ['$GoodsEntityFromJson, 1,000 records', `${mapping.mapMs.toFixed(2)} ms`, ''],
     ['JSON.parse of the same reply', `${mapping.parseMs.toFixed(2)} ms`, ''],
     ['  ratio mapping / parse', `${(mapping.mapMs / mapping.parseMs).toFixed(2)}×`, '≤ 2×'],
+    ...orderRows,
   ]
   rows.push(...(await uploadBenchRows(DIST, RUNS)))
   const width = Math.max(...rows.map((r) => r[0].length))

@@ -1,4 +1,5 @@
-import { atom, type PrimitiveAtom } from 'jotai'
+import { atom } from 'jotai'
+import { createContext, useContext } from 'react'
 import { atomFamily } from 'jotai-family'
 import { atomWithRefresh } from 'jotai/utils'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -83,33 +84,33 @@ export const orderStepProvider = atomFamily((id: number) => releasedFutureAtom<O
 
 // ---- what each order card supplies to its subtree ----
 
-const _noCard = Symbol('no order card')
-
-/** Thrown when a card's holder is read outside an order card. */
+/** Thrown when a card's value is read outside an order card. */
 export class NotInOrderCardError extends Error {
   constructor(holder: string) {
     super(`UnimplementedError: ${holder} is only supplied inside an order card`)
   }
 }
 
-// A holder that each card scopes for its subtree with
-// `<ScopeProvider atoms={[[holder, value]]}>`; read anywhere else it fails.
-function _cardScoped<T>(name: string): PrimitiveAtom<T> {
-  const holder: PrimitiveAtom<T> = atom(_noCard as unknown as T)
-  holder.read = function (get) {
-    const value: unknown = get(this)
-    if (value === _noCard) throw new NotInOrderCardError(name)
-    return value as T
-  }
-  holder.debugLabel = name
-  return holder
+// Each list row provides its record, and each card its breach flag, to what it holds
+// (`<orderListItemProvider.Provider value={order}>`); a screen of cards stays cheap to build.
+
+/** The record of the order card being built; read with `useOrderListItem`. */
+export const orderListItemProvider = createContext<OrderListEntity | undefined>(undefined)
+
+/** Whether the card's own order is in breach; read with `useCurrentOrderBreak`. */
+export const currentOrderBreakProvider = createContext<boolean | undefined>(undefined)
+
+export function useOrderListItem(): OrderListEntity {
+  const order = useContext(orderListItemProvider)
+  if (order === undefined) throw new NotInOrderCardError('orderListItemProvider')
+  return order
 }
 
-/** The record of the order card being built. */
-export const orderListItemProvider = _cardScoped<OrderListEntity>('orderListItemProvider')
-
-/** Whether the card's own order is in breach; its button row reads it. */
-export const currentOrderBreakProvider = _cardScoped<boolean>('currentOrderBreakProvider')
+export function useCurrentOrderBreak(): boolean {
+  const breach = useContext(currentOrderBreakProvider)
+  if (breach === undefined) throw new NotInOrderCardError('currentOrderBreakProvider')
+  return breach
+}
 
 // ---- the report page ----
 

@@ -1,5 +1,5 @@
 import { useAtom, useSetAtom, useStore } from 'jotai'
-import { useCallback, useEffect, useRef, useState, type FormEvent, type PointerEvent } from 'react'
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type FormEvent, type PointerEvent } from 'react'
 import type { Swiper as SwiperCore } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
@@ -55,6 +55,8 @@ export function OrderListPage({ index }: { index: number }) {
   const refreshMineInfo = useSetAtom(mineInfoProvider)
   const [current, setCurrent] = useState(index)
   const [text, setText] = useState('')
+  // the tab bar follows at once; the lists change over as the screen finds time for it
+  const shown = useDeferredValue(current)
   const input = useRef<HTMLInputElement>(null)
   const swiper = useRef<SwiperCore | null>(null)
   // the tab of the last render, for a cleared word
@@ -127,7 +129,7 @@ export function OrderListPage({ index }: { index: number }) {
       >
         {ORDER_LIST_TITLES.map((title, i) => (
           // only the tab shown holds a list: a tab left is released and loads anew when it comes back
-          <SwiperSlide key={title}>{i === current ? <OrderListView index={i} /> : null}</SwiperSlide>
+          <SwiperSlide key={title}>{i === shown ? <OrderListView index={i} /> : null}</SwiperSlide>
         ))}
       </Swiper>
     </div>

@@ -1,19 +1,97 @@
-import { useAtomValue } from 'jotai'
+import { useStore } from 'jotai'
+import { useEffect, useRef } from 'react'
 import { scaled } from '@/common/scale'
 import { StyleConstant } from '@/common/style_constant'
 import { epochSecondsOf, orderCountdownText } from '@/controller/order_manager/order_countdown'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
+import type { AppStore } from '@/provider/app_store'
 import { clockProvider } from '@/provider/order_manage_provider'
 import { OrderColors } from './order_colors'
 
-/** The countdown bar of an order; the one clock re-renders it, and only it, every second. */
+type _Update = (now: Date) => void
+
+// Bars this close to the screen count as shown, so they are up to date when scrolled in.
+const _NEAR_SCREEN = '300px 0px'
+
+// All bars of a store share one watch of the clock. A tick hands the time to each bar on or
+// near the screen, which writes its own new text; a bar further off catches up as it comes
+// near. Nothing else is rendered.
+class _Bars {
+  private readonly _updates = new Map<Element, _Update>()
+  private readonly _near = new Set<Element>()
+  private _unwatch: (() => void) | undefined
+  // without an observer (tests, old engines) every bar counts as near
+  private readonly _observer =
+    typeof IntersectionObserver === 'undefined'
+      ? undefined
+      : new IntersectionObserver((entries) => this._follow(entries), { rootMargin: _NEAR_SCREEN })
+
+  constructor(private readonly _store: AppStore) {}
+
+  add(bar: Element, update: _Update): () => void {
+    this._updates.set(bar, update)
+    if (this._observer) this._observer.observe(bar)
+    else this._near.add(bar)
+    this._unwatch ??= this._store.sub(clockProvider, () => {
+      const now = this._store.get(clockProvider)
+      for (const near of this._near) this._updates.get(near)?.(now)
+    })
+    return () => {
+      this._updates.delete(bar)
+      this._near.delete(bar)
+      this._observer?.unobserve(bar)
+      if (this._updates.size > 0) return
+      this._unwatch?.()
+      this._unwatch = undefined
+    }
+  }
+
+  private _follow(entries: IntersectionObserverEntry[]): void {
+    const now = this._store.get(clockProvider)
+    for (const entry of entries) {
+      if (!entry.isIntersecting) {
+        this._near.delete(entry.target)
+        continue
+      }
+      this._near.add(entry.target)
+      this._updates.get(entry.target)?.(now)
+    }
+  }
+}
+
+const _barsOf = new WeakMap<AppStore, _Bars>()
+
+function _bars(store: AppStore): _Bars {
+  let bars = _barsOf.get(store)
+  if (!bars) _barsOf.set(store, (bars = new _Bars(store)))
+  return bars
+}
+
+/** The countdown bar of an order, following the one clock. */
 export function OrderCountdownItem({ order }: { order: OrderListEntity }) {
-  const now = useAtomValue(clockProvider)
-  const text = orderCountdownText(order, epochSecondsOf(now))
+  const store = useStore()
+  const bar = useRef<HTMLDivElement>(null)
+  const line = useRef<HTMLSpanElement>(null)
+  const text = orderCountdownText(order, epochSecondsOf(store.get(clockProvider)))
+
+  useEffect(() => {
+    const show = (now: Date) => {
+      const next = orderCountdownText(order, epochSecondsOf(now)) ?? ''
+      const node = line.current?.firstChild
+      if (node?.nodeType === Node.TEXT_NODE) {
+        if (node.nodeValue !== next) node.nodeValue = next
+      } else if (line.current) line.current.textContent = next
+    }
+    show(store.get(clockProvider))
+    return bar.current ? _bars(store).add(bar.current, show) : undefined
+  }, [store, order])
+
   if (text === undefined) return null
   return (
-    <div className="qg-order-countdown" data-testid="order-countdown" style={{ height: scaled(34), borderRadius: scaled(5), marginBottom: scaled(10), padding: `0 ${scaled(10)}` }}>
-      <span style={StyleConstant.style(OrderColors.dark, 12)}>{text}</span>
+    <div ref={bar} className="qg-order-countdown" data-testid="order-countdown" style={{ height: scaled(34), borderRadius: scaled(5), marginBottom: scaled(10), padding: `0 ${scaled(10)}` }}>
+      <span ref={line} style={StyleConstant.style(OrderColors.dark, 12)}>
+        {text}
+      </span>
     </div>
   )
 }

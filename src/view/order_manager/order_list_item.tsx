@@ -1,5 +1,4 @@
-import { useAtomValue, useStore } from 'jotai'
-import { ScopeProvider } from 'jotai-scope'
+import { useStore } from 'jotai'
 import type { MouseEvent, ReactNode } from 'react'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
@@ -21,7 +20,7 @@ import {
   type ContactRow,
 } from '@/controller/order_manager/order_card_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
-import { currentOrderBreakProvider, orderListItemProvider } from '@/provider/order_manage_provider'
+import { currentOrderBreakProvider, useOrderListItem } from '@/provider/order_manage_provider'
 import { useNavigateTo } from '@/routes/my_router'
 import { showOrderBreakView } from './order_break_view'
 import { OrderColors } from './order_colors'
@@ -161,7 +160,7 @@ function _Goods({ order, label }: { order: OrderListEntity; label: string }) {
 
 /** One order (or sign-up) of a list: its record comes from the row's scope. */
 export function OrderListItem({ position }: { position: number }) {
-  const order = useAtomValue(orderListItemProvider)
+  const order = useOrderListItem()
   const navigateTo = useNavigateTo()
   const label = orderCardLabel(order)
   const breach = isCardBreach(order)
@@ -174,7 +173,7 @@ export function OrderListItem({ position }: { position: number }) {
 
   return (
     <article className="qg-order-card" data-testid="order-card" data-position={position} onClick={open} style={{ padding: scaled(12) }}>
-      <ScopeProvider atoms={[[currentOrderBreakProvider, breach]]}>
+      <currentOrderBreakProvider.Provider value={breach}>
         <div className="qg-order-card__row" style={{ gap: scaled(4) }}>
           <span className="qg-order-card__ellipsis" style={StyleConstant.style(OrderColors.text, 13)}>
             {title}
@@ -206,7 +205,7 @@ export function OrderListItem({ position }: { position: number }) {
         )}
         {breach && !label.includes('取消') && <_BreachBar />}
         {orderCountdownVisible(order, label) && <OrderCountdownItem order={order} />}
-      </ScopeProvider>
+      </currentOrderBreakProvider.Provider>
     </article>
   )
 }

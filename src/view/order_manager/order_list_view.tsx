@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai'
-import { ScopeProvider } from 'jotai-scope'
 import { useCallback, useMemo, useRef } from 'react'
 import { RefreshList } from '@/common/refresh_list'
 import { scaled } from '@/common/scale'
@@ -48,9 +47,9 @@ export function OrderListView({ index }: { index: number }) {
       {list && (
         <div data-testid="order-list" style={{ padding: `${scaled(10)} ${scaled(16)} ${scaled(20)}`, display: 'flex', flexDirection: 'column', gap: scaled(20) }}>
           {_keys(list).map((key, i) => (
-            <ScopeProvider key={key} atoms={[[orderListItemProvider, list[i]]]}>
+            <orderListItemProvider.Provider key={key} value={list[i]}>
               <OrderListItem position={i} />
-            </ScopeProvider>
+            </orderListItemProvider.Provider>
           ))}
         </div>
       )}
