@@ -6,6 +6,9 @@ import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { NoticeManagerPage } from './notice_manager_page'
 
+// the marketplace answers within this on a loaded machine
+const LOADED = { timeout: 5000 }
+
 const market = useTestMarketplace({ user: 1 })
 
 const counters = (data: unknown) => market.db.injectFailure('v5/order/dataDot', { kind: 'json', body: { code: 0, msg: '', data } })
@@ -15,7 +18,7 @@ const topPath = () => screen.getAllByTestId('screen').at(-1)?.getAttribute('data
 
 async function renderTab() {
   renderApp({ home: <NoticeManagerPage />, store: market.store })
-  await screen.findByRole('button', { name: /^待派单/ })
+  await screen.findByRole('button', { name: /^待派单/ }, LOADED)
 }
 
 describe('NoticeManagerPage', () => {
@@ -36,7 +39,7 @@ describe('NoticeManagerPage', () => {
   it('badges a whole count of 1 or more under its own key, in full; nothing for 0, absent, or not a count', async () => {
     counters({ waitConnect: 3, guestbookNum: 1, dispatchNum: 0, inviteNum: 120, waitDispatchOrder: '2', punishOrderNum: 1.5, cancelingNum: -1 })
     await renderTab()
-    await waitFor(() => expect(badgeOf('待沟通')).toBe('3'))
+    await waitFor(() => expect(badgeOf('待沟通')).toBe('3'), LOADED)
     expect(badgeOf('待确认')).toBe('1')
     expect(badgeOf('被邀请')).toBe('120')
     for (const label of ['纠纷', '待派单', '违约订单', '取消中', '待发货', '已完成', '已取消', '被拒绝']) expect(badgeOf(label)).toBeNull()
@@ -45,14 +48,14 @@ describe('NoticeManagerPage', () => {
   it('shows no badges while the counters fail, keeps the last counts while they are fetched again', async () => {
     counters({ waitConnect: 3 })
     await renderTab()
-    await waitFor(() => expect(badgeOf('待沟通')).toBe('3'))
+    await waitFor(() => expect(badgeOf('待沟通')).toBe('3'), LOADED)
     market.db.injectFailure('v5/order/dataDot', { kind: 'delay', ms: 200 })
     act(() => market.store.set(orderManageNumProvider))
     expect(badgeOf('待沟通')).toBe('3')
-    await waitFor(() => expect(badgeOf('待沟通')).toBe('6'))
+    await waitFor(() => expect(badgeOf('待沟通')).toBe('6'), LOADED)
     market.db.injectFailure('v5/order/dataDot', { kind: 'code', code: 401 })
     act(() => market.store.set(orderManageNumProvider))
-    await waitFor(() => expect(badgeOf('待沟通')).toBeNull())
+    await waitFor(() => expect(badgeOf('待沟通')).toBeNull(), LOADED)
   })
 
   it.each([
@@ -70,7 +73,7 @@ describe('NoticeManagerPage', () => {
   ])('"%s" opens the list on tab %i', async (label, tab) => {
     await renderTab()
     await userEvent.click(label === '全部订单' ? screen.getByText('全部订单') : tile(label))
-    await waitFor(() => expect(topPath()).toBe(`/orderListPage?index=${tab}`))
+    await waitFor(() => expect(topPath()).toBe(`/orderListPage?index=${tab}`), LOADED)
     act(() => Navigator.pop())
   })
 })

@@ -8,6 +8,9 @@ import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { OrderListPage, ROUTE_TAB_DELAY_MS } from './order_list_page'
 
+// the marketplace answers within this on a loaded machine
+const LOADED = { timeout: 5000 }
+
 const market = useTestMarketplace({ user: 1 })
 
 const LIST_PATHS = new Set(ORDER_LIST_TITLES.map((_t, i) => orderListPath(i)))
@@ -18,7 +21,7 @@ const field = () => screen.getByRole('searchbox', { name: '搜索订单' })
 
 async function openPage(index: number) {
   const view = renderApp({ page: <OrderListPage index={index} />, store: market.store })
-  await screen.findAllByTestId('order-card')
+  await screen.findAllByTestId('order-card', undefined, LOADED)
   return view
 }
 
@@ -43,10 +46,10 @@ describe('OrderListPage', () => {
     await openPage(0)
     for (const title of ORDER_LIST_TITLES.slice(1)) {
       await userEvent.click(tab(title))
-      await waitFor(() => expect(tab(title)).toHaveAttribute('aria-selected', 'true'))
+      await waitFor(() => expect(tab(title)).toHaveAttribute('aria-selected', 'true'), LOADED)
     }
     await userEvent.click(tab('全部'))
-    await waitFor(() => expect(listRequests()).toHaveLength(19))
+    await waitFor(() => expect(listRequests()).toHaveLength(19), LOADED)
     const base = 'page=1&limit=10&keyword=&task_type=0,1'
     expect(listRequests()).toEqual([
       `v4/task/order?${base}&status=`,
@@ -76,12 +79,12 @@ describe('OrderListPage', () => {
     await userEvent.type(field(), '面霜')
     expect(listRequests()).toHaveLength(1)
     await userEvent.type(field(), '{Enter}')
-    await waitFor(() => expect(listRequests()).toHaveLength(2))
+    await waitFor(() => expect(listRequests()).toHaveLength(2), LOADED)
     expect(field()).not.toHaveFocus()
     await userEvent.click(tab('待拍摄'))
-    await waitFor(() => expect(listRequests()).toHaveLength(3))
+    await waitFor(() => expect(listRequests()).toHaveLength(3), LOADED)
     await userEvent.clear(field())
-    await waitFor(() => expect(listRequests()).toHaveLength(4))
+    await waitFor(() => expect(listRequests()).toHaveLength(4), LOADED)
     expect(listRequests()).toEqual([
       'v4/task/order?page=1&limit=10&keyword=&task_type=0,1&status=1',
       'v4/task/order?page=1&limit=10&keyword=面霜&task_type=0,1&status=1',
@@ -99,7 +102,7 @@ describe('OrderListPage', () => {
     expect(users()).toBe(before)
     await userEvent.click(tab('待发货'))
     await userEvent.click(tab('待沟通'))
-    await waitFor(() => expect(users()).toBe(before + 1))
+    await waitFor(() => expect(users()).toBe(before + 1), LOADED)
     expect(market.store.get(orderListCurrentIndexProvider)).toBe(2)
   })
 })

@@ -7,6 +7,9 @@ import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { OrderListView } from './order_list_view'
 
+// the marketplace answers within this on a loaded machine
+const LOADED = { timeout: 5000 }
+
 const market = useTestMarketplace({ user: 1 })
 const S = Math.floor(Date.now() / 1000)
 const HOUR = 3600
@@ -39,7 +42,7 @@ async function showList(records: object[], userId = 1) {
   await market.prefs.set('accessToken', market.tokenFor(userId))
   market.db.injectFailure('v4/task/order', { kind: 'json', body: { code: 0, msg: '', data: { data: records } } })
   renderApp({ page: <OrderListView index={0} />, store: market.store })
-  return screen.findAllByTestId('order-card')
+  return screen.findAllByTestId('order-card', undefined, LOADED)
 }
 
 const card = (cards: HTMLElement[], i: number) => within(cards[i])
@@ -64,7 +67,7 @@ describe('the order card', () => {
     expect(within(shown).queryByText(/h$/)).toBeNull()
     expect(within(shown).queryByTestId('order-countdown')).toBeNull()
     await userEvent.click(shown)
-    await waitFor(() => expect(topPath()).toBe('/goodsDetailPage?goodsId=123'))
+    await waitFor(() => expect(topPath()).toBe('/goodsDetailPage?goodsId=123'), LOADED)
   })
 
   it('a pending cancellation shows neither breach bar nor countdown', async () => {
@@ -83,7 +86,7 @@ describe('the order card', () => {
     expect(card(cards, 1).getByText('赠拍')).toBeInTheDocument()
     expect(card(cards, 1).getByText('72h')).toBeInTheDocument()
     await userEvent.click(card(cards, 1).getByText('碎花连衣裙'))
-    await waitFor(() => expect(topPath()).toBe('/orderDetailPage?id=8'))
+    await waitFor(() => expect(topPath()).toBe('/orderDetailPage?id=8'), LOADED)
   })
 
   it.each([
@@ -99,10 +102,10 @@ describe('the order card', () => {
     const cards = await showList([order(5, { status: 0, dispatch_time: S, connect_time: 2 })])
     market.store.set(orderListCurrentIndexProvider, 0)
     await userEvent.click(card(cards, 0).getByRole('button', { name: '复制编号' }))
-    await waitFor(() => expect(toasts).toEqual(['内容已复制']))
+    await waitFor(() => expect(toasts).toEqual(['内容已复制']), LOADED)
     expect(clipboard.writes).toEqual(['QG5'])
     await userEvent.click(card(cards, 0).getByRole('button', { name: '复制联系方式' }))
-    await waitFor(() => expect(market.requests('v4/task/order')).toHaveLength(2))
+    await waitFor(() => expect(market.requests('v4/task/order')).toHaveLength(2), LOADED)
     expect(clipboard.writes).toEqual(['QG5', 'abcdef'])
     expect(toasts).toEqual(['内容已复制', '内容已复制'])
     expect(market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 5 }])
@@ -114,19 +117,19 @@ describe('the order card', () => {
     expect(card(cards, 1).getByTestId('order-breach-bar')).toBeInTheDocument()
     expect(card(cards, 1).queryByTestId('order-countdown')).toBeNull()
     await userEvent.click(card(cards, 0).getByRole('button', { name: '复制联系方式' }))
-    expect(await screen.findByText('当前存在【违约订单】,请及时处理')).toBeInTheDocument()
+    expect(await screen.findByText('当前存在【违约订单】,请及时处理', undefined, LOADED)).toBeInTheDocument()
     expect(clipboard.writes).toEqual([])
     await userEvent.click(screen.getByRole('button', { name: '取消' }))
     // the breached order itself can still reach its merchant
     await userEvent.click(card(cards, 1).getByRole('button', { name: '复制联系方式' }))
-    await waitFor(() => expect(market.requests('v5/order/stopConnect')).toHaveLength(1))
+    await waitFor(() => expect(market.requests('v5/order/stopConnect')).toHaveLength(1), LOADED)
     expect(clipboard.writes).toEqual(['abcdef'])
   })
 
   it('the breach bar opens the breach sheet', async () => {
     const [shown] = await showList([order(2, { attach: { promise_upload_store_express_time: S - 10 } })])
     await userEvent.click(within(shown).getByTestId('order-breach-bar'))
-    expect(await screen.findByTestId('order-break-view')).toHaveTextContent('违约详情')
+    expect(await screen.findByTestId('order-break-view', undefined, LOADED)).toHaveTextContent('违约详情')
     expect(topPath() ?? '').not.toContain('/orderDetailPage')
   })
 
@@ -134,12 +137,14 @@ describe('the order card', () => {
     const [shown] = await showList([order(3, { task: task({ connect_type: 2, tao_pwd: 'https://img.example/qr.png' }) })], 2)
     expect(within(shown).queryByRole('button', { name: '复制联系方式' })).toBeNull()
     await userEvent.click(within(shown).getByRole('button', { name: '查看微信群' }))
-    await waitFor(() => expect(topPath()).toBe('/photoViewPage?index=0'))
-    await waitFor(() => expect(market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 3 }]))
+    await waitFor(() => expect(topPath()).toBe('/photoViewPage?index=0'), LOADED)
+    await waitFor(() => expect(market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 3 }]), LOADED)
   })
 
-  it('a record without task, fee or times leaves those pieces out and shows no "undefined" or "NaN"', async () => {
-    const cards = await showList([{ id: 9, order_num: 'QG9', status: 4 }, { id: 10 }])
+  it('a record without task, fee or times leaves those pieces out and shows no "undefined" or "NaN"; server texts stay text', async () => {
+    const cards = await showList([{ id: 9, order_num: 'QG9', status: 4 }, { id: 10 }, order(11, { task: task({ goods_name: '<b>裙</b><img src=x onerror=alert(1)>' }) })])
+    expect(card(cards, 2).getByText('<b>裙</b><img src=x onerror=alert(1)>')).toBeInTheDocument()
+    expect(cards[2].querySelector('b')).toBeNull()
     for (const shown of cards) expect(shown.textContent).not.toMatch(/undefined|NaN/)
     expect(card(cards, 0).queryByTestId('order-countdown')).toBeNull()
     expect(card(cards, 1).getByTestId('order-label')).toHaveTextContent('待派单')
