@@ -16,9 +16,12 @@ const tile = (label: string) => screen.getByRole('button', { name: new RegExp(`^
 const badgeOf = (label: string) => tile(label).querySelector('.qg-notice-tile__badge')?.textContent ?? null
 const topPath = () => screen.getAllByTestId('screen').at(-1)?.getAttribute('data-path')
 
+// Waits until the counters were asked for, so that no request of this test is still on its way
+// out when the next one begins.
 async function renderTab() {
   renderApp({ home: <NoticeManagerPage />, store: market.store })
   await screen.findByRole('button', { name: /^待派单/ }, LOADED)
+  await waitFor(() => expect(market.requests('v5/order/dataDot').length).toBeGreaterThan(0), LOADED)
 }
 
 describe('NoticeManagerPage', () => {

@@ -124,6 +124,8 @@ describe('the order card', () => {
     await userEvent.click(card(cards, 1).getByRole('button', { name: '复制联系方式' }))
     await waitFor(() => expect(market.requests('v5/order/stopConnect')).toHaveLength(1), LOADED)
     expect(clipboard.writes).toEqual(['abcdef'])
+    // the tab is loaded again after the contact
+    await waitFor(() => expect(market.requests('v4/task/order')).toHaveLength(2), LOADED)
   })
 
   it('the breach bar opens the breach sheet', async () => {
@@ -139,6 +141,7 @@ describe('the order card', () => {
     await userEvent.click(within(shown).getByRole('button', { name: '查看微信群' }))
     await waitFor(() => expect(topPath()).toBe('/photoViewPage?index=0'), LOADED)
     await waitFor(() => expect(market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 3 }]), LOADED)
+    await waitFor(() => expect(market.requests('v4/task/order')).toHaveLength(2), LOADED)
   })
 
   it('a record without task, fee or times leaves those pieces out and shows no "undefined" or "NaN"; server texts stay text', async () => {
