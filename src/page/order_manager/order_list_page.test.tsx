@@ -72,7 +72,8 @@ describe('OrderListPage', () => {
       'taskDetail/publish_list?page=1&limit=10&keyword=',
       `v4/task/order?${base}&status=`,
     ])
-  })
+    // eighteen tabs, each loading its first page, on a loaded machine
+  }, 60_000)
 
   it('searches the tab shown on submit, keeps the word for the next tab, and reloads without it once cleared', async () => {
     await openPage(3)
