@@ -89,3 +89,13 @@ describe('the media check', () => {
     expect(mediaChecks(db).map((m) => [m.type, m.urls.length])).toEqual([['before', 2], ['after', 0]])
   })
 })
+
+describe('playing an uploaded video', () => {
+  it('signs the address of an uploaded video and nothing else', async () => {
+    const [video, photo] = uploaded('clip.mp4', 'a.jpg')
+    const signed = await call('POST', 'getPrivateUrl', { url: video })
+    expect(signed.code).toBe(0)
+    expect(signed.data).toMatch(new RegExp(`^${video.replace(/[.?]/g, '\\$&')}\\?e=\\d+&token=\\w+$`))
+    expect((await call('POST', 'getPrivateUrl', { url: photo })).code).toBe(1)
+  })
+})

@@ -32,6 +32,17 @@ function _started(): Worker {
       put.reject(new Error('upload failed', { cause: new Error(event.message) }))
     }
   }
+  // a worker that cannot start or dies fails every upload it holds, so no run waits for ever
+  worker.onerror = (event) => {
+    event.preventDefault()
+    for (const [id, put] of _pending) {
+      _pending.delete(id)
+      put.controller.reportStatus('failed')
+      put.reject(new Error('upload failed', { cause: new Error(`the upload worker stopped: ${event.message || 'no message'}`) }))
+    }
+    worker.terminate()
+    _worker = undefined
+  }
   _worker = worker
   return worker
 }
