@@ -182,6 +182,31 @@ test.describe('how the detail looks', () => {
 })
 
 test.describe('reaching a detail', () => {
+  test('from a list card: the detail of the current tab; a copied number reloads that tab', async ({ page, market, openApp }) => {
+    await openApp({ userId: 1 })
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '通告管理' }).click()
+    await page.getByTestId('notice-manager-page').getByRole('button', { name: /^待拍摄/ }).click()
+    const card = page.getByTestId('order-card').filter({ hasText: 'QG202600008031' })
+    await card.getByTestId('order-label').click()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/orderDetailPage?id=8031')
+    await expect(body(page).getByTestId('order-detail-report')).toContainText('【部分重拍】')
+    expect(market.requests('v5/order/detail').map((r) => r.query)).toEqual(['id=8031'])
+
+    const listReads = market.requests('v4/task/order').length
+    await body(page).getByRole('button', { name: '复制编号' }).click()
+    await expect(page.getByRole('status')).toHaveText('内容已复制')
+    await expect.poll(() => market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 8031 }])
+    await expect.poll(() => market.requests('v4/task/order').length).toBe(listReads + 1)
+    expect(new URLSearchParams(market.requests('v4/task/order').at(-1)!.query).get('page')).toBe('1')
+
+    await topScreen(page).getByRole('button', { name: '返回' }).click()
+    await page.getByRole('tab', { name: '被拒绝', exact: true }).click()
+    await page.getByTestId('order-card').filter({ hasText: '被拒绝' }).first().getByTestId('order-label').click()
+    await expect(body(page).getByTestId('order-detail-refused')).toBeVisible()
+    expect(market.requests('v5/signUp/detail')).toHaveLength(1)
+  })
+
+
   test('from the goods detail\'s "报名详情": the order of the dispatched sign-up', async ({ page, openApp }) => {
     await openApp({ path: '/goodsDetailPage?goodsId=129', userId: 27 })
     await page.getByTestId('goods-detail-bottom').getByRole('button', { name: '报名详情' }).click()

@@ -6,13 +6,18 @@ import { orderRepository } from '@/repository/http/order_repository'
 import { isCardBreach } from './order_card_rules'
 import { orderListProvider } from './order_list'
 
+/** The gate can hold the order back at all: its status is one of `statuses` and it is not itself in breach. */
+export function breachGateApplies(order: OrderListEntity, statuses: readonly number[]): boolean {
+  return order.status !== undefined && statuses.includes(order.status) && !isCardBreach(order)
+}
+
 /**
  * Whether the breach gate holds a contact action back: the account has open breach orders, this
  * order is not itself in breach, and its status is one of `statuses`. A flag still loading is
  * waited for; a flag that could not be had holds nothing back.
  */
 export async function isHeldByBreach(store: AppStore, order: OrderListEntity, statuses: readonly number[]): Promise<boolean> {
-  if (order.status === undefined || !statuses.includes(order.status) || isCardBreach(order)) return false
+  if (!breachGateApplies(order, statuses)) return false
   try {
     return await store.get(haveBreakOrderProvider)
   } catch (error) {

@@ -1,4 +1,5 @@
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
+import { breachGateApplies } from './merchant_contact'
 import { isCancelPending, isOwnBreach, orderStateLabel } from './order_card_rules'
 import { deadlineNear } from './order_countdown'
 import { initReports } from './order_report_strip'
@@ -130,22 +131,16 @@ export type ContactAction = 'chat' | 'groupPicture' | 'copyContact'
 export type ContactDecision = { kind: 'hint'; text: string } | { kind: 'breach' } | { kind: 'act' }
 
 /**
- * Whether an action needs the account's breach flag: only orders before shipping that are not
- * themselves in breach are held back, so the model can always resolve her own breach.
+ * The statuses in which the breach gate holds each action back: the chat and the group picture
+ * before the contact is made, the contact copy until the goods are shipped.
  */
-export function needsBreachFlag(order: OrderListEntity, action: ContactAction): boolean {
-  const status = order.status
-  if (status === undefined || isOwnBreach(order)) return false
-  if (action === 'copyContact') return status < 2
-  if (action === 'chat' && order.task?.connect_type !== 1 && status < 2) return false
-  return status === 0
-}
+export const BREACH_HELD_STATUSES: Record<ContactAction, readonly number[]> = { chat: [0], groupPicture: [0], copyContact: [0, 1] }
 
-/** The decision for `action`; `breachFlag` is the account's flag where `needsBreachFlag` asks for it. */
+/** The decision for `action`, given the account's breach flag. */
 export function contactDecision(order: OrderListEntity, action: ContactAction, breachFlag: boolean): ContactDecision {
   const status = order.status ?? 0
   if (action === 'chat' && order.task?.connect_type !== 1 && status < 2) {
     return { kind: 'hint', text: connectWay(order.task?.connect_type).hint ?? '' }
   }
-  return needsBreachFlag(order, action) && breachFlag ? { kind: 'breach' } : { kind: 'act' }
+  return breachFlag && breachGateApplies(order, BREACH_HELD_STATUSES[action]) ? { kind: 'breach' } : { kind: 'act' }
 }

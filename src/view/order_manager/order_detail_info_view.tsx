@@ -5,13 +5,12 @@ import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useBusyAction, type BusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { copyText } from '@/common/utils/copy_text'
-import { showActionFailure } from '@/common/utils/failure_toast'
 import { ImageUtil } from '@/common/utils/image_util'
-import { logFailure } from '@/common/utils/log_failure'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { reportContactAndRefresh } from '@/controller/order_manager/contact_report'
 import { formatFee, orderNumber } from '@/controller/order_manager/order_card_rules'
-import { contactDecision, infoRows, needsBreachFlag, type ContactAction } from '@/controller/order_manager/order_detail_rules'
+import { isHeldByBreach } from '@/controller/order_manager/merchant_contact'
+import { BREACH_HELD_STATUSES, contactDecision, infoRows, type ContactAction } from '@/controller/order_manager/order_detail_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { imService } from '@/platform/im'
 import { loadable } from '@/provider/loadable'
@@ -24,26 +23,18 @@ import './order_detail.css'
 const _breach = loadable(haveBreakOrderProvider)
 
 /**
- * The contact actions of one order behind the breach gate. The account's flag is awaited where
- * the gate needs it and has no value yet; when it cannot be had the action is not taken.
+ * The contact actions of one order behind the breach gate, which waits for the account's flag
+ * where it applies (a flag that cannot be had holds nothing back, as on the order cards).
  */
 function _useContactAction(order: OrderListEntity) {
   const store = useStore()
-  const breach = useAtomValue(_breach)
+  // watched, so that the flag is at hand and a change rebuilds the block
+  useAtomValue(_breach)
   const reportContact = useSetAtom(reportContactAndRefresh)
 
   const allowed = async (action: ContactAction): Promise<boolean> => {
-    let flag = false
-    if (needsBreachFlag(order, action)) {
-      try {
-        flag = breach.state === 'hasData' ? breach.data : await store.get(haveBreakOrderProvider)
-      } catch (error) {
-        logFailure('违约状态读取失败', error)
-        showActionFailure(error)
-        return false
-      }
-    }
-    const decision = contactDecision(order, action, flag)
+    const held = await isHeldByBreach(store, order, BREACH_HELD_STATUSES[action])
+    const decision = contactDecision(order, action, held)
     if (decision.kind === 'hint') {
       if (decision.text) CommonUtil.showToast(decision.text)
       return false
