@@ -4,26 +4,14 @@ import type { Api } from '../app.ts'
 import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
 import { ok, readJsonBody } from '../envelope.ts'
+import { registerImChatRoutes } from './im_chat.ts'
+import { accountOf, createImStore, eventsSince, setUnread, type ImConversationType, type ImStore } from './im_store.ts'
+
+export type { ImConversationType } from './im_store.ts'
 
 // A small stand-in for the IM cloud: the marketplace issues IM tokens ("v5/im/getToken"), the IM
 // service at /im/* accepts a login only with the token issued for that account, and keeps unread
 // counts per conversation that tests set. Replies use the IM service's own codes (200 = success).
-
-export type ImConversationType = 'p2p' | 'team'
-
-interface ImConversation {
-  conversationId: string
-  conversationType: ImConversationType
-  unreadCount: number
-  // the account's change version at the last change of this conversation
-  changed: number
-}
-
-interface ImAccount {
-  conversations: Map<string, ImConversation>
-  version: number
-  waiters: Set<() => void>
-}
 
 export interface ImLoginRecord {
   account: string
@@ -47,7 +35,7 @@ interface ImState {
   sessions: Map<string, string>
   // sessions ended by a login of the same account elsewhere
   kicked: Set<string>
-  accounts: Map<string, ImAccount>
+  store: ImStore
   logins: ImLoginRecord[]
   calls: ImCallRecord[]
   // codes that tests want the next calls answered with, per operation
@@ -61,17 +49,22 @@ const IM_KICKED_OUT = 417
 // How long an event poll is held open when nothing changes.
 const EVENT_POLL_MS = 15_000
 
-function _state(db: Db): ImState {
-  return db.area('im', () => ({
-    tokens: new Map(),
-    sessions: new Map(),
-    kicked: new Set(),
-    accounts: new Map(),
-    logins: [],
-    calls: [],
-    nextCodes: new Map(),
-  }))
+export function imState(db: Db): ImState {
+  return db.area('im', () => {
+    const sessions = new Map<string, string>()
+    return {
+      tokens: new Map(),
+      sessions,
+      kicked: new Set(),
+      store: createImStore(() => new Set(sessions.values())),
+      logins: [],
+      calls: [],
+      nextCodes: new Map(),
+    }
+  })
 }
+
+const _state = imState
 
 function _takeNextCode(state: ImState, op: ImAnsweredOp): number | undefined {
   return state.nextCodes.get(op)?.shift()
@@ -81,21 +74,8 @@ function _recordCall(db: Db, op: ImCallRecord['op'], account: string | null, cod
   _state(db).calls.push({ seq: db.nextSeq(), op, account, code, body })
 }
 
-function _account(state: ImState, account: string): ImAccount {
-  let entry = state.accounts.get(account)
-  if (!entry) {
-    entry = { conversations: new Map(), version: 0, waiters: new Set() }
-    state.accounts.set(account, entry)
-  }
-  return entry
-}
-
 function _setUnread(state: ImState, account: string, conversationId: string, type: ImConversationType, count: number): void {
-  const entry = _account(state, account)
-  entry.version += 1
-  entry.conversations.set(`${type}:${conversationId}`, { conversationId, conversationType: type, unreadCount: count, changed: entry.version })
-  for (const wake of entry.waiters) wake()
-  entry.waiters.clear()
+  setUnread(accountOf(state.store, account), conversationId, type, count)
 }
 
 function _issueToken(state: ImState, account: string): string {
@@ -112,7 +92,7 @@ export function imService(db: Db) {
       _setUnread(state, account, conversationId, type, count)
     },
     unreadOf(account: string, conversationId: string, type: ImConversationType = 'p2p'): number {
-      return state.accounts.get(account)?.conversations.get(`${type}:${conversationId}`)?.unreadCount ?? 0
+      return state.store.accounts.get(account)?.conversations.get(`${type}:${conversationId}`)?.unreadCount ?? 0
     },
     tokenOf(account: string): string | undefined {
       return state.tokens.get(account)
@@ -142,20 +122,14 @@ export function registerImRoutes(api: Api, db: Db): void {
   api.post('v5/im/updateToken', requireUser(db), (c) => ok(c, _issueToken(_state(db), `mt_${c.get('user').asset.mt_id}`)))
 }
 
-async function _sessionAccount(db: Db, c: Context): Promise<{ account?: string; body: Record<string, unknown> }> {
+export async function sessionAccount(db: Db, c: Context): Promise<{ account?: string; body: Record<string, unknown> }> {
   const body = await readJsonBody(c)
   const session = typeof body.session === 'string' ? body.session : ''
   return { account: _state(db).sessions.get(session), body }
 }
 
-function _notLoggedIn(c: Context) {
+export function notLoggedIn(c: Context) {
   return c.json({ code: IM_NOT_LOGGED_IN, msg: 'not logged in' })
-}
-
-function _changesSince(entry: ImAccount, since: number) {
-  return [...entry.conversations.values()]
-    .filter((conversation) => conversation.changed > since)
-    .map(({ conversationId, conversationType, unreadCount }) => ({ conversationId, conversationType, unreadCount }))
 }
 
 /** The IM service's own endpoints (not under /api/), and its test control when `control` is on. */
@@ -179,7 +153,8 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
     }
     const session = randomBytes(16).toString('hex')
     state.sessions.set(session, account)
-    return c.json({ code: IM_OK, data: { session } })
+    // events from here on are news to this device; what came before it reads from the lists
+    return c.json({ code: IM_OK, data: { session, version: accountOf(state.store, account).version } })
   })
 
   app.post('/im/logout', async (c) => {
@@ -194,7 +169,7 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
 
   // Recorded for tests; without a logged-in session the service refuses it.
   app.post('/im/event/publish', async (c) => {
-    const { account, body } = await _sessionAccount(db, c)
+    const { account, body } = await sessionAccount(db, c)
     const { eventType, eventValue, expiry } = body
     const code = account ? IM_OK : IM_NOT_LOGGED_IN
     _recordCall(db, 'publish', account ?? null, code, { eventType, eventValue, expiry })
@@ -202,31 +177,31 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
   })
 
   app.post('/im/unread/total', async (c) => {
-    const { account } = await _sessionAccount(db, c)
-    if (!account) return _notLoggedIn(c)
-    const entry = _account(_state(db), account)
+    const { account } = await sessionAccount(db, c)
+    if (!account) return notLoggedIn(c)
+    const entry = accountOf(_state(db).store, account)
     const total = [...entry.conversations.values()].reduce((sum, conversation) => sum + conversation.unreadCount, 0)
     return c.json({ code: IM_OK, data: total })
   })
 
   app.post('/im/unread/clear', async (c) => {
-    const { account, body } = await _sessionAccount(db, c)
-    if (!account) return _notLoggedIn(c)
+    const { account, body } = await sessionAccount(db, c)
+    if (!account) return notLoggedIn(c)
     const conversationId = String(body.conversationId ?? '')
     const type: ImConversationType = body.conversationType === 'team' ? 'team' : 'p2p'
     _setUnread(_state(db), account, conversationId, type, 0)
     return c.json({ code: IM_OK })
   })
 
-  // Long poll: answers with the conversations changed after version `since`, at once when there
-  // are some, else at the next change or after EVENT_POLL_MS with an empty list.
+  // Long poll: answers with the account's events after version `since`, at once when there
+  // are some, else at the next event or after EVENT_POLL_MS with an empty list.
   app.post('/im/events', async (c) => {
-    const { account, body } = await _sessionAccount(db, c)
+    const { account, body } = await sessionAccount(db, c)
     if (!account) {
       if (_state(db).kicked.has(String(body.session))) return c.json({ code: IM_KICKED_OUT, msg: 'kicked out' })
-      return _notLoggedIn(c)
+      return notLoggedIn(c)
     }
-    const entry = _account(_state(db), account)
+    const entry = accountOf(_state(db).store, account)
     const since = Number.isInteger(body.since) ? Number(body.since) : entry.version
     if (entry.version <= since) {
       await new Promise<void>((resolve) => {
@@ -240,9 +215,10 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
         c.req.raw.signal.addEventListener('abort', done, { once: true })
       })
     }
-    return c.json({ code: IM_OK, data: { version: entry.version, changes: _changesSince(entry, since) } })
+    return c.json({ code: IM_OK, data: { version: entry.version, events: eventsSince(entry, since) } })
   })
 
+  registerImChatRoutes(app, db, control)
   if (!control) return
   // {"op": "login", "code": 302}: the next IM login is answered with a wrong-password status
   app.post('/__dev/im/next', async (c) => {

@@ -5,8 +5,8 @@ import { imService as marketIm } from '../../../dev-server/routes/im'
 import type { ConversationChange } from './im'
 import { WebImService } from './im_web'
 
-// User 1 of the seeds has mt_id 1001.
-const ACCOUNT = 'mt_1001'
+// User 2 of the seeds has mt_id 1002 and no seeded chats.
+const ACCOUNT = 'mt_1002'
 
 describe('WebImService against the marketplace IM stand-in', () => {
   const market = useTestMarketplace()
@@ -16,7 +16,7 @@ describe('WebImService against the marketplace IM stand-in', () => {
   })
   afterEach(() => im.logout())
 
-  const issuedToken = () => issuedImToken(market, 1)
+  const issuedToken = () => issuedImToken(market, 2)
 
   it.each([
     { name: 'the issued token', token: async () => issuedToken(), code: 200, account: ACCOUNT },
@@ -47,7 +47,7 @@ describe('WebImService against the marketplace IM stand-in', () => {
     )
     marketIm(market.db).setUnread(ACCOUNT, 'system_notice', 3)
     await arrived
-    expect(events[0]).toEqual([{ conversationId: 'system_notice', conversationType: 'p2p', unreadCount: 3 }])
+    expect(events[0]).toMatchObject([{ conversationId: 'system_notice', conversationType: 'p2p', unreadCount: 3 }])
 
     expect((await im.clearUnreadCount('system_notice', 'p2p')).code).toBe(200)
     expect(marketIm(market.db).unreadOf(ACCOUNT, 'system_notice')).toBe(0)

@@ -1,9 +1,22 @@
 import { config } from '@/config'
-import { isImSuccess, type ConversationChange, type ConversationType, type ImOptions, type ImPublishedEvent, type ImResult, type ImService } from './im'
+import {
+  isImSuccess,
+  type ConversationKey,
+  type ConversationType,
+  type ImConversation,
+  type ImMessage,
+  type ImOptions,
+  type ImPublishedEvent,
+  type ImResult,
+  type ImService,
+  type ImUser,
+} from './im'
 import { ImLocalState } from './im_local_state'
+import { conversationsFromWire, keysFromWire, messageFromWire, messagesFromWire, messageToWire, usersFromWire } from './im_wire'
 
 // The browser has no IM SDK: this talks to the IM stand-in of the local marketplace under /im/.
-// Its session id is kept in memory only and travels in request bodies, never in a URL.
+// Its session id is kept in memory only and travels in request bodies (an upload's in a header),
+// never in a URL.
 
 // Yunxin's code for a request that did not reach the service.
 const IM_UNREACHABLE = 408
@@ -18,8 +31,14 @@ interface _Reply<T> {
   data?: T
 }
 
+type _Event = { kind: string } & Record<string, unknown>
+
 function _endpoint(path: string): string {
   return new URL(`/im/${path}`, config.apiBaseUrl).toString()
+}
+
+function _failure(error: unknown): ImResult<never> {
+  return { code: IM_UNREACHABLE, message: error instanceof Error ? error.message : String(error) }
 }
 
 export class WebImService extends ImLocalState implements ImService {
@@ -35,16 +54,16 @@ export class WebImService extends ImLocalState implements ImService {
   }
 
   async login(account: string, token: string): Promise<ImResult> {
-    const reply = await this._call<{ session: string }>('login', { account, token })
+    const reply = await this._call<{ session: string; version?: number }>('login', { account, token })
     if (reply.code !== 200 || !reply.data?.session) {
-      if (reply.code === IM_WRONG_PASSWORD) this._emitAuth({ status: 'pwdError', kickedOutByOtherClient: false })
+      if (reply.code === IM_WRONG_PASSWORD) this._emit('auth', { status: 'pwdError', kickedOutByOtherClient: false })
       return { code: reply.code, message: reply.message }
     }
     this._stopEvents()
     this._session = reply.data.session
     this._account = account
-    void this._pollEvents(this._session)
-    this._emitAuth({ status: 'loggedIn', kickedOutByOtherClient: false })
+    void this._pollEvents(this._session, reply.data.version ?? 0)
+    this._emit('auth', { status: 'loggedIn', kickedOutByOtherClient: false })
     return { code: 200 }
   }
 
@@ -57,6 +76,7 @@ export class WebImService extends ImLocalState implements ImService {
     this._stopEvents()
     this._session = null
     this._account = null
+    this._chatting = null
     return result
   }
 
@@ -79,6 +99,103 @@ export class WebImService extends ImLocalState implements ImService {
     this._chatOpener(conversationId, conversationType)
   }
 
+  async getConversationList(): Promise<ImResult<ImConversation[]>> {
+    const reply = await this._call<unknown>('conversations', { session: this._session })
+    if (!isImSuccess(reply)) return { code: reply.code, message: reply.message }
+    return { code: 200, data: conversationsFromWire(reply.data, this._self(), _endpoint('')) }
+  }
+
+  setConversationStickTop(conversationId: string, conversationType: ConversationType, stickTop: boolean): Promise<ImResult> {
+    return this._call('conversation/stick', { session: this._session, conversationId, conversationType, stickTop })
+  }
+
+  deleteConversation(conversationId: string, conversationType: ConversationType): Promise<ImResult> {
+    return this._call('conversation/delete', { session: this._session, conversationId, conversationType })
+  }
+
+  async getMessageHistory(anchor: ImMessage, limit: number): Promise<ImResult<ImMessage[]>> {
+    const reply = await this._call<unknown>('history', {
+      session: this._session,
+      conversationId: anchor.conversationId,
+      conversationType: anchor.conversationType,
+      before: anchor.createTime,
+      beforeServerId: anchor.messageServerId,
+      limit,
+    })
+    if (!isImSuccess(reply)) return { code: reply.code, message: reply.message }
+    return { code: 200, data: messagesFromWire(reply.data, this._self(), _endpoint('')) }
+  }
+
+  sendP2pReadReceipt(message: ImMessage): Promise<ImResult> {
+    return this._call('receipt/send', { session: this._session, conversationId: message.conversationId, time: message.createTime })
+  }
+
+  async getP2pPeerReadTime(conversationId: string): Promise<ImResult<number>> {
+    const reply = await this._call<unknown>('receipt/get', { session: this._session, conversationId })
+    return { code: reply.code, data: typeof reply.data === 'number' ? reply.data : undefined, message: reply.message }
+  }
+
+  setChattingAccount(conversation: ConversationKey | null): void {
+    this._chatting = conversation
+    if (!this._session) return
+    void this._call('chatting', { session: this._session, conversationId: conversation?.conversationId ?? null })
+  }
+
+  async getUserInfoList(accounts: string[]): Promise<ImResult<ImUser[]>> {
+    const reply = await this._call<unknown>('users', { session: this._session, accounts })
+    if (!isImSuccess(reply)) return { code: reply.code, message: reply.message }
+    return { code: 200, data: usersFromWire(reply.data, _endpoint('')) }
+  }
+
+  sendCustomNotification(to: string, content: string): Promise<ImResult> {
+    return this._call('notify', { session: this._session, to, content })
+  }
+
+  async sendMessage(message: ImMessage): Promise<ImMessage> {
+    const outgoing = this._withPushPayload({ ...message, sendingState: 'sending' })
+    const failed: ImMessage = { ...outgoing, sendingState: 'failed' }
+    const session = this._session
+    if (!session) return failed
+    let attachment = outgoing.attachment
+    if (outgoing.localFile && !(attachment as { url?: string } | undefined)?.url) {
+      const url = await this._upload(session, outgoing.localFile.file)
+      if (!url) return failed
+      attachment = { ...(attachment as object), url }
+    }
+    const reply = await this._call<unknown>('send', { session, to: outgoing.conversationId, message: messageToWire({ ...outgoing, attachment }) })
+    const stored = isImSuccess(reply) ? messageFromWire(reply.data, this._self(), _endpoint('')) : null
+    if (!stored) return { ...failed, attachment }
+    // the picked file stays for the bubble, so it does not flash while the address loads
+    return { ...stored, localFile: outgoing.localFile, pushPayload: outgoing.pushPayload }
+  }
+
+  revokeMessage(message: ImMessage): Promise<ImResult> {
+    return this._call('revoke', { session: this._session, conversationId: message.conversationId, id: message.messageClientId })
+  }
+
+  deleteMessage(message: ImMessage): Promise<ImResult> {
+    return this._call('message/delete', { session: this._session, conversationId: message.conversationId, id: message.messageClientId })
+  }
+
+  private _self(): string {
+    return this._account ?? ''
+  }
+
+  private async _upload(session: string, file: Blob): Promise<string | null> {
+    try {
+      const response = await fetch(_endpoint('upload'), {
+        method: 'POST',
+        headers: { 'x-im-session': session, 'content-type': file.type || 'application/octet-stream' },
+        body: file,
+      })
+      const reply = (await response.json()) as _Reply<{ url?: unknown }>
+      const url = reply.code === 200 ? reply.data?.url : undefined
+      return typeof url === 'string' ? new URL(url, _endpoint('')).toString() : null
+    } catch {
+      return null
+    }
+  }
+
   private async _call<T = undefined>(path: string, body: object, signal?: AbortSignal): Promise<ImResult<T>> {
     try {
       const response = await fetch(_endpoint(path), {
@@ -91,7 +208,7 @@ export class WebImService extends ImLocalState implements ImService {
       return { code: reply.code, data: reply.data, message: reply.msg }
     } catch (error) {
       if (signal?.aborted) throw error
-      return { code: IM_UNREACHABLE, message: error instanceof Error ? error.message : String(error) }
+      return _failure(error)
     }
   }
 
@@ -100,14 +217,14 @@ export class WebImService extends ImLocalState implements ImService {
     this._events = null
   }
 
-  // Long-polls the service for conversation changes while this session lasts.
-  private async _pollEvents(session: string): Promise<void> {
+  // Long-polls the service for the account's events while this session lasts.
+  private async _pollEvents(session: string, from: number): Promise<void> {
     const controller = new AbortController()
     this._events = controller
-    let since = 0
+    let since = from
     while (!controller.signal.aborted) {
       try {
-        const reply = await this._call<{ version: number; changes: ConversationChange[] }>('events', { session, since }, controller.signal)
+        const reply = await this._call<{ version: number; events: _Event[] }>('events', { session, since }, controller.signal)
         if (reply.code === IM_KICKED_OUT) return this._kickedOut()
         if (reply.code === IM_NOT_LOGGED_IN) return
         if (reply.code !== 200 || !reply.data) {
@@ -115,9 +232,47 @@ export class WebImService extends ImLocalState implements ImService {
           continue
         }
         since = reply.data.version
-        if (reply.data.changes.length > 0) this._emitChanges(reply.data.changes)
+        for (const event of Array.isArray(reply.data.events) ? reply.data.events : []) this._dispatch(event)
       } catch {
         return // aborted by logout or a new login
+      }
+    }
+  }
+
+  private _dispatch(event: _Event): void {
+    const self = this._self()
+    const base = _endpoint('')
+    switch (event.kind) {
+      case 'conversations': {
+        const changes = conversationsFromWire(event.conversations, self, base)
+        if (changes.length > 0) this._emit('changes', changes)
+        return
+      }
+      case 'deleted': {
+        const keys = keysFromWire(event.keys)
+        if (keys.length > 0) this._emit('deleted', keys)
+        return
+      }
+      case 'messages': {
+        const messages = messagesFromWire(event.messages, self, base)
+        if (messages.length > 0) this._emit('received', messages)
+        return
+      }
+      case 'revoked': {
+        const message = messageFromWire(event.message, self, base)
+        if (message) this._emit('revoked', message)
+        return
+      }
+      case 'receipt':
+        if (typeof event.conversationId === 'string' && typeof event.time === 'number') this._emit('receipt', { conversationId: event.conversationId, time: event.time })
+        return
+      case 'notification':
+        if (typeof event.from === 'string' && typeof event.content === 'string') this._emit('notification', { from: event.from, content: event.content })
+        return
+      case 'users': {
+        const users = usersFromWire(event.users, base)
+        if (users.length > 0) this._emit('users', users)
+        return
       }
     }
   }
@@ -127,6 +282,6 @@ export class WebImService extends ImLocalState implements ImService {
     this._stopEvents()
     this._session = null
     this._account = null
-    this._emitAuth({ status: 'kickOut', kickedOutByOtherClient: true })
+    this._emit('auth', { status: 'kickOut', kickedOutByOtherClient: true })
   }
 }
