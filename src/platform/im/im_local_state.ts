@@ -31,6 +31,10 @@ type _Listeners = { [K in keyof _EventMap]: Set<(event: _EventMap[K]) => void> }
 
 let _nextClientId = 0
 
+function _isFile(file: ImLocalFile | undefined): boolean {
+  return typeof file?.file?.size === 'number' && typeof file.path === 'string'
+}
+
 /** A client id unique on this device for its whole life. */
 function _clientId(): string {
   _nextClientId += 1
@@ -132,7 +136,7 @@ export abstract class ImLocalState {
   }
 
   createImageMessage(conversationId: string, conversationType: ConversationType, file: ImLocalFile, size: number): ImResult<ImMessage> {
-    if (!(file.file instanceof Blob)) return { code: 414, message: 'no picture' }
+    if (!_isFile(file)) return { code: 414, message: 'no picture' }
     return { code: 200, data: this._message(conversationId, conversationType, { messageType: 'image', attachment: { url: '', size }, localFile: file }) }
   }
 
@@ -142,7 +146,7 @@ export abstract class ImLocalState {
     file: ImLocalFile,
     video: { duration: number; width: number; height: number; name: string },
   ): ImResult<ImMessage> {
-    if (!(file.file instanceof Blob)) return { code: 414, message: 'no video' }
+    if (!_isFile(file)) return { code: 414, message: 'no video' }
     const attachment = { url: '', size: file.file.size, ...video }
     return { code: 200, data: this._message(conversationId, conversationType, { messageType: 'video', attachment, localFile: file }) }
   }
