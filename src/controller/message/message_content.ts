@@ -1,0 +1,113 @@
+import type { ImMessage, ImMessageType } from '@/platform/im'
+import { imKitTexts, type ImKitTexts } from './im_kit_texts'
+
+// What a message shows: its kind of custom attachment, its one-line preview in the conversation
+// list, and the time texts of rows, headers and notices.
+
+/** The custom message "type" of the app and the merchant side. */
+export const CUSTOM_TRANSFER = 10
+export const CUSTOM_MERGED_FORWARD = 101
+export const CUSTOM_TITLED_TEXT = 102
+
+export type CustomKind =
+  | { kind: 'titled'; title: string; body: string }
+  | { kind: 'merged'; sessionName: string; abstracts: { senderNick: string; content: string }[] }
+  | { kind: 'transfer'; money: string }
+  | { kind: 'unsupported' }
+
+type _Map = Record<string, unknown>
+
+export function asMap(value: unknown): _Map | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as _Map) : undefined
+}
+
+function _text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
+/** How the chat draws a custom message; "type" counts only as the number, never as text. */
+export function customKindOf(attachment: unknown): CustomKind {
+  const map = asMap(attachment)
+  if (!map) return { kind: 'unsupported' }
+  if (map.type === CUSTOM_TITLED_TEXT) {
+    const data = asMap(map.data)
+    const title = _text(data?.title)
+    if (title !== undefined) return { kind: 'titled', title, body: _text(data?.body) ?? '' }
+  }
+  if (map.type === CUSTOM_MERGED_FORWARD) {
+    const data = asMap(map.data)
+    const abstracts = (Array.isArray(data?.abstracts) ? data.abstracts : []).flatMap((a: unknown) => {
+      const entry = asMap(a)
+      return entry ? [{ senderNick: _text(entry.senderNick) ?? '', content: _text(entry.content) ?? '' }] : []
+    })
+    return { kind: 'merged', sessionName: _text(data?.sessionName) ?? '', abstracts }
+  }
+  // the card shows "money" as the text it is, a number or not
+  if (map.type === CUSTOM_TRANSFER) return { kind: 'transfer', money: typeof map.money === 'string' || typeof map.money === 'number' ? String(map.money) : '' }
+  return { kind: 'unsupported' }
+}
+
+/** The brief of a custom last message; undefined when it has none. */
+export function _getCustomLastMessageBrief(attachment: unknown, texts: ImKitTexts = imKitTexts()): string | undefined {
+  const map = asMap(attachment)
+  if (!map) return undefined
+  if (map.type === CUSTOM_MERGED_FORWARD) return texts.chatHistory
+  if (map.type === CUSTOM_TITLED_TEXT) {
+    const title = _text(asMap(map.data)?.title)
+    if (title !== undefined) return title
+  }
+  if (map.type === CUSTOM_TRANSFER) return '[转账消息]'
+  const notice = asMap(map.msg)
+  if (notice) return _text(notice.desc)
+  return undefined
+}
+
+const _BRACKETED: Partial<Record<ImMessageType, keyof ImKitTexts>> = {
+  tip: 'tip',
+  audio: 'audio',
+  image: 'image',
+  video: 'video',
+  notification: 'notification',
+  file: 'file',
+  location: 'location',
+}
+
+/** The conversation row's preview of its last message. */
+export function _getLastMessageContent(message: Pick<ImMessage, 'messageType' | 'text' | 'attachment'> | undefined, texts: ImKitTexts = imKitTexts()): string {
+  if (!message) return ''
+  if (message.messageType === 'text') return message.text ?? ''
+  if (message.messageType === 'custom') return _getCustomLastMessageBrief(message.attachment, texts) || texts.nonsupport
+  const key = _BRACKETED[message.messageType]
+  return key ? (texts[key] as string) : texts.nonsupport
+}
+
+/** The text a reply quotes of the message it answers. */
+export function replyBriefOf(message: Pick<ImMessage, 'messageType' | 'text' | 'attachment'>, texts: ImKitTexts = imKitTexts()): string {
+  const custom = message.messageType === 'custom' ? customKindOf(message.attachment) : undefined
+  if (custom?.kind === 'titled') return custom.body ? `${custom.title} ${custom.body}` : custom.title
+  return _getLastMessageContent(message, texts)
+}
+
+function _two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** "HH:mm" on the same day, "MM-dd HH:mm" in the same year, else "yyyy-MM-dd HH:mm". */
+export function formatImTime(time: number, now: number = Date.now()): string {
+  const date = new Date(time)
+  const today = new Date(now)
+  const clock = `${_two(date.getHours())}:${_two(date.getMinutes())}`
+  const sameYear = date.getFullYear() === today.getFullYear()
+  if (sameYear && date.getMonth() === today.getMonth() && date.getDate() === today.getDate()) return clock
+  const day = `${_two(date.getMonth() + 1)}-${_two(date.getDate())} ${clock}`
+  return sameYear ? day : `${date.getFullYear()}-${day}`
+}
+
+/** The time gap above which the chat puts a time header between two messages. */
+export const TIME_GAP_MS = 300_000
+
+/** Whether a time header goes above `messages[index]` (oldest first). */
+export function hasTimeHeader(messages: readonly Pick<ImMessage, 'createTime'>[], index: number): boolean {
+  if (index === 0) return true
+  return messages[index].createTime - messages[index - 1].createTime > TIME_GAP_MS
+}

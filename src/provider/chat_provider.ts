@@ -1,0 +1,206 @@
+import { atom } from 'jotai'
+import { atomFamily } from 'jotai-family'
+import { CUSTOM_TITLED_TEXT, replyBriefOf } from '@/controller/message/message_content'
+import { imService, isImSuccess, type ImCustomNotification, type ImLocalFile, type ImMessage, type ImResult, type ImUser } from '@/platform/im'
+import { releasedValueAtom } from './released_atoms'
+
+// The chat session holder: one set of values per chat (the peer's account), made for the chat
+// screen and released with it (`releaseChatSession`), shared by its list, input bar and panels.
+
+/** Messages pulled per step back through the history. */
+export const CHAT_PAGE_SIZE = 30
+
+export interface ChatMessages {
+  /** Oldest first. */
+  list: ImMessage[]
+  /** The first pull has answered. */
+  loaded: boolean
+  loadingOlder: boolean
+  /** A pull back found nothing more. */
+  reachedStart: boolean
+}
+
+/** The text of a revoked message handed back to the input bar. */
+export interface ChatReEdit {
+  text: string
+  title?: string
+}
+
+const _EMPTY: ChatMessages = { list: [], loaded: false, loadingOlder: false, reachedStart: false }
+
+export const chatMessagesProvider = atomFamily((_sessionId: string) => releasedValueAtom<ChatMessages>(_EMPTY))
+/** The peer's IM record; undefined until it is loaded. */
+export const chatPeerProvider = atomFamily((_sessionId: string) => releasedValueAtom<ImUser | undefined>(undefined))
+/** Set by a typing notice {"typing":1} of the peer, cleared by any other or by a reset. */
+export const chatPeerTypingProvider = atomFamily((_sessionId: string) => releasedValueAtom(false))
+/** Up to when the peer has read the model's messages. */
+export const chatPeerReadTimeProvider = atomFamily((_sessionId: string) => releasedValueAtom(0))
+/** The message chosen with "回复", which the next text answers. */
+export const chatReplyMessageProvider = atomFamily((_sessionId: string) => releasedValueAtom<ImMessage | undefined>(undefined))
+export const chatReEditProvider = atomFamily((_sessionId: string) => releasedValueAtom<ChatReEdit | undefined>(undefined))
+
+/** The peer's display name: the alias, else the nickname, else the account; empty until loaded. */
+export const chatPeerNameProvider = atomFamily((sessionId: string) =>
+  atom((get) => {
+    const peer = get(chatPeerProvider(sessionId))
+    if (!peer) return ''
+    return peer.alias || peer.name || peer.account
+  }),
+)
+
+const _FAMILIES = [chatMessagesProvider, chatPeerProvider, chatPeerTypingProvider, chatPeerReadTimeProvider, chatReplyMessageProvider, chatReEditProvider, chatPeerNameProvider]
+
+/** Forgets everything of the chat with `sessionId` (its screen closed). */
+export function releaseChatSession(sessionId: string): void {
+  for (const family of _FAMILIES) family.remove(sessionId)
+}
+
+function _byTime(a: ImMessage, b: ImMessage): number {
+  return a.createTime - b.createTime
+}
+
+/** `list` with `messages` added or, for a message it has, replaced; oldest first. */
+function _merged(list: ImMessage[], messages: ImMessage[]): ImMessage[] {
+  if (messages.length === 0) return list
+  const byId = new Map(messages.map((m) => [m.messageClientId, m]))
+  const kept = list.map((m) => byId.get(m.messageClientId) ?? m)
+  const known = new Set(list.map((m) => m.messageClientId))
+  const added = messages.filter((m) => !known.has(m.messageClientId))
+  if (added.length === 0) return kept
+  const last = kept.at(-1)
+  // the usual case: newer than everything shown
+  if (!last || added.every((m) => m.createTime >= last.createTime)) return [...kept, ...added.sort(_byTime)]
+  return [...kept, ...added].sort(_byTime)
+}
+
+/** Puts messages into the chat (new ones in time order, known ones replaced). */
+export const mergeChatMessagesProvider = atom(null, (_get, set, sessionId: string, messages: ImMessage[]) => {
+  const own = messages.filter((m) => m.conversationId === sessionId && m.conversationType === 'p2p')
+  if (own.length > 0) set(chatMessagesProvider(sessionId), (state) => ({ ...state, list: _merged(state.list, own) }))
+})
+
+/** The newest page of the history, once; again when the first pull could not be made (no IM login yet). */
+export const loadChatMessagesProvider = atom(null, async (get, set, sessionId: string) => {
+  const holder = chatMessagesProvider(sessionId)
+  if (get(holder).loaded) return
+  const im = imService()
+  const result = await im.getMessageHistory(im.createEmptyAnchorMessage(sessionId, 'p2p', Date.now()), CHAT_PAGE_SIZE)
+  const page = isImSuccess(result) ? (result.data ?? []) : []
+  set(holder, (state) => ({
+    ...state,
+    list: _merged(state.list, page),
+    loaded: isImSuccess(result) || state.loaded,
+    reachedStart: isImSuccess(result) && page.length < CHAT_PAGE_SIZE,
+  }))
+})
+
+/** The page before the oldest message shown; one pull at a time. */
+export const loadOlderChatMessagesProvider = atom(null, async (get, set, sessionId: string) => {
+  const holder = chatMessagesProvider(sessionId)
+  const state = get(holder)
+  const oldest = state.list[0]
+  if (!state.loaded || state.loadingOlder || state.reachedStart || !oldest) return
+  set(holder, { ...state, loadingOlder: true })
+  const result = await imService().getMessageHistory(oldest, CHAT_PAGE_SIZE)
+  const page = isImSuccess(result) ? (result.data ?? []) : []
+  set(holder, (current) => ({
+    ...current,
+    list: page.length > 0 ? [...page.filter((m) => !current.list.some((c) => c.messageClientId === m.messageClientId)).reverse(), ...current.list] : current.list,
+    loadingOlder: false,
+    // a failed pull may be tried again by scrolling up once more
+    reachedStart: isImSuccess(result) && page.length < CHAT_PAGE_SIZE,
+  }))
+})
+
+/** Sends a built message: it shows at once as "sending", then as the service answered. */
+async function _send(set: (sessionId: string, messages: ImMessage[]) => void, sessionId: string, built: ImResult<ImMessage>): Promise<ImMessage | undefined> {
+  if (!isImSuccess(built) || !built.data) return undefined
+  set(sessionId, [{ ...built.data, sendingState: 'sending' }])
+  const result = await imService().sendMessage(built.data)
+  set(sessionId, [result])
+  return result
+}
+
+function _reference(message: ImMessage) {
+  return { messageClientId: message.messageClientId, senderId: message.senderId, messageType: message.messageType, text: replyBriefOf(message) }
+}
+
+/** Text without a title goes as a text message, with one as the titled custom message. */
+export const sendChatTextProvider = atom(
+  null,
+  (_get, set, sessionId: string, args: { text: string; title: string; replyTo?: ImMessage }) => {
+    const im = imService()
+    const built = args.title
+      ? im.createCustomMessage(sessionId, 'p2p', { type: CUSTOM_TITLED_TEXT, data: { title: args.title, body: args.text } }, args.title)
+      : im.createTextMessage(sessionId, 'p2p', args.text)
+    if (built.data && args.replyTo) built.data = { ...built.data, replyTo: _reference(args.replyTo) }
+    return _send((id, m) => set(mergeChatMessagesProvider, id, m), sessionId, built)
+  },
+)
+
+/** A picture; a non-empty extension goes with it under "ImageType". */
+export const sendChatImageProvider = atom(null, (_get, set, sessionId: string, args: { file: ImLocalFile; size: number; extension?: string }) => {
+  const built = imService().createImageMessage(sessionId, 'p2p', args.file, args.size)
+  if (built.data && args.extension) built.data = { ...built.data, serverExtension: { ImageType: args.extension } }
+  return _send((id, m) => set(mergeChatMessagesProvider, id, m), sessionId, built)
+})
+
+export const sendChatVideoProvider = atom(
+  null,
+  (_get, set, sessionId: string, args: { file: ImLocalFile; duration: number; width: number; height: number; name: string }) => {
+    const { file, ...video } = args
+    return _send((id, m) => set(mergeChatMessagesProvider, id, m), sessionId, imService().createVideoMessage(sessionId, 'p2p', file, video))
+  },
+)
+
+/** A message another part prepared (the more panel's actions), or a failed one sent again. */
+export const sendChatMessageProvider = atom(null, (_get, set, sessionId: string, message: ImMessage) =>
+  _send((id, m) => set(mergeChatMessagesProvider, id, m), sessionId, { code: 200, data: message }),
+)
+
+/** Tells the peer whether the model is typing: {"typing":1} or {"typing":0}. */
+export function sendTypingNotice(sessionId: string, typing: boolean): void {
+  void imService().sendCustomNotification(sessionId, JSON.stringify({ typing: typing ? 1 : 0 }))
+}
+
+/** A custom notification of the peer: "typing" 1 sets the flag, anything else clears it. */
+export const applyChatNotificationProvider = atom(null, (_get, set, sessionId: string, notification: ImCustomNotification) => {
+  if (notification.from !== sessionId) return
+  let typing = false
+  try {
+    const content = JSON.parse(notification.content) as unknown
+    typing = (content as { typing?: unknown } | null)?.typing === 1
+  } catch {
+    // not a typing notice: counts as "not typing"
+  }
+  set(chatPeerTypingProvider(sessionId), typing)
+})
+
+/** Takes a message back; the chat then shows the revoke notice in its place. */
+export const revokeChatMessageProvider = atom(null, async (_get, set, message: ImMessage) => {
+  const result = await imService().revokeMessage(message)
+  if (isImSuccess(result)) set(mergeChatMessagesProvider, message.conversationId, [{ ...message, revoked: true }])
+  return result
+})
+
+export const deleteChatMessageProvider = atom(null, async (_get, set, message: ImMessage) => {
+  const result = await imService().deleteMessage(message)
+  // a message that never reached the service is only on this device
+  if (isImSuccess(result) || message.sendingState === 'failed') {
+    set(chatMessagesProvider(message.conversationId), (state) => ({ ...state, list: state.list.filter((m) => m.messageClientId !== message.messageClientId) }))
+  }
+  return result
+})
+
+/** Loads the peer's record once; later changes come with the user events. */
+export const loadChatPeerProvider = atom(null, async (_get, set, sessionId: string) => {
+  const result = await imService().getUserInfoList([sessionId])
+  // without an answer the name stays empty; a service without a record names the account
+  if (!isImSuccess(result)) return
+  set(chatPeerProvider(sessionId), result.data?.find((u) => u.account === sessionId) ?? { account: sessionId })
+})
+
+export const loadChatPeerReadTimeProvider = atom(null, async (_get, set, sessionId: string) => {
+  const result = await imService().getP2pPeerReadTime(sessionId)
+  if (isImSuccess(result) && typeof result.data === 'number') set(chatPeerReadTimeProvider(sessionId), (time) => Math.max(time, result.data!))
+})
