@@ -31,8 +31,11 @@ const _EMPTY: ChatMessages = { list: [], loaded: false, loadingOlder: false, rea
 export const chatMessagesProvider = atomFamily((_sessionId: string) => releasedValueAtom<ChatMessages>(_EMPTY))
 /** The peer's IM record; undefined until it is loaded. */
 export const chatPeerProvider = atomFamily((_sessionId: string) => releasedValueAtom<ImUser | undefined>(undefined))
-/** Set by a typing notice {"typing":1} of the peer, cleared by any other or by a reset. */
-export const chatPeerTypingProvider = atomFamily((_sessionId: string) => releasedValueAtom(false))
+/**
+ * The peer-typing flag: set (a count of the typing notices since it was set, so each notice is a
+ * change) by {"typing":1} of the peer, cleared (null) by any other notice or by a reset.
+ */
+export const chatPeerTypingProvider = atomFamily((_sessionId: string) => releasedValueAtom<number | null>(null))
 /** Up to when the peer has read the model's messages. */
 export const chatPeerReadTimeProvider = atomFamily((_sessionId: string) => releasedValueAtom(0))
 /** The message chosen with "回复", which the next text answers. */
@@ -112,13 +115,20 @@ export const loadOlderChatMessagesProvider = atom(null, async (get, set, session
   }))
 })
 
-/** Sends a built message: it shows at once as "sending", then as the service answered. */
-async function _send(set: (sessionId: string, messages: ImMessage[]) => void, sessionId: string, built: ImResult<ImMessage>): Promise<ImMessage | undefined> {
+type _Merge = (sessionId: string, messages: ImMessage[]) => void
+
+/**
+ * Sends a built message: it shows at once as "sending", then as the service answered. Returns
+ * the message that entered the chat, or undefined when it could not be built (nothing entered).
+ */
+function _send(merge: _Merge, sessionId: string, built: ImResult<ImMessage>): ImMessage | undefined {
   if (!isImSuccess(built) || !built.data) return undefined
-  set(sessionId, [{ ...built.data, sendingState: 'sending' }])
-  const result = await imService().sendMessage(built.data)
-  set(sessionId, [result])
-  return result
+  const message: ImMessage = { ...built.data, sendingState: 'sending' }
+  merge(sessionId, [message])
+  void imService()
+    .sendMessage(message)
+    .then((result) => merge(sessionId, [result]))
+  return message
 }
 
 function _reference(message: ImMessage) {
@@ -173,7 +183,7 @@ export const applyChatNotificationProvider = atom(null, (_get, set, sessionId: s
   } catch {
     // not a typing notice: counts as "not typing"
   }
-  set(chatPeerTypingProvider(sessionId), typing)
+  set(chatPeerTypingProvider(sessionId), (count) => (typing ? (count ?? 0) + 1 : null))
 })
 
 /** Takes a message back; the chat then shows the revoke notice in its place. */
@@ -192,12 +202,26 @@ export const deleteChatMessageProvider = atom(null, async (_get, set, message: I
   return result
 })
 
-/** Loads the peer's record once; later changes come with the user events. */
+/** The logged-in account's own IM record, for its avatar in the chats. */
+export const chatSelfProvider = releasedValueAtom<ImUser | undefined>(undefined)
+
+/** Loads the peer's and the model's records once; later changes come with the user events. */
 export const loadChatPeerProvider = atom(null, async (_get, set, sessionId: string) => {
-  const result = await imService().getUserInfoList([sessionId])
+  const self = imService().currentAccount()
+  const result = await imService().getUserInfoList(self ? [sessionId, self] : [sessionId])
   // without an answer the name stays empty; a service without a record names the account
   if (!isImSuccess(result)) return
   set(chatPeerProvider(sessionId), result.data?.find((u) => u.account === sessionId) ?? { account: sessionId })
+  const own = result.data?.find((u) => u.account === self)
+  if (own) set(chatSelfProvider, own)
+})
+
+/** Applies changed user records to the chat's peer and to the model's own record. */
+export const applyChatUsersProvider = atom(null, (get, set, sessionId: string, users: ImUser[]) => {
+  for (const user of users) {
+    if (user.account === sessionId) set(chatPeerProvider(sessionId), { ...get(chatPeerProvider(sessionId)), ...user })
+    else if (user.account === imService().currentAccount()) set(chatSelfProvider, user)
+  }
 })
 
 export const loadChatPeerReadTimeProvider = atom(null, async (_get, set, sessionId: string) => {

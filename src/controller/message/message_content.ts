@@ -111,3 +111,36 @@ export function hasTimeHeader(messages: readonly Pick<ImMessage, 'createTime'>[]
   if (index === 0) return true
   return messages[index].createTime - messages[index - 1].createTime > TIME_GAP_MS
 }
+
+/** The text a revoked message of the model's own hands back to the input bar: plain, or a title and body. */
+export function reEditOf(message: ImMessage): { text: string; title?: string } | undefined {
+  if (!message.revoked || !message.isSelf) return undefined
+  if (message.messageType === 'text') return { text: message.text ?? '' }
+  const custom = message.messageType === 'custom' ? customKindOf(message.attachment) : undefined
+  if (custom?.kind === 'titled') return { text: custom.body, title: custom.title }
+  return undefined
+}
+
+/** How long after sending the model may take a message back. */
+export const REVOKE_WINDOW_MS = 120_000
+
+export type MessageMenuItem = 'copy' | 'reply' | 'delete' | 'revoke'
+
+/** The long-press menu of a message: no forwarding, pinning or multi-selection. */
+export function messageMenuOf(message: ImMessage, now: number = Date.now()): MessageMenuItem[] {
+  if (message.revoked) return ['delete']
+  const items: MessageMenuItem[] = []
+  if (copyTextOf(message) !== undefined) items.push('copy')
+  if (message.sendingState === 'sent') items.push('reply')
+  items.push('delete')
+  if (message.isSelf && message.sendingState === 'sent' && now - message.createTime <= REVOKE_WINDOW_MS) items.push('revoke')
+  return items
+}
+
+/** The text "复制" puts on the clipboard: a text, or a titled text's title and body. */
+export function copyTextOf(message: ImMessage): string | undefined {
+  if (message.messageType === 'text') return message.text ?? ''
+  const custom = message.messageType === 'custom' ? customKindOf(message.attachment) : undefined
+  if (custom?.kind === 'titled') return custom.body ? `${custom.title}\n${custom.body}` : custom.title
+  return undefined
+}

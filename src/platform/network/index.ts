@@ -15,6 +15,7 @@ let _current: Connectivity = _pick()
 /** The connectivity the app listens to; unit tests swap it with `useConnectivity`. */
 export const connectivity: Connectivity = {
   onChange: (listener) => _current.onChange(listener),
+  getStatus: () => _current.getStatus(),
 }
 
 export function useConnectivity(next: Connectivity): void {

@@ -5,4 +5,6 @@ export type ConnectivityResult = 'wifi' | 'cellular' | 'unknown' | 'none'
 export interface Connectivity {
   /** Fires on each change, not for the state at the time of the call, until `remove()`. */
   onChange(listener: (result: ConnectivityResult) => void): { remove(): void }
+  /** The connection now. */
+  getStatus(): Promise<ConnectivityResult>
 }

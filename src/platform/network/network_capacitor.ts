@@ -15,4 +15,7 @@ export const capacitorConnectivity: Connectivity = {
       },
     }
   },
+  async getStatus() {
+    return _result(await Network.getStatus())
+  },
 }
