@@ -1,31 +1,25 @@
 import { useAtomValue, useStore } from 'jotai'
 import { useState } from 'react'
 import { AppShell } from '@/common/app_shell'
-import { Navigator } from '@/common/navigator'
 import { imService } from '@/platform/im'
 import { systemUi } from '@/platform/system_ui'
 import type { AppStore } from '@/provider/app_store'
 import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { openLaunchPath } from '@/routes/my_router'
 import { installRouter } from '@/routes/route_table'
-import { RoutePlaceholder } from '@/routes/route_placeholder'
 import { MainPage } from './main_page/main_page'
+import { openChatPage } from './message/chat_opener'
 import { initPlugins } from './app_start'
 
 // The frame starts once per store, however often React builds it (StrictMode builds twice).
 const _started = new WeakSet<AppStore>()
-
-// The chat screens come with the messaging build; a chat opened before then shows a stand-in.
-function _openChat(): void {
-  void Navigator.push({ render: () => <RoutePlaceholder path="imkit://chat/chat.page" /> })
-}
 
 /** What happens when the frame is created, before its first frame is drawn. */
 function _frameCreated(store: AppStore): void {
   if (_started.has(store)) return
   _started.add(store)
   installRouter()
-  imService().setChatOpener(_openChat)
+  imService().setChatOpener(openChatPage)
   void initPlugins(store)
   document.documentElement.lang = navigator.language.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en'
   // the splash goes at the first frame, before the first-run flag is even read

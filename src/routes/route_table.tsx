@@ -29,6 +29,7 @@ const CommitPromptPage = lazyScreen(() => import('@/page/order_manager/commit_pr
 const UploadPercentPage = lazyScreen(() => import('@/page/order_manager/upload_percent_page').then((m) => m.UploadPercentPage))
 const MineInfoEditedPage = lazyScreen(() => import('@/page/mine/mine_info_edited_page').then((m) => m.MineInfoEditedPage))
 const ImageEditedPage = lazyScreen(() => import('@/page/mine/image_edited_page').then((m) => m.ImageEditedPage))
+const SystemNotifyPage = lazyScreen(() => import('@/page/message/system_notify_page').then((m) => m.SystemNotifyPage))
 const NotifySetPage = lazyScreen(() => import('@/page/mine/notify_set_page').then((m) => m.NotifySetPage))
 const OrderListPage = lazyScreen(() => import('@/page/order_manager/order_list_page').then((m) => m.OrderListPage))
 
@@ -73,7 +74,7 @@ export const imageEditedPageRouteHandler: RouteHandler = (_params, argument) => 
 }
 export const mineSetPageRouteHandler: RouteHandler = () => <MineSetPage />
 export const mineCustomerPageRouteHandler: RouteHandler = () => <MineCustomerPage />
-export const systemMsgPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/systemMsgPage" />
+export const systemMsgPageRouteHandler: RouteHandler = (params) => <SystemNotifyPage sessionId={params.get('sessionId') ?? ''} />
 export const logoutPageRouteHandler: RouteHandler = () => <LogoutPage />
 export const agreeServicePageRouteHandler: RouteHandler = (params) => <AgreeServicePage type={params.getInt('type')} />
 export const notifySetPageRouteHandler: RouteHandler = () => <NotifySetPage />

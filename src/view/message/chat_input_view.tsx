@@ -10,7 +10,7 @@ import type { ImMessage } from '@/platform/im'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { chatReEditProvider, chatReplyMessageProvider, sendChatTextProvider, sendTypingNotice } from '@/provider/chat_provider'
 import { ChatEmojiPanel } from './chat_emoji_panel'
-import { onImageActionTap } from './chat_media_pick'
+import { onImageActionTap, useChatMediaSender } from './chat_media_pick'
 import { ChatMorePanel } from './chat_more_panel'
 import { useChatSession, type ChatInputHandle } from './chat_session_context'
 import { useKeyboardShown } from './use_keyboard_shown'
@@ -64,6 +64,7 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
   const [holderReply, setHolderReply] = useAtom(chatReplyMessageProvider(sessionId))
   const [reEdit, setReEdit] = useAtom(chatReEditProvider(sessionId))
   const sendText = useSetAtom(sendChatTextProvider)
+  const mediaSender = useChatMediaSender(sessionId)
   const inputRef = useRef<HTMLTextAreaElement>(null)
   const titleRef = useRef<HTMLInputElement>(null)
   const lastValue = useRef<{ text?: _Value; title?: _Value }>({})
@@ -300,7 +301,7 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
           <button type="button" aria-label="emoji" aria-pressed={panel === 'emoji'} onClick={onAction(_onEmojiActionTap)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <_Icon name="emoji" colour={panel === 'emoji' ? _ICON_ON : _ICON_OFF} />
           </button>
-          <button type="button" aria-label="image" onClick={onAction(() => void onImageActionTap(session.sessionId))} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="image" onClick={onAction(() => void onImageActionTap(mediaSender))} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <_Icon name="image" colour={_ICON_OFF} />
           </button>
           <button type="button" aria-label="more" aria-pressed={panel === 'more'} onClick={onAction(_onMoreActionTap)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
