@@ -196,10 +196,14 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
     }
   }
 
-  const onAction = (handler: () => void) => () => {
-    _scrollToBottom()
-    handler()
-  }
+  // the actions take no focus: a tap leaves the focused field as it was
+  const actionProps = (handler: () => void) => ({
+    onMouseDown: (e: { preventDefault(): void }) => e.preventDefault(),
+    onClick: () => {
+      _scrollToBottom()
+      handler()
+    },
+  })
 
   const onMessageKey = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing || expanded) return
@@ -298,13 +302,13 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
       </div>
       {!expanded && (
         <div role="toolbar" style={{ display: 'flex', height: scaled(40) }}>
-          <button type="button" aria-label="emoji" aria-pressed={panel === 'emoji'} onClick={onAction(_onEmojiActionTap)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="emoji" aria-pressed={panel === 'emoji'} {...actionProps(_onEmojiActionTap)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <_Icon name="emoji" colour={panel === 'emoji' ? _ICON_ON : _ICON_OFF} />
           </button>
-          <button type="button" aria-label="image" onClick={onAction(() => void onImageActionTap(mediaSender))} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="image" {...actionProps(() => void onImageActionTap(mediaSender))} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <_Icon name="image" colour={_ICON_OFF} />
           </button>
-          <button type="button" aria-label="more" aria-pressed={panel === 'more'} onClick={onAction(_onMoreActionTap)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="more" aria-pressed={panel === 'more'} {...actionProps(_onMoreActionTap)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <_Icon name="more" colour={panel === 'more' ? _ICON_ON : _ICON_OFF} />
           </button>
         </div>
