@@ -2,13 +2,14 @@ import { test, expect, type MarketplaceControl, settled } from './fixtures.ts'
 import { imService } from '../dev-server/routes/im.ts'
 import type { Page } from '@playwright/test'
 
-const ACCOUNT = 'mt_1001'
+// User 2 has no seeded chats, so her badge starts at 0.
+const ACCOUNT = 'mt_1002'
 
 const badge = (page: Page) => page.getByTestId('main-tab-bar').getByRole('tab', { name: /消息/ }).getByTestId('unread-badge')
 
-// Waits until the start-up IM login of user 1 went through.
+// Waits until the start-up IM login of user 2 went through.
 async function openLoggedIn(market: MarketplaceControl, openApp: (o: { userId: number }) => Promise<void>) {
-  await openApp({ userId: 1 })
+  await openApp({ userId: 2 })
   await expect.poll(() => imService(market.db).logins.some((l) => l.ok)).toBe(true)
 }
 
@@ -84,11 +85,12 @@ test.describe('push taps', () => {
     await expect(topScreen(page)).toHaveClass(/qg-bottom-/)
   })
 
-  test('an IM message tap opens exactly one chat, a malformed one is refused', async ({ page, openApp }) => {
+  test('an IM message tap opens exactly one chat, also when delivered twice; a malformed one is refused', async ({ page, openApp }) => {
     await openApp({ userId: 1 })
-    expect(await deliver(page, { aps: { alert: { body: '你好' } }, sessionType: 'p2p', sessionId: 'store_12' })).toEqual({ ok: true })
+    const tap = { aps: { alert: { body: '你好' } }, sessionType: 'p2p', sessionId: 'store_501' }
+    expect(await Promise.all([deliver(page, tap), deliver(page, tap)])).toEqual([{ ok: true }, { ok: true }])
     await expect(page.locator('[data-testid=screen]')).toHaveCount(1)
-    await expect(page.getByTestId('route-placeholder')).toHaveText('imkit://chat/chat.page')
+    await expect(page.getByTestId('chat-page').getByRole('heading')).toHaveText('轻羽服饰旗舰店')
 
     const refused = await deliver(page, { sessionType: 'p2p', sessionId: 'store_12' })
     expect(refused.ok).toBe(false)

@@ -97,6 +97,8 @@ export function SwipeActionRow(props: { id: string; actions: SwipeAction[]; acti
           position: 'relative',
           height: '100%',
           background: '#FFFFFF',
+          // a selection would turn the next swipe into a drag of its text
+          userSelect: 'none',
           transform: `translateX(${offset}px)`,
           transition: drag === null ? 'transform 200ms ease-out' : undefined,
         }}
