@@ -75,7 +75,7 @@ function _OwnState({ message }: { message: ImMessage }) {
   }
   const read = readTime >= message.createTime
   return (
-    <span data-testid="message-receipt" style={{ alignSelf: 'flex-end', ...StyleConstant.style(read ? '#999999' : '#337EFF', 11) }}>
+    <span data-testid="message-receipt" style={{ alignSelf: 'flex-end', flexShrink: 0, whiteSpace: 'nowrap', ...StyleConstant.style(read ? '#999999' : '#337EFF', 11) }}>
       {read ? texts.read : texts.unread}
     </span>
   )
