@@ -12,6 +12,7 @@ import { findChromium } from '../e2e/chromium.ts'
 import { floorPageHtml } from './floor_page.ts'
 import { uploadBenchRows } from './upload_bench.ts'
 import { orderBenchRows } from './order_bench.ts'
+import { chatRows, measureChat, type ChatFigures } from './chat_bench.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CPU_SLOWDOWN = 4
@@ -193,6 +194,7 @@ async function main(): Promise<void> {
   const js: number[] = []
   const css: number[] = []
   const after: Awaited<ReturnType<typeof _afterPages>>[] = []
+  const chat: ChatFigures[] = []
   for (let run = 0; run < RUNS; run++) {
     floor.push(await fresh((page) => _firstCell(page, `${origin}/floor.html`)))
     app.push(await fresh((page) => _firstCell(page, `${origin}/`)))
@@ -200,6 +202,7 @@ async function main(): Promise<void> {
     js.push(bytes.js)
     css.push(bytes.css)
     after.push(await fresh((page) => _afterPages(browser, page, `${origin}/`)))
+    chat.push(await fresh((page) => measureChat(browser, page, market, origin, `mt_${1000 + USER_ID}`)))
     process.stdout.write(`run ${run + 1}/${RUNS} done\n`)
   }
   const orderRows = await orderBenchRows(browser, market, origin, RUNS)
@@ -222,6 +225,7 @@ async function main(): Promise<void> {
     ['JSON.parse of the same reply', `${mapping.parseMs.toFixed(2)} ms`, ''],
     ['  ratio mapping / parse', `${(mapping.mapMs / mapping.parseMs).toFixed(2)}×`, '≤ 2×'],
     ...orderRows,
+    ...chatRows(chat, median),
   ]
   rows.push(...(await uploadBenchRows(DIST, RUNS)))
   const width = Math.max(...rows.map((r) => r[0].length))

@@ -2,6 +2,7 @@ import { atom } from 'jotai'
 import { atomFamily } from 'jotai-family'
 import { createContext, useContext } from 'react'
 import { imService, isImSuccess, type ImMessage } from '@/platform/im'
+import { logFailure } from '@/common/utils/log_failure'
 import { UnimplementedError } from './home_provider'
 import { releasedValueAtom } from './released_atoms'
 
@@ -49,7 +50,7 @@ export const SystemMessage = {
       if (list.length > 0) await imService().sendP2pReadReceipt(list[0])
       update((state) => ({ ...state, status: 'ready', list }))
     } catch (error) {
-      console.log('系统通知加载失败：' + (error instanceof Error ? error.message : String(error)))
+      logFailure('系统通知加载失败', error)
       update((state) => ({ ...state, status: 'failed' }))
     }
   }),

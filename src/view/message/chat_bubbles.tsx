@@ -3,7 +3,7 @@ import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
 import { _getLastMessageContent, customKindOf } from '@/controller/message/message_content'
-import type { ImImageAttachment, ImMessage, ImVideoAttachment } from '@/platform/im'
+import type { ImMessage, ImVideoAttachment } from '@/platform/im'
 
 // The insides of the chat's bubbles, one per kind of message.
 
@@ -61,51 +61,52 @@ function _duration(ms: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`
 }
 
-export function ImageBubble({ message, onOpen }: { message: ImMessage; onOpen: (src: string | Blob) => void }) {
-  const image = message.attachment as ImImageAttachment | undefined
+/** The tappable frame of a picture or video at its ratio; `src` is the picked file while it uploads, else the address. */
+function _MediaFrame(props: { message: ImMessage; label: string; background: string; onOpen: (src: string | Blob) => void; children: (src: string | undefined) => ReactNode }) {
+  const { message, label, background, onOpen, children } = props
+  const media = message.attachment as { url?: string; width?: number; height?: number } | undefined
   const local = useLocalUrl(message.localFile?.file)
-  const src = local ?? image?.url
-  const box = _mediaBox(image?.width, image?.height)
   return (
     <button
       type="button"
-      aria-label={imKitTexts().image}
+      aria-label={label}
       onClick={() => {
-        const target = message.localFile?.file ?? image?.url
+        const target = message.localFile?.file ?? media?.url
         if (target) onOpen(target)
       }}
-      style={{ ...box, borderRadius: scaled(8), overflow: 'hidden', background: '#E8E9EB', display: 'block' }}
+      style={{ ..._mediaBox(media?.width, media?.height), position: 'relative', borderRadius: scaled(8), overflow: 'hidden', background, display: 'block' }}
     >
-      {src && <img src={src} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+      {children(local ?? media?.url)}
     </button>
+  )
+}
+
+export function ImageBubble({ message, onOpen }: { message: ImMessage; onOpen: (src: string | Blob) => void }) {
+  return (
+    <_MediaFrame message={message} label={imKitTexts().image} background="#E8E9EB" onOpen={onOpen}>
+      {(src) => src && <img src={src} alt="" loading="lazy" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
+    </_MediaFrame>
   )
 }
 
 export function VideoBubble({ message, onOpen }: { message: ImMessage; onOpen: (src: string | Blob) => void }) {
   const video = message.attachment as ImVideoAttachment | undefined
-  const local = useLocalUrl(message.localFile?.file)
-  const src = local ?? video?.url
-  const box = _mediaBox(video?.width, video?.height)
   return (
-    <button
-      type="button"
-      aria-label={imKitTexts().video}
-      onClick={() => {
-        const target = message.localFile?.file ?? video?.url
-        if (target) onOpen(target)
-      }}
-      style={{ ...box, position: 'relative', borderRadius: scaled(8), overflow: 'hidden', background: '#1F1F1F', display: 'block' }}
-    >
-      {/* the first frame stands for the video */}
-      {src && <video src={src} preload="metadata" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }} />}
-      <span aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <svg width="36" height="36" viewBox="0 0 36 36">
-          <circle cx="18" cy="18" r="17" fill="rgba(0,0,0,0.45)" stroke="#FFFFFF" strokeWidth="1.5" />
-          <path d="M14 11.5v13l11-6.5z" fill="#FFFFFF" />
-        </svg>
-      </span>
-      <span style={{ position: 'absolute', right: scaled(6), bottom: scaled(4), ...StyleConstant.style('#FFFFFF', 11) }}>{_duration(video?.duration ?? 0)}</span>
-    </button>
+    <_MediaFrame message={message} label={imKitTexts().video} background="#1F1F1F" onOpen={onOpen}>
+      {(src) => (
+        <>
+          {/* the first frame stands for the video */}
+          {src && <video src={src} preload="metadata" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', pointerEvents: 'none' }} />}
+          <span aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <svg width="36" height="36" viewBox="0 0 36 36">
+              <circle cx="18" cy="18" r="17" fill="rgba(0,0,0,0.45)" stroke="#FFFFFF" strokeWidth="1.5" />
+              <path d="M14 11.5v13l11-6.5z" fill="#FFFFFF" />
+            </svg>
+          </span>
+          <span style={{ position: 'absolute', right: scaled(6), bottom: scaled(4), ...StyleConstant.style('#FFFFFF', 11) }}>{_duration(video?.duration ?? 0)}</span>
+        </>
+      )}
+    </_MediaFrame>
   )
 }
 
@@ -113,36 +114,36 @@ export function VideoBubble({ message, onOpen }: { message: ImMessage; onOpen: (
 export function ChatTransferCard({ money }: { money: string }) {
   return (
     <div data-testid="transfer-card" style={{ width: scaled(234), height: scaled(100), display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          height: scaled(68),
-          borderRadius: `${scaled(8)} ${scaled(8)} 0 0`,
-          background: 'linear-gradient(to right, #FFAA3F, #FFD737)',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${scaled(12)}`,
-          gap: scaled(10),
-        }}
-      >
-        <img src="/assets/images/message/check-circle.png" alt="" style={{ width: scaled(36) }} />
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={{ ...StyleConstant.style('#FFFFFF', 18, FontWeightLevel.bold), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>¥{money}</span>
-          <span style={StyleConstant.style('#FFFFFF', 14, FontWeightLevel.medium)}>TA转账给我</span>
-        </div>
-      </div>
-      <div
-        style={{
-          height: scaled(32),
-          borderRadius: `0 0 ${scaled(8)} ${scaled(8)}`,
-          background: '#FFF9E5',
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${scaled(12)}`,
-          ...StyleConstant.style('#999999', 14, FontWeightLevel.medium),
-        }}
-      >
-        已到账
-      </div>
+          <div
+            style={{
+              height: scaled(68),
+              borderRadius: `${scaled(8)} ${scaled(8)} 0 0`,
+              background: 'linear-gradient(to right, #FFAA3F, #FFD737)',
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${scaled(12)}`,
+              gap: scaled(10),
+            }}
+          >
+            <img src="/assets/images/message/check-circle.png" alt="" style={{ width: scaled(36) }} />
+            <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+              <span style={{ ...StyleConstant.style('#FFFFFF', 18, FontWeightLevel.bold), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>¥{money}</span>
+              <span style={StyleConstant.style('#FFFFFF', 14, FontWeightLevel.medium)}>TA转账给我</span>
+            </div>
+          </div>
+          <div
+            style={{
+              height: scaled(32),
+              borderRadius: `0 0 ${scaled(8)} ${scaled(8)}`,
+              background: '#FFF9E5',
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${scaled(12)}`,
+              ...StyleConstant.style('#999999', 14, FontWeightLevel.medium),
+            }}
+          >
+            已到账
+          </div>
     </div>
   )
 }
@@ -150,7 +151,7 @@ export function ChatTransferCard({ money }: { money: string }) {
 function _Unsupported() {
   return (
     <div data-testid="unsupported-message" style={{ width: scaled(180), padding: `${scaled(10)} 0`, textAlign: 'center', background: '#FFFFFF', borderRadius: scaled(8), ...StyleConstant.style('#FF0000', 16) }}>
-      暂不支持当前消息体
+          暂不支持当前消息体
     </div>
   )
 }
@@ -159,15 +160,15 @@ function _MergedForward({ message, sessionName, abstracts }: { message: ImMessag
   const texts = imKitTexts()
   return (
     <div data-testid="merged-forward" style={{ ...bubbleStyle(message.isSelf), width: scaled(234) }}>
-      <div style={{ ...StyleConstant.style('#333333', 15, FontWeightLevel.medium), marginBottom: scaled(6) }}>{texts.chatHistoryOf(sessionName)}</div>
-      {abstracts.slice(0, 3).map((a, i) => (
-        <div key={i} style={{ ...StyleConstant.style('#999999', 13), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {a.senderNick}：{a.content}
-        </div>
-      ))}
-      <div style={{ borderTop: '1px solid rgba(0,0,0,0.08)', marginTop: scaled(8), paddingTop: scaled(6), ...StyleConstant.style('#999999', 12) }}>
-        {texts.chatHistory.replace(/[[\]]/g, '')}
-      </div>
+          <div style={{ ...StyleConstant.style('#333333', 15, FontWeightLevel.medium), marginBottom: scaled(6) }}>{texts.chatHistoryOf(sessionName)}</div>
+          {abstracts.slice(0, 3).map((a, i) => (
+            <div key={i} style={{ ...StyleConstant.style('#999999', 13), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {a.senderNick}：{a.content}
+            </div>
+          ))}
+          <div style={{ borderTop: '1px solid rgba(0,0,0,0.08)', marginTop: scaled(8), paddingTop: scaled(6), ...StyleConstant.style('#999999', 12) }}>
+            {texts.chatHistory.replace(/[[\]]/g, '')}
+          </div>
     </div>
   )
 }
@@ -177,27 +178,27 @@ export function CustomBubble({ message }: { message: ImMessage }) {
   const custom = customKindOf(message.attachment)
   switch (custom.kind) {
     case 'titled':
-      return (
-        <_Bubble isSelf={message.isSelf}>
-          <div data-testid="titled-text" style={{ ..._textStyle, fontWeight: 600 }}>
-            {custom.title}
-          </div>
-          {custom.body && <div style={{ ..._textStyle, marginTop: scaled(4) }}>{custom.body}</div>}
-        </_Bubble>
-      )
+          return (
+            <_Bubble isSelf={message.isSelf}>
+              <div data-testid="titled-text" style={{ ..._textStyle, fontWeight: 600 }}>
+                {custom.title}
+              </div>
+              {custom.body && <div style={{ ..._textStyle, marginTop: scaled(4) }}>{custom.body}</div>}
+            </_Bubble>
+          )
     case 'merged':
-      return <_MergedForward message={message} sessionName={custom.sessionName} abstracts={custom.abstracts} />
+          return <_MergedForward message={message} sessionName={custom.sessionName} abstracts={custom.abstracts} />
     case 'transfer':
-      return <ChatTransferCard money={custom.money} />
+          return <ChatTransferCard money={custom.money} />
     default:
-      return <_Unsupported />
+          return <_Unsupported />
   }
 }
 
 export function TextBubble({ message }: { message: ImMessage }) {
   return (
     <_Bubble isSelf={message.isSelf}>
-      <div style={_textStyle}>{message.text ?? ''}</div>
+          <div style={_textStyle}>{message.text ?? ''}</div>
     </_Bubble>
   )
 }
@@ -206,7 +207,7 @@ export function TextBubble({ message }: { message: ImMessage }) {
 export function OtherBubble({ message }: { message: ImMessage }) {
   return (
     <_Bubble isSelf={message.isSelf}>
-      <div style={{ ..._textStyle, color: '#999999' }}>{_getLastMessageContent(message)}</div>
+          <div style={{ ..._textStyle, color: '#999999' }}>{_getLastMessageContent(message)}</div>
     </_Bubble>
   )
 }
@@ -225,12 +226,12 @@ export function CentredNotice({ message, onReEdit }: { message: ImMessage; onReE
   else text = texts.notification
   return (
     <div data-testid="centred-notice" style={{ textAlign: 'center', padding: `${scaled(4)} ${scaled(24)}`, ...StyleConstant.style('#999999', 13) }}>
-      {text}
-      {onReEdit && (
-        <button type="button" onClick={onReEdit} style={{ marginLeft: scaled(6), ...StyleConstant.style('#337EFF', 13) }}>
-          {texts.reEdit}
-        </button>
-      )}
+          {text}
+          {onReEdit && (
+            <button type="button" onClick={onReEdit} style={{ marginLeft: scaled(6), ...StyleConstant.style('#337EFF', 13) }}>
+              {texts.reEdit}
+            </button>
+          )}
     </div>
   )
 }
@@ -239,21 +240,21 @@ export function CentredNotice({ message, onReEdit }: { message: ImMessage; onReE
 export function ReplyQuote({ text, isSelf }: { text: string; isSelf: boolean }) {
   return (
     <div
-      data-testid="reply-quote"
-      style={{
-        alignSelf: isSelf ? 'flex-end' : 'flex-start',
-        maxWidth: '100%',
-        marginBottom: scaled(4),
-        padding: `${scaled(4)} ${scaled(8)}`,
-        borderRadius: scaled(4),
-        background: 'rgba(0,0,0,0.05)',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        ...StyleConstant.style('#999999', 12),
-      }}
+          data-testid="reply-quote"
+          style={{
+            alignSelf: isSelf ? 'flex-end' : 'flex-start',
+            maxWidth: '100%',
+            marginBottom: scaled(4),
+            padding: `${scaled(4)} ${scaled(8)}`,
+            borderRadius: scaled(4),
+            background: 'rgba(0,0,0,0.05)',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            ...StyleConstant.style('#999999', 12),
+          }}
     >
-      {text}
+          {text}
     </div>
   )
 }
