@@ -30,13 +30,31 @@ function _seedHistory(market: Market, account: string): string {
   return newest
 }
 
+type _TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string } }
+
+/**
+ * The longest task of the page's main thread while `work` runs. Tasks of the harness itself (its
+ * injected scripts) and tasks in which the page ran nothing (no script, style, layout, paint or
+ * collection: the tracer's own) do not count.
+ */
 async function _traced<T>(browser: Browser, page: Page, work: () => Promise<T>): Promise<{ result: T; longest: number }> {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
   const result = await work()
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[] }
-  const main = new Set(trace.traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
-  const tasks = trace.traceEvents.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-  return { result, longest: Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000)) }
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: _TraceEvent[] }).traceEvents
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const onMain = events.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts)
+  let longest = 0
+  onMain.forEach((task, i) => {
+    if (task.name !== 'RunTask') return
+    const end = task.ts + (task.dur ?? 0)
+    let ran = false
+    for (let j = i + 1; j < onMain.length && onMain[j].ts < end; j++) {
+      if (onMain[j].name === 'EvaluateScript') return
+      ran = true
+    }
+    if (ran) longest = Math.max(longest, (task.dur ?? 0) / 1000)
+  })
+  return { result, longest }
 }
 
 const _count = (page: Page) => page.evaluate(() => Number(document.querySelector('[data-testid="chat-message-list"] [role="list"]')?.getAttribute('data-count') ?? 0))

@@ -48,6 +48,8 @@ const IM_NOT_LOGGED_IN = 403
 const IM_KICKED_OUT = 417
 // How long an event poll is held open when nothing changes.
 const EVENT_POLL_MS = 15_000
+// After the first new event a poll waits this long for more, so a burst goes out together.
+const EVENT_GATHER_MS = 30
 
 export function imState(db: Db): ImState {
   return db.area('im', () => {
@@ -204,16 +206,18 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
     const entry = accountOf(_state(db).store, account)
     const since = Number.isInteger(body.since) ? Number(body.since) : entry.version
     if (entry.version <= since) {
-      await new Promise<void>((resolve) => {
-        const done = () => {
+      const woken = await new Promise<boolean>((resolve) => {
+        const done = (event: boolean) => {
           clearTimeout(timer)
-          entry.waiters.delete(done)
-          resolve()
+          entry.waiters.delete(wake)
+          resolve(event)
         }
-        const timer = setTimeout(done, EVENT_POLL_MS)
-        entry.waiters.add(done)
-        c.req.raw.signal.addEventListener('abort', done, { once: true })
+        const wake = () => done(true)
+        const timer = setTimeout(() => done(false), EVENT_POLL_MS)
+        entry.waiters.add(wake)
+        c.req.raw.signal.addEventListener('abort', () => done(false), { once: true })
       })
+      if (woken) await new Promise((resolve) => setTimeout(resolve, EVENT_GATHER_MS))
     }
     return c.json({ code: IM_OK, data: { version: entry.version, events: eventsSince(entry, since) } })
   })

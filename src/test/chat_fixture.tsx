@@ -7,6 +7,7 @@ import { imLoginSateProvider } from '@/provider/common_provider'
 import { createAppStore } from '@/provider/app_store'
 import { ChatPage } from '@/page/message/chat_page'
 import { renderApp } from './render_app'
+import { setDeviceLanguage } from './device_language'
 
 export const MODEL = 'mt_1001'
 export const MERCHANT = 'store_501'
@@ -20,7 +21,7 @@ export function chatFixture(): FakeImService {
   im.users.set(MERCHANT, { account: MERCHANT, name: '轻羽服饰旗舰店' })
   useImService(im)
   usePreferences(new FakePreferences({ accessToken: 'token' }))
-  vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN')
+  setDeviceLanguage('zh-CN')
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
     return (this as HTMLElement).dataset?.testid === 'chat-message-list' ? 812 : 0
   })

@@ -84,9 +84,14 @@ const _EN: typeof _ZH = {
 
 export type ImKitTexts = typeof _ZH
 
+// Read once and again after each change of the device's language: the chat asks for every row.
+let _chinese: boolean | undefined
+if (typeof window !== 'undefined') window.addEventListener('languagechange', () => (_chinese = undefined))
+
 /** Whether the chat screens show their Chinese texts: on a device set to Chinese. */
 export function imKitIsChinese(): boolean {
-  return typeof navigator === 'undefined' || navigator.language.toLowerCase().startsWith('zh')
+  _chinese ??= typeof navigator === 'undefined' || navigator.language.toLowerCase().startsWith('zh')
+  return _chinese
 }
 
 export function imKitTexts(): ImKitTexts {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { imKitTexts } from './im_kit_texts'
 import { _getLastMessageContent, customKindOf, formatImTime, hasTimeHeader } from './message_content'
+import { setDeviceLanguage } from '@/test/device_language'
 
 describe('the conversation preview of a last message', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -27,9 +28,9 @@ describe('the conversation preview of a last message', () => {
     { type: 'custom', zh: '[当前版本暂不支持该消息体]', en: '[Nonsupport message type]' },
   ])('$type $attachment reads "$zh" / "$en"', ({ type, text, attachment, zh, en }) => {
     const message = { messageType: type, text, attachment }
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN')
+    setDeviceLanguage('zh-CN')
     expect(_getLastMessageContent(message, imKitTexts())).toBe(zh)
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US')
+    setDeviceLanguage('en-US')
     expect(_getLastMessageContent(message, imKitTexts())).toBe(en)
   })
 })

@@ -12,6 +12,7 @@ import { imLoginSateProvider } from '@/provider/common_provider'
 import { createAppStore } from '@/provider/app_store'
 import { renderApp } from '@/test/render_app'
 import { MessagePage } from './message_page'
+import { setDeviceLanguage } from '@/test/device_language'
 
 const HOUR = 3_600_000
 
@@ -40,7 +41,7 @@ describe('MessagePage', () => {
     network = new FakeConnectivity()
     useConnectivity(network)
     usePreferences(new FakePreferences({ accessToken: 'token' }))
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN')
+    setDeviceLanguage('zh-CN')
   })
   afterEach(() => vi.restoreAllMocks())
 
@@ -130,7 +131,7 @@ describe('MessagePage', () => {
   })
 
   it('names the actions in English on a device that is not set to Chinese', async () => {
-    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US')
+    setDeviceLanguage('en-US')
     open([conversation('store_1', 1, { stickTop: true }), conversation('store_2', 2)])
     await waitFor(() => expect(rows()).toHaveLength(2))
     expect(screen.getAllByText(/^(Stick|Cancel stick|Delete)$/, { selector: 'button' }).map((b) => b.textContent)).toEqual(['Cancel stick', 'Delete', 'Stick', 'Delete'])

@@ -232,30 +232,32 @@ export class WebImService extends ImLocalState implements ImService {
           continue
         }
         since = reply.data.version
-        for (const event of Array.isArray(reply.data.events) ? reply.data.events : []) this._dispatch(event)
+        this._dispatchAll(Array.isArray(reply.data.events) ? reply.data.events : [])
       } catch {
         return // aborted by logout or a new login
       }
     }
   }
 
+  // A reply's received messages go out as one batch, and its conversation changes as one list
+  // (the latest of each conversation), as the IM service delivers them; the rest in their order.
+  private _dispatchAll(events: _Event[]): void {
+    const self = this._self()
+    const base = _endpoint('')
+    const received = events.filter((e) => e.kind === 'messages').flatMap((e) => messagesFromWire(e.messages, self, base))
+    const changed = new Map(events.filter((e) => e.kind === 'conversations').flatMap((e) => conversationsFromWire(e.conversations, self, base)).map((c) => [c.conversationId, c]))
+    if (changed.size > 0) this._emit('changes', [...changed.values()])
+    if (received.length > 0) this._emit('received', received)
+    for (const event of events) if (event.kind !== 'messages' && event.kind !== 'conversations') this._dispatch(event)
+  }
+
   private _dispatch(event: _Event): void {
     const self = this._self()
     const base = _endpoint('')
     switch (event.kind) {
-      case 'conversations': {
-        const changes = conversationsFromWire(event.conversations, self, base)
-        if (changes.length > 0) this._emit('changes', changes)
-        return
-      }
       case 'deleted': {
         const keys = keysFromWire(event.keys)
         if (keys.length > 0) this._emit('deleted', keys)
-        return
-      }
-      case 'messages': {
-        const messages = messagesFromWire(event.messages, self, base)
-        if (messages.length > 0) this._emit('received', messages)
         return
       }
       case 'revoked': {

@@ -30,7 +30,7 @@ const _textStyle: CSSProperties = {
 }
 
 function _Bubble({ isSelf, children }: { isSelf: boolean; children: ReactNode }) {
-  return <div style={bubbleStyle(isSelf)}>{children}</div>
+  return <div className={isSelf ? 'qg-chat-bubble is-self' : 'qg-chat-bubble'}>{children}</div>
 }
 
 /** What a picked file shows until its upload has an address. */

@@ -1,8 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai'
-import { memo, type CSSProperties } from 'react'
+import { memo } from 'react'
 import { showNormalDialog } from '@/common/dialogs/normal_dialog'
 import { showPopup } from '@/common/overlay'
-import { scaled } from '@/common/scale'
 import { Spinner } from '@/common/spinner'
 import { StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
@@ -12,19 +11,17 @@ import { imKitTexts } from '@/controller/message/im_kit_texts'
 import { copyTextOf, formatImTime, messageMenuOf, reEditOf, type MessageMenuItem } from '@/controller/message/message_content'
 import { isImSuccess, type ImMessage } from '@/platform/im'
 import {
-  chatPeerProvider,
   chatPeerReadTimeProvider,
   chatReEditProvider,
   chatReplyMessageProvider,
-  chatSelfProvider,
   deleteChatMessageProvider,
   revokeChatMessageProvider,
   sendChatMessageProvider,
 } from '@/provider/chat_provider'
 import { CentredNotice, CustomBubble, ImageBubble, isCentredMessage, OtherBubble, ReplyQuote, TextBubble, VideoBubble } from './chat_bubbles'
 import { useChatSession } from './chat_session_context'
-import { Avatar } from './conversation_item'
 import { useLongPress } from './use_long_press'
+import './chat.css'
 
 function _Content({ message }: { message: ImMessage }) {
   const session = useChatSession()
@@ -75,17 +72,16 @@ function _OwnState({ message }: { message: ImMessage }) {
   }
   const read = readTime >= message.createTime
   return (
-    <span data-testid="message-receipt" style={{ alignSelf: 'flex-end', flexShrink: 0, whiteSpace: 'nowrap', ...StyleConstant.style(read ? '#999999' : '#337EFF', 11) }}>
+    <span data-testid="message-receipt" className={read ? 'qg-chat-receipt is-read' : 'qg-chat-receipt'}>
       {read ? texts.read : texts.unread}
     </span>
   )
 }
 
 /** One message of the chat: its time header when it has one, then the notice or avatar and bubble. */
-export const ChatMessageItem = memo(function ChatMessageItem({ message, showHeader }: { message: ImMessage; showHeader: boolean }) {
+/** `avatar` is an address that loads (the list checks it once for all its rows). */
+export const ChatMessageItem = memo(function ChatMessageItem({ message, showHeader, avatar }: { message: ImMessage; showHeader: boolean; avatar: string }) {
   const session = useChatSession()
-  const peer = useAtomValue(chatPeerProvider(session.sessionId))
-  const self = useAtomValue(chatSelfProvider)
   const setReply = useSetAtom(chatReplyMessageProvider(session.sessionId))
   const setReEdit = useSetAtom(chatReEditProvider(session.sessionId))
   const revoke = useSetAtom(revokeChatMessageProvider)
@@ -143,7 +139,7 @@ export const ChatMessageItem = memo(function ChatMessageItem({ message, showHead
   })
 
   const header = showHeader && (
-    <div data-testid="time-header" style={{ textAlign: 'center', padding: `${scaled(8)} 0`, ...StyleConstant.style('#999999', 14) }}>
+    <div data-testid="time-header" className="qg-chat-header">
       {formatImTime(message.createTime)}
     </div>
   )
@@ -151,7 +147,7 @@ export const ChatMessageItem = memo(function ChatMessageItem({ message, showHead
   if (isCentredMessage(message)) {
     const reEdit = reEditOf(message)
     return (
-      <div data-testid="chat-message" data-id={message.messageClientId} style={{ padding: `${scaled(6)} 0` }}>
+      <div data-testid="chat-message" data-id={message.messageClientId} className="qg-chat-row is-centred">
         {header}
         <div {...press}>
           <CentredNotice message={message} onReEdit={reEdit && (() => setReEdit(reEdit))} />
@@ -160,18 +156,17 @@ export const ChatMessageItem = memo(function ChatMessageItem({ message, showHead
     )
   }
 
-  const avatar = message.isSelf ? self?.avatar : peer?.avatar
   return (
-    <div data-testid="chat-message" data-id={message.messageClientId} data-self={message.isSelf} style={{ padding: `${scaled(6)} ${scaled(12)}` }}>
+    <div data-testid="chat-message" data-id={message.messageClientId} data-self={message.isSelf} className="qg-chat-row">
       {header}
-      <div style={{ display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', alignItems: 'flex-start', gap: scaled(8) }}>
+      <div className={message.isSelf ? 'qg-chat-line is-self' : 'qg-chat-line'}>
         <div {...avatarPress}>
-          <Avatar url={avatar} size={40} />
+          <div className="qg-chat-avatar" style={{ backgroundImage: `url("${avatar}")` }} />
         </div>
-        <div style={{ display: 'flex', flexDirection: message.isSelf ? 'row-reverse' : 'row', gap: scaled(6), maxWidth: '72%', minWidth: 0 }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: message.isSelf ? 'flex-end' : 'flex-start', minWidth: 0 }}>
+        <div className="qg-chat-body">
+          <div className="qg-chat-column">
             {message.replyTo && <ReplyQuote text={message.replyTo.text ?? ''} isSelf={message.isSelf} />}
-            <div data-testid="message-bubble" {...press} style={{ maxWidth: '100%', WebkitTouchCallout: 'none', userSelect: 'none' } as CSSProperties}>
+            <div data-testid="message-bubble" {...press} className="qg-chat-press">
               <_Content message={message} />
             </div>
           </div>

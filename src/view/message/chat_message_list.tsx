@@ -3,33 +3,53 @@ import { useAtomValue, useSetAtom } from 'jotai'
 import { useCallback, useLayoutEffect, useRef } from 'react'
 import { Spinner } from '@/common/spinner'
 import { hasTimeHeader } from '@/controller/message/message_content'
-import { chatMessagesProvider, loadOlderChatMessagesProvider } from '@/provider/chat_provider'
+import type { ImMessage } from '@/platform/im'
+import { chatMessagesProvider, chatPeerProvider, chatSelfProvider, loadOlderChatMessagesProvider } from '@/provider/chat_provider'
 import { ChatMessageItem } from './chat_message_item'
 import { useChatSession } from './chat_session_context'
+import { useLoadedAvatar } from './use_loaded_avatar'
 
 // Only the messages in view (and a few around them) are drawn, so a chat of thousands scrolls
 // as lightly as one of ten. Older pages load when the top comes near.
 
-const _ESTIMATED_ROW = 84
-const _OVERSCAN = 6
+// A row's height before it is measured, from what it holds, so that measuring moves little.
+const _ROW_PX = 56
+const _HEADER_PX = 37
+const _LINE_PX = 24
+const _CHARACTERS_PER_LINE = 11
+
+function _estimate(list: readonly ImMessage[], index: number): number {
+  const message = list[index]
+  const header = hasTimeHeader(list, index) ? _HEADER_PX : 0
+  if (message.messageType === 'image' || message.messageType === 'video') return header + 170
+  if (message.messageType === 'custom') return header + 110
+  const lines = Math.max(1, Math.ceil((message.text?.length ?? 0) / _CHARACTERS_PER_LINE))
+  return header + _ROW_PX + (lines - 1) * _LINE_PX
+}
+const _OVERSCAN = 4
 const _LOAD_OLDER_PX = 400
 
 export function ChatMessageList() {
   const { sessionId, autoController, inputBar } = useChatSession()
   const { list, loaded, loadingOlder, reachedStart } = useAtomValue(chatMessagesProvider(sessionId))
   const loadOlder = useSetAtom(loadOlderChatMessagesProvider)
+  // read once for the list rather than in each row
+  const peerAvatar = useLoadedAvatar(useAtomValue(chatPeerProvider(sessionId))?.avatar)
+  const selfAvatar = useLoadedAvatar(useAtomValue(chatSelfProvider)?.avatar)
   const scrollRef = useRef<HTMLDivElement | null>(null)
   const shown = useRef<{ last?: string; count: number }>({ count: 0 })
 
   const virtualizer = useVirtualizer({
     count: list.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => _ESTIMATED_ROW,
+    estimateSize: (index) => _estimate(list, index),
     getItemKey: (index) => list[index].messageClientId,
     overscan: _OVERSCAN,
     // a chat: older pages come in above without moving the view, new messages follow at the end
     anchorTo: 'end',
     followOnAppend: true,
+    // a scroll draws in the next frame rather than inside its event
+    useFlushSync: false,
   })
 
   const attach = useCallback(
@@ -78,7 +98,7 @@ export function ChatMessageList() {
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
           >
-            <ChatMessageItem message={list[row.index]} showHeader={hasTimeHeader(list, row.index)} />
+            <ChatMessageItem message={list[row.index]} showHeader={hasTimeHeader(list, row.index)} avatar={list[row.index].isSelf ? selfAvatar : peerAvatar} />
           </div>
         ))}
       </div>
