@@ -48,10 +48,11 @@ function _notice(ago: number, title: string, desc: string, type: number, subType
 }
 
 // Fourteen notices, so the list pages (10 at a time) once; they open the seeded orders of user 1
-// (all with the merchant store_501) and her order tabs.
+// (all with the merchant store_501), her waiting sign-ups 6004 and 6006 (seed/goods_detail.ts)
+// and her order tabs.
 function _notices(): SeedImMessage[] {
   return [
-    _notice(10 * MINUTE, '报名成功', '您报名的「法式碎花连衣裙」通告已提交，请等待商家派单', 2, 2, { sign_up_id: 101 }),
+    _notice(10 * MINUTE, '报名成功', '您报名的通告已提交，请等待商家派单', 2, 2, { sign_up_id: 6004 }),
     _notice(2 * HOUR, '商家已派单', '「夏季新款碎花连衣裙」商家已派单，请尽快与商家沟通', 2, 1, { task_detail_id: 8001 }),
     _notice(5 * HOUR, '待完成', '「夏季新款碎花连衣裙」的拍摄报告已通过，请确认完成', 2, 4, { task_detail_id: 8050 }),
     _notice(1 * DAY, '订单已发货', '「真皮通勤手提包」商家已发货，请注意查收', 2, 5, { task_detail_id: 8020 }),
@@ -63,7 +64,7 @@ function _notices(): SeedImMessage[] {
     _notice(5 * DAY, '商家已派单', '「法式复古收腰长裙」商家已派单，请尽快与商家沟通', 2, 3, { task_detail_id: 8002 }),
     _notice(6 * DAY, '纠纷处理结果', '「高腰阔腿牛仔裤」的纠纷已处理完毕', 3, 5, { task_detail_id: 8036 }),
     _notice(7 * DAY, '平台公告', '栖果新版本上线，欢迎体验', 1, 1),
-    _notice(8 * DAY, '报名成功', '您报名的「香氛蜡烛」通告已提交，请等待商家派单', 2, 2, { sign_up_id: 102 }),
+    _notice(8 * DAY, '报名成功', '您报名的通告已提交，请等待商家派单', 2, 2, { sign_up_id: 6006 }),
     _notice(9 * DAY, '订单已完成', '「保湿修护面霜 50ml」订单已完成，收益已到账', 2, 6, { task_detail_id: 8081 }),
   ]
 }

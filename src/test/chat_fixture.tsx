@@ -32,10 +32,10 @@ export function chatFixture(): FakeImService {
   return im
 }
 
-/** Opens the chat with `sessionId` as the top screen. */
-export function openChat(sessionId = MERCHANT) {
+/** Opens the chat with `sessionId` as the top screen; `imLoggedIn` false: before the IM login. */
+export function openChat(sessionId = MERCHANT, imLoggedIn = true) {
   const store = createAppStore()
-  store.set(imLoginSateProvider, true)
+  store.set(imLoginSateProvider, imLoggedIn)
   return renderApp({ store, page: <ChatPage sessionId={sessionId} sessionType="p2p" /> })
 }
 

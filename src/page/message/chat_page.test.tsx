@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator } from '@/common/navigator'
 import type { ImMessage } from '@/platform/im'
 import type { FakeImService } from '@/platform/im/im_fake'
+import { imLoginSateProvider } from '@/provider/common_provider'
 import { chatFixture, chatMessage, MERCHANT, openChat } from '@/test/chat_fixture'
 import { openChatPage } from './chat_opener'
 
@@ -123,6 +124,17 @@ describe('ChatPage', () => {
     await waitFor(() => expect(marks().at(-1)).toBe('store_9'))
     act(() => Navigator.pop())
     await waitFor(() => expect(marks().slice(-2)).toEqual([null, MERCHANT]))
+  })
+
+  it('loads the chat once the IM login arrives when it was opened before it', async () => {
+    im.addHistory([chatMessage(1, { text: '早上好' })])
+    im.answerNext('getMessageHistory', { code: 403 })
+    im.answerNext('getMessageHistory', { code: 403 })
+    const { store } = openChat(MERCHANT, false)
+    await waitFor(() => expect(im.callsOf('getMessageHistory').length).toBeGreaterThanOrEqual(2))
+    expect(screen.queryByText('早上好')).toBeNull()
+    act(() => store.set(imLoginSateProvider, true))
+    expect(await screen.findByText('早上好')).toBeInTheDocument()
   })
 
   it('opens one chat for a push tap delivered twice', async () => {

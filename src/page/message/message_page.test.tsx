@@ -140,11 +140,13 @@ describe('MessagePage', () => {
   it('keeps the list current from the service events', async () => {
     open([conversation('store_1', 3)])
     await waitFor(() => expect(rows()).toHaveLength(1))
-    im.users.set('store_9', { account: 'store_9', name: '新店' })
+    im.users.set('store_9', { account: 'store_9', name: '<img src=x onerror=alert(1)>新店' })
     act(() => im.fireConversationChanged([conversation('store_9', 0, { unreadCount: 1 })]))
-    await waitFor(() => expect(names()).toEqual(['新店', '店铺 store_1']))
+    // a name is text, whatever it holds
+    await waitFor(() => expect(names()).toEqual(['<img src=x onerror=alert(1)>新店', '店铺 store_1']))
+    expect(screen.getByTestId('conversation-list').querySelector('img[src="x"]')).toBeNull()
     act(() => im.fireConversationDeleted([{ conversationId: 'store_1', conversationType: 'p2p' }]))
-    await waitFor(() => expect(names()).toEqual(['新店']))
+    await waitFor(() => expect(names()).toEqual(['<img src=x onerror=alert(1)>新店']))
   })
 
   it('opens the system notices after clearing their unread count, and a chat for a row', async () => {
