@@ -54,6 +54,11 @@ test.describe('the message tab and the chat', () => {
     await expect(list.getByText('辛苦啦，报酬已经转给你了')).toBeVisible()
     await expect(list.getByTestId('transfer-card')).toContainText('¥30.00')
     await expect(list.getByTestId('unsupported-message')).toHaveText('暂不支持当前消息体')
+    // further up: the picture, the video, the merged forward and the titled text
+    await list.evaluate((el) => (el.scrollTop = Math.max(0, el.scrollTop - 700)))
+    await expect(list.getByTestId('merged-forward')).toBeVisible()
+    await expect(list.getByRole('button', { name: '[视频]' })).toBeVisible()
+    await page.screenshot({ path: 'e2e/screenshots/message_chat_kinds.png' })
     // opening the chat cleared its unread count
     await expect.poll(() => imService(market.db).unreadOf(MODEL, MERCHANT)).toBe(0)
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
+import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Navigator } from '@/common/navigator'
 import type { ImMessage } from '@/platform/im'
@@ -14,7 +14,9 @@ const receipts = (im: FakeImService) => im.callsOf('sendP2pReadReceipt').map(([m
 
 describe('ChatPage', () => {
   let im: FakeImService
+  let user: UserEvent
   beforeEach(() => {
+    user = userEvent.setup({ delay: null })
     im = chatFixture()
   })
   afterEach(() => {
@@ -84,9 +86,9 @@ describe('ChatPage', () => {
   })
 
   it('shows the typing title until about six seconds after the last typing notice', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     openChat()
     await waitFor(() => expect(title()).toBe('轻羽服饰旗舰店'))
+    vi.useFakeTimers()
     act(() => im.fireNotification(MERCHANT, '{"typing":1}'))
     expect(title()).toBe('正在输入中...')
     await act(async () => vi.advanceTimersByTime(4000))
@@ -155,10 +157,10 @@ describe('ChatPage', () => {
     fireEvent.contextMenu(bubble)
     const menu = await screen.findByTestId('message-menu')
     expect(within(menu).getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['复制', '回复', '删除', '撤回'])
-    await userEvent.click(within(menu).getByRole('menuitem', { name: '撤回' }))
+    await user.click(within(menu).getByRole('menuitem', { name: '撤回' }))
     expect(await screen.findByText('你撤回了一条消息')).toBeInTheDocument()
 
-    await userEvent.click(screen.getByRole('button', { name: '重新编辑' }))
+    await user.click(screen.getByRole('button', { name: '重新编辑' }))
     const titleField = screen.getByRole('textbox', { name: '请输入标题' })
     await waitFor(() => expect(titleField).toHaveFocus())
     expect(titleField).toHaveValue('拍摄时间')
@@ -179,10 +181,10 @@ describe('ChatPage', () => {
     im.sendOutcomes.push('failed')
     openChat()
     const field = await screen.findByRole('textbox', { name: '发送给 轻羽服饰旗舰店' })
-    await userEvent.type(field, '在吗{Enter}')
+    await user.type(field, '在吗{Enter}')
     const failed = await screen.findByTestId('message-failed')
     expect(within(bubbles().at(-1)!).getByText('在吗')).toBeInTheDocument()
-    await userEvent.click(failed)
+    await user.click(failed)
     await waitFor(() => expect(within(bubbles().at(-1)!).getByTestId('message-receipt')).toHaveTextContent('未读'))
     expect(im.sent.map((m) => m.messageClientId)).toEqual([im.sent[0].messageClientId, im.sent[0].messageClientId])
     expect(bubbles()).toHaveLength(1)

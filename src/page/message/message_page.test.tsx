@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
+import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { layers } from '@/common/layer_stack'
 import { useImService, type ImConversation, type ImUser } from '@/platform/im'
@@ -35,7 +35,9 @@ const names = () => rows().map((row) => within(row).getByTestId('conversation-na
 describe('MessagePage', () => {
   let im: FakeImService
   let network: FakeConnectivity
+  let user: UserEvent
   beforeEach(() => {
+    user = userEvent.setup({ delay: null })
     im = new FakeImService().loggedInAs('mt_1001')
     useImService(im)
     network = new FakeConnectivity()
@@ -56,7 +58,7 @@ describe('MessagePage', () => {
   it('asks to log in while not logged in to IM, and "登录" opens the login screen', async () => {
     renderApp({ home: <MessagePage /> })
     expect(screen.getByText('您还未登录，请先登录')).toBeInTheDocument()
-    await userEvent.click(screen.getByRole('button', { name: '登录' }))
+    await user.click(screen.getByRole('button', { name: '登录' }))
     await waitFor(() => expect(layers().at(-1)?.path).toBe('/login'))
   })
 
@@ -106,25 +108,25 @@ describe('MessagePage', () => {
     // the actions lie under each row until it is swiped open (the swipe itself: the journeys)
     const action = (name: string, index: number) => screen.getAllByText(name, { selector: 'button' })[index]
 
-    await userEvent.click(action('置顶', 1))
+    await user.click(action('置顶', 1))
     await waitFor(() => expect(names()).toEqual(['店铺 store_2', '店铺 store_1']))
     expect(action('取消置顶', 0)).toBeInTheDocument()
 
-    await userEvent.click(action('取消置顶', 0))
+    await user.click(action('取消置顶', 0))
     await waitFor(() => expect(names()).toEqual(['店铺 store_1', '店铺 store_2']))
 
     act(() => network.report('none'))
     expect(await screen.findByTestId('no-network-banner')).toBeInTheDocument()
-    await userEvent.click(action('删除', 0))
+    await user.click(action('删除', 0))
     expect(im.callsOf('deleteConversation')).toEqual([])
 
     act(() => network.report('wifi'))
     im.answerNext('deleteConversation', { code: 500 })
-    await userEvent.click(action('删除', 0))
+    await user.click(action('删除', 0))
     await waitFor(() => expect(im.callsOf('deleteConversation')).toHaveLength(1))
     expect(names()).toEqual(['店铺 store_1', '店铺 store_2'])
 
-    await userEvent.click(action('删除', 0))
+    await user.click(action('删除', 0))
     await waitFor(() => expect(names()).toEqual(['店铺 store_2']))
     // the history stays
     expect(im.callsOf('deleteMessage')).toEqual([])
@@ -151,11 +153,11 @@ describe('MessagePage', () => {
 
   it('opens the system notices after clearing their unread count, and a chat for a row', async () => {
     open([conversation('system_notice', 1, { unreadCount: 3 }), conversation('store_1', 1)], [{ account: 'system_notice', name: '系统通知' }, { account: 'store_1', name: '一号店' }])
-    await userEvent.click(await screen.findByText('系统通知'))
+    await user.click(await screen.findByText('系统通知'))
     await waitFor(() => expect(layers().at(-1)?.path).toBe('/systemMsgPage?sessionId=system_notice'))
     expect(im.callsOf('clearUnreadCount')).toEqual([['system_notice', 'p2p']])
 
-    await userEvent.click(screen.getByText('一号店'))
+    await user.click(screen.getByText('一号店'))
     expect(await screen.findByTestId('chat-page')).toBeInTheDocument()
   })
 })

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
+import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { layers } from '@/common/layer_stack'
 import { useImService, type ImMessage } from '@/platform/im'
@@ -34,7 +34,9 @@ const titles = () => screen.queryAllByTestId('system-notify-item').map((row) => 
 
 describe('SystemNotifyPage', () => {
   let im: FakeImService
+  let user: UserEvent
   beforeEach(() => {
+    user = userEvent.setup({ delay: null })
     im = new FakeImService().loggedInAs('mt_1001')
     useImService(im)
     usePreferences(new FakePreferences({ accessToken: 'token' }))
@@ -108,7 +110,7 @@ describe('SystemNotifyPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     im.addHistory([notice(1, msg)])
     open()
-    await userEvent.click(await screen.findByTestId('system-notify-item'))
+    await user.click(await screen.findByTestId('system-notify-item'))
     const paths = () => layers().flatMap((l) => (l.path ? [l.path] : []))
     if (opens) await waitFor(() => expect(paths()).toContain(opens))
     else {

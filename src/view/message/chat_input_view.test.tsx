@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
-import userEvent from '@testing-library/user-event'
+import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ImMessage } from '@/platform/im'
 import type { FakeImService } from '@/platform/im/im_fake'
@@ -24,7 +24,9 @@ function sized(asset: MediaAsset, size: number): MediaAsset {
 describe('ChatInputView', () => {
   let im: FakeImService
   let media: FakeMediaCapture
+  let user: UserEvent
   beforeEach(async () => {
+    user = userEvent.setup({ delay: null })
     im = chatFixture()
     media = new FakeMediaCapture()
     useMediaCapture(media)
@@ -38,47 +40,47 @@ describe('ChatInputView', () => {
   })
 
   it('sends a trimmed text with the push payload, tells the peer about typing and clears the field', async () => {
-    await userEvent.type(messageField(), '  你好  ')
+    await user.type(messageField(), '  你好  ')
     expect(typingNotices(im).at(-1)).toBe('{"typing":1}')
-    await userEvent.keyboard('{Enter}')
+    await user.keyboard('{Enter}')
     expect(im.sent).toMatchObject([{ messageType: 'text', text: '你好', conversationId: MERCHANT, pushPayload: { sessionId: 'mt_1001', sessionType: 'p2p' } }])
     expect(messageField()).toHaveValue('')
     expect(typingNotices(im).at(-1)).toBe('{"typing":0}')
   })
 
   it('refuses an empty message with a toast and keeps the fields', async () => {
-    await userEvent.type(messageField(), '   ')
-    await userEvent.keyboard('{Enter}')
+    await user.type(messageField(), '   ')
+    await user.keyboard('{Enter}')
     expect(await screen.findByRole('status')).toHaveTextContent('不支持发送空消息')
     expect(messageField()).toHaveValue('   ')
     expect(im.sent).toEqual([])
   })
 
   it('cuts the title at 20 characters and sends a titled message; a blank title sends plain text', async () => {
-    await userEvent.click(screen.getByRole('button', { name: 'expand' }))
-    await userEvent.type(titleField()!, '一二三四五六七八九十一二三四五六七八九十多出五个字')
+    await user.click(screen.getByRole('button', { name: 'expand' }))
+    await user.type(titleField()!, '一二三四五六七八九十一二三四五六七八九十多出五个字')
     expect(titleField()).toHaveValue('一二三四五六七八九十一二三四五六七八九十')
-    await userEvent.type(messageField(), '正文')
-    await userEvent.click(screen.getByRole('button', { name: '发送' }))
+    await user.type(messageField(), '正文')
+    await user.click(screen.getByRole('button', { name: '发送' }))
     expect(im.sent.at(-1)).toMatchObject({
       messageType: 'custom',
       attachment: { type: 102, data: { title: '一二三四五六七八九十一二三四五六七八九十', body: '正文' } },
       pushContent: '一二三四五六七八九十一二三四五六七八九十',
     })
 
-    await userEvent.click(screen.getByRole('button', { name: 'expand' }))
-    await userEvent.type(titleField()!, '   ')
-    await userEvent.type(messageField(), '只有正文')
-    await userEvent.click(screen.getByRole('button', { name: '发送' }))
+    await user.click(screen.getByRole('button', { name: 'expand' }))
+    await user.type(titleField()!, '   ')
+    await user.type(messageField(), '只有正文')
+    await user.click(screen.getByRole('button', { name: '发送' }))
     expect(im.sent.at(-1)).toMatchObject({ messageType: 'text', text: '只有正文' })
   })
 
   it('leaves expanded mode after a send and focuses the message field 100 ms later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
-    await user.click(screen.getByRole('button', { name: 'expand' }))
-    await user.type(titleField()!, '标题')
-    await user.click(screen.getByRole('button', { name: '发送' }))
+    const timed = userEvent.setup({ advanceTimers: vi.advanceTimersByTime })
+    await timed.click(screen.getByRole('button', { name: 'expand' }))
+    await timed.type(titleField()!, '标题')
+    await timed.click(screen.getByRole('button', { name: '发送' }))
     expect(screen.queryByRole('button', { name: '发送' })).toBeNull()
     expect(screen.getByRole('toolbar')).toBeInTheDocument()
     expect(titleField()).toBeNull()
@@ -89,26 +91,26 @@ describe('ChatInputView', () => {
 
   it('opens and closes the emoji panel, adds emoji and deletes one as one character', async () => {
     const emoji = screen.getByRole('button', { name: 'emoji' })
-    await userEvent.click(emoji)
+    await user.click(emoji)
     const panel = await screen.findByTestId('emoji-panel')
     expect(emoji).toHaveAttribute('aria-pressed', 'true')
-    await userEvent.click(within(panel).getByRole('button', { name: '😀' }))
-    await userEvent.click(within(panel).getByRole('button', { name: '👍' }))
+    await user.click(within(panel).getByRole('button', { name: '😀' }))
+    await user.click(within(panel).getByRole('button', { name: '👍' }))
     expect(messageField()).toHaveValue('😀👍')
-    await userEvent.click(within(panel).getByRole('button', { name: '删除' }))
+    await user.click(within(panel).getByRole('button', { name: '删除' }))
     expect(messageField()).toHaveValue('😀')
-    await userEvent.click(within(panel).getByRole('button', { name: '发送' }))
+    await user.click(within(panel).getByRole('button', { name: '发送' }))
     expect(im.sent.at(-1)).toMatchObject({ text: '😀' })
-    await userEvent.click(emoji)
+    await user.click(emoji)
     expect(screen.queryByTestId('emoji-panel')).toBeNull()
   })
 
   it('ignores the emoji action while the title field has focus', async () => {
-    await userEvent.click(screen.getByRole('button', { name: 'expand' }))
-    await userEvent.type(titleField()!, '题')
-    await userEvent.click(screen.getByRole('button', { name: 'collapse' }))
-    await userEvent.click(titleField()!)
-    await userEvent.click(screen.getByRole('button', { name: 'emoji' }))
+    await user.click(screen.getByRole('button', { name: 'expand' }))
+    await user.type(titleField()!, '题')
+    await user.click(screen.getByRole('button', { name: 'collapse' }))
+    await user.click(titleField()!)
+    await user.click(screen.getByRole('button', { name: 'emoji' }))
     expect(screen.queryByTestId('emoji-panel')).toBeNull()
   })
 
@@ -116,18 +118,18 @@ describe('ChatInputView', () => {
     const theirs: ImMessage = { ...im.createTextMessage(MERCHANT, 'p2p', '几号发货？').data!, isSelf: false, senderId: MERCHANT, sendingState: 'sent' }
     act(() => im.receive([theirs]))
     act(() => void screen.findByText('几号发货？').then((b) => b.closest('[data-testid="message-bubble"]')!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }))))
-    await userEvent.click(await screen.findByRole('menuitem', { name: '回复' }))
+    await user.click(await screen.findByRole('menuitem', { name: '回复' }))
     expect(await screen.findByTestId('reply-bar')).toHaveTextContent('回复 几号发货？')
     await waitFor(() => expect(messageField()).toHaveFocus())
-    await userEvent.type(messageField(), '明天{Enter}')
+    await user.type(messageField(), '明天{Enter}')
     expect(im.sent.at(-1)).toMatchObject({ text: '明天', replyTo: { messageClientId: theirs.messageClientId, text: '几号发货？' } })
     expect(screen.queryByTestId('reply-bar')).toBeNull()
   })
 
   describe('pictures and videos', () => {
     const pick = async (choice: '照片' | '视频') => {
-      await userEvent.click(screen.getByRole('button', { name: 'image' }))
-      await userEvent.click(within(await screen.findByTestId('bottom-sheet')).getByRole('button', { name: choice }))
+      await user.click(screen.getByRole('button', { name: 'image' }))
+      await user.click(within(await screen.findByTestId('bottom-sheet')).getByRole('button', { name: choice }))
     }
 
     it('sends each picked picture with its extension, and none for a path without one', async () => {
@@ -156,8 +158,8 @@ describe('ChatInputView', () => {
     })
 
     it('sends nothing for a cancelled sheet or picker', async () => {
-      await userEvent.click(screen.getByRole('button', { name: 'image' }))
-      await userEvent.click(within(await screen.findByTestId('bottom-sheet')).getByRole('button', { name: '取消' }))
+      await user.click(screen.getByRole('button', { name: 'image' }))
+      await user.click(within(await screen.findByTestId('bottom-sheet')).getByRole('button', { name: '取消' }))
       media.answer('pickFromGallery', undefined)
       await pick('照片')
       await waitFor(() => expect(media.calls).toHaveLength(1))
@@ -167,9 +169,9 @@ describe('ChatInputView', () => {
 
   describe('the more panel', () => {
     const shoot = async (choice: '拍照' | '摄像') => {
-      await userEvent.click(screen.getByRole('button', { name: 'more' }))
-      await userEvent.click(within(await screen.findByTestId('more-panel')).getByRole('button', { name: '拍摄' }))
-      await userEvent.click(within(await screen.findByTestId('bottom-sheet')).getByRole('button', { name: choice }))
+      await user.click(screen.getByRole('button', { name: 'more' }))
+      await user.click(within(await screen.findByTestId('more-panel')).getByRole('button', { name: '拍摄' }))
+      await user.click(within(await screen.findByTestId('bottom-sheet')).getByRole('button', { name: choice }))
     }
 
     it('holds one page with "拍摄" first; nine actions would make two pages, the second of one', () => {

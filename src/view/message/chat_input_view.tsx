@@ -131,7 +131,7 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
   // A revoked message handed back: its text (or body) and title into the fields.
   useEffect(() => {
     if (!reEdit) return
-    _setFields(reEdit.text, reEdit.title ? cutTitle(reEdit.title) : title)
+    _setFields(reEdit.text || text, reEdit.title ? cutTitle(reEdit.title) : title)
     const hasTitle = Boolean(reEdit.title)
     if (hasTitle) setExpanded(true)
     setTimeout(() => {
