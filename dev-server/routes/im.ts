@@ -5,7 +5,7 @@ import { requireUser } from '../app.ts'
 import type { Db } from '../db.ts'
 import { ok, readJsonBody } from '../envelope.ts'
 import { registerImChatRoutes } from './im_chat.ts'
-import { accountOf, createImStore, eventsSince, setUnread, type ImConversationType, type ImStore } from './im_store.ts'
+import { accountOf, createImStore, eventsSince, pushEvent, setUnread, wireConversation, type ImConversationType, type ImStore } from './im_store.ts'
 
 export type { ImConversationType } from './im_store.ts'
 
@@ -155,8 +155,13 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
     }
     const session = randomBytes(16).toString('hex')
     state.sessions.set(session, account)
-    // events from here on are news to this device; what came before it reads from the lists
-    return c.json({ code: IM_OK, data: { session, version: accountOf(state.store, account).version } })
+    // the new device's first events are the sync of the account's conversations, as the IM
+    // cloud sends them after a login; later ones are news
+    const entry = accountOf(state.store, account)
+    const version = entry.version
+    const conversations = [...entry.conversations.values()].map((conversation) => wireConversation(entry, conversation))
+    if (conversations.length > 0) pushEvent(entry, { kind: 'conversations', conversations })
+    return c.json({ code: IM_OK, data: { session, version } })
   })
 
   app.post('/im/logout', async (c) => {

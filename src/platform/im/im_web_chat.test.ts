@@ -10,9 +10,11 @@ import { WebImService } from './im_web'
 const MODEL = 'mt_1001'
 const MERCHANT = 'store_501'
 
-function nextEvent<T>(subscribe: (listener: (event: T) => void) => Subscription): Promise<T> {
+/** The next event that `wanted` takes (the first, by default). */
+function nextEvent<T>(subscribe: (listener: (event: T) => void) => Subscription, wanted: (event: T) => boolean = () => true): Promise<T> {
   return new Promise((resolve) => {
     const subscription = subscribe((event) => {
+      if (!wanted(event)) return
       subscription.remove()
       resolve(event)
     })
@@ -28,6 +30,15 @@ describe('WebImService chats against the marketplace IM stand-in', () => {
     await im.login(MODEL, await issuedImToken(market, 1))
   })
   afterEach(() => im.logout())
+
+  it('hands the new device the account\'s conversations as its first change after the login', async () => {
+    const again = new WebImService()
+    const sync = nextEvent<{ conversationId: string; unreadCount: number }[]>((l) => again.onConversationChanged(l))
+    await im.logout()
+    await again.login(MODEL, await issuedImToken(market, 1))
+    expect((await sync).map((c) => c.conversationId).sort()).toEqual(['store_501', 'store_502', 'store_503', 'store_504', 'system_notice'])
+    await again.logout()
+  })
 
   it('lists the seeded conversations with their last messages', async () => {
     const list = await im.getConversationList()
@@ -93,7 +104,7 @@ describe('WebImService chats against the marketplace IM stand-in', () => {
   })
 
   it('pins and deletes a conversation, telling the listeners', async () => {
-    const changed = nextEvent<{ conversationId: string; stickTop?: boolean }[]>((l) => im.onConversationChanged(l))
+    const changed = nextEvent<{ conversationId: string; stickTop?: boolean }[]>((l) => im.onConversationChanged(l), (changes) => changes.length === 1)
     expect((await im.setConversationStickTop('store_503', 'p2p', true)).code).toBe(200)
     expect(await changed).toMatchObject([{ conversationId: 'store_503', stickTop: true }])
 
