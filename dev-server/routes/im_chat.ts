@@ -244,14 +244,16 @@ export function registerImChatRoutes(app: Hono, db: Db, control: boolean): void 
     const bytes = new Uint8Array(await c.req.arrayBuffer())
     if (bytes.length === 0 || bytes.length > UPLOAD_MAX_BYTES) return _reply(c, IM_BAD_REQUEST)
     const id = randomBytes(12).toString('hex')
-    store().files.set(id, { type: c.req.header('content-type') ?? 'application/octet-stream', bytes })
+    // only pictures and videos are served as what they say they are: nothing uploaded runs as a page
+    const said = c.req.header('content-type') ?? ''
+    store().files.set(id, { type: /^(image\/(jpeg|png|gif|webp|heic|heif|bmp)|video\/[\w.+-]+)$/.test(said) ? said : 'application/octet-stream', bytes })
     return _reply(c, IM_OK, { url: `/im/files/${id}` })
   })
 
   app.get('/im/files/:id', (c) => {
     const file = store().files.get(c.req.param('id'))
     if (!file) return c.body(null, 404)
-    return c.body(file.bytes, 200, { 'content-type': file.type, 'cache-control': 'max-age=31536000, immutable' })
+    return c.body(file.bytes, 200, { 'content-type': file.type, 'x-content-type-options': 'nosniff', 'cache-control': 'max-age=31536000, immutable' })
   })
 
   if (!control) return
