@@ -40,9 +40,17 @@ test('the system notices page by 10, take a new one on a pull down and open the 
   await expect(page.locator('[data-testid=screen]').last()).toHaveAttribute('data-path', '/orderListPage?index=2')
 })
 
-test('a notice about an order opens its detail', async ({ page, market }) => {
+test('opened by its address, the page shows its notices after a pull down once the IM login is done; one opens its order', async ({ page, market }) => {
   await seedPreferences(page, { agreeService: 'yes', accessToken: market.tokenFor(1) })
   await page.goto('/systemMsgPage?sessionId=system_notice')
+  await expect.poll(() => imService(market.db).logins.some((l) => l.ok)).toBe(true)
+  // the first pull may have come before the login (and found nothing): a pull down asks again
+  const list = page.getByTestId('system-notify-page').getByTestId('refresh-list')
+  const box = (await list.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 10 })
+  await page.mouse.up()
   await page.getByTestId('system-notify-item').filter({ hasText: '商家已发货' }).click()
   await expect(page.locator('[data-testid=screen]').last()).toHaveAttribute('data-path', '/orderDetailPage?id=8020')
 })
