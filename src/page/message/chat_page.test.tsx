@@ -88,6 +88,9 @@ describe('ChatPage', () => {
   it('shows the typing title until about six seconds after the last typing notice', async () => {
     openChat()
     await waitFor(() => expect(title()).toBe('轻羽服饰旗舰店'))
+    // every build restarts the countdown: the screen's own transition ends first
+    await waitFor(() => expect(screen.getByTestId('screen')).toHaveClass(/-shown/))
+    await act(async () => {})
     vi.useFakeTimers()
     act(() => im.fireNotification(MERCHANT, '{"typing":1}'))
     expect(title()).toBe('正在输入中...')
