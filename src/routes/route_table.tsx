@@ -5,6 +5,7 @@ import { orderListTab } from '@/controller/order_manager/order_list_tabs'
 import { MainPage } from '@/page/main_page/main_page'
 import { Navigator } from '@/common/navigator'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
+import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 
 // Every screen but the main page loads on demand.
 const GoodsDetailPage = lazyScreen(() => import('@/page/home/goods_detail_page').then((m) => m.GoodsDetailPage))
@@ -32,6 +33,7 @@ const ImageEditedPage = lazyScreen(() => import('@/page/mine/image_edited_page')
 const SystemNotifyPage = lazyScreen(() => import('@/page/message/system_notify_page').then((m) => m.SystemNotifyPage))
 const NotifySetPage = lazyScreen(() => import('@/page/mine/notify_set_page').then((m) => m.NotifySetPage))
 const OrderListPage = lazyScreen(() => import('@/page/order_manager/order_list_page').then((m) => m.OrderListPage))
+const AddTraderPage = lazyScreen(() => import('@/page/order_manager/add_trader_page').then((m) => m.AddTraderPage))
 
 // One handler per route path; each builds its screen from the query and the in-memory argument.
 export const loginRouteHandler: RouteHandler = () => <LoginPage />
@@ -53,7 +55,10 @@ export const addAddressPageRouteHandler: RouteHandler = () => <AddAddressPage />
 export const likedUploadPageRouteHandler: RouteHandler = () => <LikedUploadedPage />
 // a missing or unknown tab opens "全部"
 export const orderListPageRouteHandler: RouteHandler = (params) => <OrderListPage index={orderListTab(params.getInt('index'))} />
-export const addTraderPageRouteHandler: RouteHandler = () => <RoutePlaceholder path="/addTraderPage" />
+// the order record comes in memory; a reload of the page has none
+export const addTraderPageRouteHandler: RouteHandler = (_params, argument) => (
+  <AddTraderPage order={typeof argument === 'object' && argument !== null ? (argument as OrderListEntity) : undefined} />
+)
 export const commitReportPageRouteHandler: RouteHandler = (params) => {
   const id = params.getInt('id')
   const title = params.get('title')
