@@ -199,7 +199,7 @@ describe('the button row of an order card', () => {
       await userEvent.clear(screen.getByLabelText('物流单号'))
       await userEvent.type(screen.getByLabelText('物流单号'), 'ZT0001112223')
       await userEvent.click(screen.getByRole('button', { name: '确定' }))
-      await waitFor(() => expect(screen.queryByTestId('upload-logistics')).toBeNull(), { timeout: 3000 })
+      await waitFor(() => expect(screen.queryByTestId('upload-logistics')).toBeNull())
       expect(market.requests('v4/task/setSendGoodExpress').map((r) => r.body)).toEqual([{ id: 8021, no: 'ZT0001112223', code: 'ZTO', mobile: '' }])
       expect(screen.getByTestId('row-8021')).toBeInTheDocument()
     })
@@ -215,7 +215,7 @@ describe('the button row of an order card', () => {
       await userEvent.type(await screen.findByLabelText('物流单号'), 'YT55501234')
       await userEvent.click(screen.getByRole('button', { name: '圆通' }))
       await userEvent.click(screen.getByRole('button', { name: '确定' }))
-      await waitFor(() => expect(screen.queryByTestId('row-8010')).toBeNull(), { timeout: 3000 })
+      await waitFor(() => expect(screen.queryByTestId('row-8010')).toBeNull())
     })
   })
 
