@@ -7,7 +7,7 @@ import { CommonUtil } from '@/common/utils/common_util'
 import { copyText } from '@/common/utils/copy_text'
 import { ImageUtil } from '@/common/utils/image_util'
 import { logFailure } from '@/common/utils/log_failure'
-import { reportContact } from '@/controller/order_manager/merchant_contact'
+import { reportContactAndRefresh } from '@/controller/order_manager/contact_report'
 import { orderNumber } from '@/controller/order_manager/order_card_rules'
 import { traderContact } from '@/controller/order_manager/trader_contact'
 import { OrderManageUtil } from '@/controller/service/order_manage_util'
@@ -191,7 +191,9 @@ export function AddTraderPage({ order }: { order?: OrderListEntity }) {
   if (!order) return <div className="qg-add-trader"><PageAppBar title="联系商家" bold /></div>
 
   // the model reached out: the server hears of it and the list beneath loads again
-  const contacted = () => void reportContact(store, order)
+  const contacted = () => {
+    if (order.id !== undefined) void store.set(reportContactAndRefresh, order.id)
+  }
 
   return (
     <div className="qg-add-trader">

@@ -1,11 +1,12 @@
 import { LogisticsDialog } from '@/common/dialogs/logistics_dialog'
-import { showNormalDialog } from '@/common/dialogs/normal_dialog'
+import { confirmNormalDialog, showNormalDialog } from '@/common/dialogs/normal_dialog'
 import { showDialog } from '@/common/overlay'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { hideLoading, showLoading } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
-import { isHeldByBreach, reportContact } from '@/controller/order_manager/merchant_contact'
+import { reportContactAndRefresh } from '@/controller/order_manager/contact_report'
+import { isHeldByBreach } from '@/controller/order_manager/merchant_contact'
 import {
   changeNumberStep,
   commitReportPath,
@@ -46,20 +47,6 @@ async function _orderMoved({ store, order, isShown }: OrderButtonContext): Promi
   } catch (error) {
     logFailure('刷新订单失败', error)
   }
-}
-
-// The confirmation dialog: true once its confirm button was tapped (the dialog is closed by then).
-function _confirmed(title: string, content: string | undefined, confirmText: string): Promise<boolean> {
-  let confirmed = false
-  return showNormalDialog({
-    title,
-    content,
-    confirmText,
-    onConfirm: (close) => {
-      confirmed = true
-      close()
-    },
-  }).then(() => confirmed)
 }
 
 // The operation under the loading overlay; undefined when it failed without a reply.
@@ -104,7 +91,7 @@ const _FLOWS: Record<string, _Flow> = {
 
 async function _runFlow(context: OrderButtonContext, flow: _Flow): Promise<void> {
   const id = context.order.id
-  if (id === undefined || !(await _confirmed(flow.title, flow.content, flow.confirm))) return
+  if (id === undefined || !(await confirmNormalDialog({ title: flow.title, content: flow.content, confirmText: flow.confirm }))) return
   const reply = await _underLoading(() => flow.operation(context.store.get(orderRepository), id), `${flow.title} 请求失败`)
   if (!reply) return
   CommonUtil.showToast(isSuccess(reply) && flow.success ? flow.success : envelopeMessage(reply))
@@ -117,7 +104,7 @@ async function _confirmContact(context: OrderButtonContext): Promise<void> {
   const { store, order } = context
   if (order.id === undefined) return
   if (await isHeldByBreach(store, order, [0])) return showBreakActionToast()
-  if (!(await _confirmed('确认已沟通?', '与商家沟通好后请确认，通告将进入待发货状态', '确认'))) return
+  if (!(await confirmNormalDialog({ title: '确认已沟通?', content: '与商家沟通好后请确认，通告将进入待发货状态', confirmText: '确认' }))) return
   const repository = store.get(orderRepository)
   const id = order.id
   const reply = await _underLoading(() => repository.confirmCommunicationOrder(id), '确认沟通请求失败')
@@ -188,7 +175,7 @@ export async function contactMerchant(context: OrderButtonContext): Promise<void
   if (action !== 'chat') return
   if (await isHeldByBreach(store, order, [0])) return showBreakActionToast()
   imService().openChat(`store_${order.store_id}`, 'p2p')
-  if (context.isShown()) await reportContact(store, order)
+  if (context.isShown() && order.id !== undefined) await store.set(reportContactAndRefresh, order.id)
 }
 
 /** "添加商家": the contact-the-merchant page for the order. */
