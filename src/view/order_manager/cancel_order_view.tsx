@@ -18,6 +18,7 @@ import { selectCancelReasonProvider } from '@/provider/order_sheet_provider'
 import { orderRepository } from '@/repository/http/order_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
 import { OrderColors } from './order_colors'
+import '@/common/page_parts.css'
 import './order_actions.css'
 
 /** The reasons a model may give; the request's "cancel_type" is the position counted from 1. */

@@ -32,7 +32,7 @@ export function OrderListBottomButtonItem({ order }: { order: OrderListEntity })
   if (!buttons.contact && !left && !buttons.addTrader && !right) return null
   const pill: CSSProperties = { height: scaled(30), padding: `0 ${scaled(buttons.padding)}`, ...StyleConstant.style(OrderColors.dark, 13) }
   return (
-    <div className="qg-order-buttons" data-testid="order-buttons" aria-busy={action.busy} style={{ gap: scaled(buttons.gap), marginTop: scaled(12) }}>
+    <div className="qg-order-buttons" data-testid="order-buttons" aria-busy={action.busy}>
       {buttons.contact && (
         <button type="button" className="qg-order-buttons__contact" style={StyleConstant.style(OrderColors.dark, 13, FontWeightLevel.medium)} onClick={tap(contactMerchant)}>
           <img src={`/${ImageUtil.orderAsset('wechat_contact')}`} alt="" style={{ width: scaled(18), height: scaled(18), marginRight: scaled(4) }} />
@@ -40,22 +40,24 @@ export function OrderListBottomButtonItem({ order }: { order: OrderListEntity })
           {buttons.contact.veiled && <span className="qg-order-buttons__veil" data-testid="contact-veil" />}
         </button>
       )}
-      <span className="qg-order-card__grow" />
-      {left && (
-        <button type="button" className="qg-pill qg-order-buttons__outlined" style={pill} onClick={tap((context) => runOrderButton(context, left))}>
-          {left}
-        </button>
-      )}
-      {buttons.addTrader && (
-        <button type="button" className="qg-pill qg-order-buttons__filled" style={pill} onClick={tap(addMerchant)}>
-          添加商家
-        </button>
-      )}
-      {right && (
-        <button type="button" className="qg-pill qg-order-buttons__filled" style={pill} onClick={tap((context) => runOrderButton(context, right))}>
-          {right}
-        </button>
-      )}
+      <span className="qg-order-buttons__space" />
+      <span className="qg-order-buttons" style={{ gap: scaled(buttons.gap) }}>
+        {left && (
+          <button type="button" className="qg-pill qg-order-buttons__outlined" style={pill} onClick={tap((context) => runOrderButton(context, left))}>
+            {left}
+          </button>
+        )}
+        {buttons.addTrader && (
+          <button type="button" className="qg-pill qg-order-buttons__filled" style={pill} onClick={tap(addMerchant)}>
+            添加商家
+          </button>
+        )}
+        {right && (
+          <button type="button" className="qg-pill qg-order-buttons__filled" style={pill} onClick={tap((context) => runOrderButton(context, right))}>
+            {right}
+          </button>
+        )}
+      </span>
     </div>
   )
 }

@@ -25,6 +25,7 @@ import { useNavigateTo } from '@/routes/my_router'
 import { showOrderBreakView } from './order_break_view'
 import { OrderColors } from './order_colors'
 import { OrderCountdownItem } from './order_countdown_item'
+import { OrderListBottomButtonItem } from './order_list_bottom_button_item'
 import { OrderLogisticInfoItem } from './order_logistic_info_item'
 import { showBreakActionToast } from './show_break_action_toast'
 import './order_list.css'
@@ -205,6 +206,7 @@ export function OrderListItem({ position }: { position: number }) {
         )}
         {breach && !label.includes('取消') && <_BreachBar />}
         {orderCountdownVisible(order, label) && <OrderCountdownItem order={order} />}
+        <OrderListBottomButtonItem order={order} />
       </currentOrderBreakProvider.Provider>
     </article>
   )

@@ -15,6 +15,7 @@ import { orderRepository } from '@/repository/http/order_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
 import { OrderColors } from './order_colors'
 import { blurOnEmptyTap } from '@/common/utils/keyboard'
+import '@/common/page_parts.css'
 import './order_actions.css'
 
 // the stored courier is chosen a moment after the sheet opens
@@ -109,7 +110,7 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
       <div className="qg-order-sheet__title" style={{ ...StyleConstant.style(OrderColors.dark, 17, FontWeightLevel.bold), height: scaled(54) }}>
         {title}
       </div>
-      <div className="qg-order-sheet__scroll" style={{ padding: `0 ${scaled(15)}` }}>
+      <div className="qg-order-sheet__scroll" data-testid="sheet-scroll" style={{ padding: `0 ${scaled(15)}` }}>
         {change ? (
           <div className="qg-order-sheet__marked" style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold)}>
             物流信息只可修改一次，请核对清楚再填
@@ -121,7 +122,7 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
         <div className="qg-order-field" style={field}>
           <span style={label}>物流单号</span>
           <input className="qg-bare-input" style={input} aria-label="物流单号" placeholder="请输入快递单号" value={number} onChange={(e) => setNumber(e.target.value)} />
-          <button type="button" style={{ ...StyleConstant.style(OrderColors.purple, 14), paddingLeft: scaled(10) }} onClick={() => void paste()}>
+          <button type="button" className="qg-order-field__link" style={{ ...StyleConstant.style(OrderColors.purple, 14), paddingLeft: scaled(10) }} onClick={() => void paste()}>
             粘贴
           </button>
         </div>
