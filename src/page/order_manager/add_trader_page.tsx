@@ -19,6 +19,7 @@ import { OrderColors } from '@/view/order_manager/order_colors'
 import { OrderCountdownItem } from '@/view/order_manager/order_countdown_item'
 import { OrderLogisticInfoItem } from '@/view/order_manager/order_logistic_info_item'
 import { PageAppBar } from '@/view/page_app_bar'
+import '@/view/order_manager/order_list.css'
 import './add_trader_page.css'
 
 const _mineInfo = loadable(mineInfoProvider)
@@ -39,7 +40,7 @@ function _Icon({ name, size, label, onTap }: { name: string; size: number; label
   const picture = <img src={`/${ImageUtil.orderAsset(name)}`} alt="" style={{ width: scaled(size), height: scaled(size), display: 'block' }} />
   if (!onTap) return picture
   return (
-    <button type="button" aria-label={label} className="qg-add-trader__icon-button" style={{ padding: scaled(4) }} onClick={onTap}>
+    <button type="button" aria-label={label} className="qg-order-card__icon-button" style={{ padding: scaled(4) }} onClick={onTap}>
       {picture}
     </button>
   )
@@ -55,7 +56,7 @@ function _Card({ children, testId }: { children: ReactNode; testId: string }) {
 
 function _CardHeader({ text }: { text: string }) {
   return (
-    <div className="qg-add-trader__row" style={{ gap: scaled(8) }}>
+    <div className="qg-order-card__row" style={{ gap: scaled(8) }}>
       <span className="qg-add-trader__bar" style={{ width: scaled(4), height: scaled(16), borderRadius: scaled(2) }} />
       <span style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold)}>{text}</span>
     </div>
@@ -67,13 +68,13 @@ function _UserRow({ goodsName }: { goodsName: string }) {
   const user = info.state === 'hasData' ? info.data : undefined
   const avatar = user?.head_pic ? CommonUtil.getNewUrlString(user.head_pic) : undefined
   return (
-    <div className="qg-add-trader__row" data-testid="trader-user" style={{ gap: scaled(8), paddingTop: scaled(12) }}>
+    <div className="qg-order-card__row" data-testid="trader-user" style={{ gap: scaled(8), paddingTop: scaled(12) }}>
       {avatar ? (
         <img className="qg-add-trader__avatar" src={avatar} alt="" style={{ width: scaled(30), height: scaled(30) }} />
       ) : (
         <span className="qg-add-trader__avatar" style={{ width: scaled(30), height: scaled(30) }} />
       )}
-      <span className="qg-add-trader__grow qg-add-trader__ellipsis" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.medium)}>
+      <span className="qg-order-card__grow qg-order-card__ellipsis" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.medium)}>
         {user?.nick_name ?? ''}
         {user?.id !== undefined && <span style={{ ...StyleConstant.style(OrderColors.grey, 12), marginLeft: scaled(8) }}>ID：{user.id}</span>}
       </span>
@@ -96,13 +97,13 @@ function _OrderCard({ order }: { order: OrderListEntity }) {
   const hours = order.promise_upload_report ?? order.promise_upload_report_hours
   return (
     <_Card testId="trader-order">
-      <div className="qg-add-trader__row" style={{ gap: scaled(4) }}>
-        <span className="qg-add-trader__ellipsis" style={StyleConstant.style(OrderColors.dark, 13)}>
+      <div className="qg-order-card__row" style={{ gap: scaled(4) }}>
+        <span className="qg-order-card__ellipsis" style={StyleConstant.style(OrderColors.dark, 13)}>
           {title}
           {number}
         </span>
         <_Icon name="copy" size={14} label="复制编号" onTap={() => void _copy(number)} />
-        <span className="qg-add-trader__grow" />
+        <span className="qg-order-card__grow" />
         {order.order_num !== undefined && order.status !== undefined && (
           <span style={StyleConstant.style(OrderColors.gold, 14, FontWeightLevel.bold)}>{OrderManageUtil.getOrderStatusString(order.status)}</span>
         )}
@@ -112,24 +113,24 @@ function _OrderCard({ order }: { order: OrderListEntity }) {
           <OrderLogisticInfoItem order={order} />
         </div>
       )}
-      <div className="qg-add-trader__row" style={{ height: scaled(83), gap: scaled(10), margin: `${scaled(12)} 0` }}>
+      <div className="qg-order-card__row" style={{ height: scaled(83), gap: scaled(10), margin: `${scaled(12)} 0` }}>
         {picture ? (
-          <img className="qg-add-trader__picture" src={CommonUtil.getNewUrlString(picture)} alt="" style={{ width: scaled(83), height: scaled(83), borderRadius: scaled(8) }} />
+          <img className="qg-order-card__picture" src={CommonUtil.getNewUrlString(picture)} alt="" style={{ width: scaled(83), height: scaled(83), borderRadius: scaled(8) }} />
         ) : (
-          <span className="qg-add-trader__picture" style={{ width: scaled(83), height: scaled(83), borderRadius: scaled(8) }} />
+          <span className="qg-order-card__picture" style={{ width: scaled(83), height: scaled(83), borderRadius: scaled(8) }} />
         )}
         <div className="qg-add-trader__goods">
-          <div className="qg-add-trader__row" style={{ gap: scaled(8), alignItems: 'flex-start' }}>
-            <span className="qg-add-trader__grow qg-add-trader__two-lines" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>
+          <div className="qg-order-card__row" style={{ gap: scaled(8), alignItems: 'flex-start' }}>
+            <span className="qg-order-card__grow qg-order-card__two-lines" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>
               {task?.goods_name ?? ''}
             </span>
             {task?.price !== undefined && <span style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>¥{task.price}</span>}
           </div>
-          <div className="qg-add-trader__row">
-            <span className="qg-add-trader__tag" style={{ ...StyleConstant.style(OrderColors.red, 10), padding: `${scaled(2)} ${scaled(4)}` }}>
+          <div className="qg-order-card__row">
+            <span className="qg-order-card__tag" style={{ ...StyleConstant.style(OrderColors.red, 10), padding: `${scaled(2)} ${scaled(4)}` }}>
               {task?.sy_type === 1 ? '寄拍' : '赠拍'}
             </span>
-            <span className="qg-add-trader__grow" />
+            <span className="qg-order-card__grow" />
             {hours !== undefined && (
               <>
                 <_Icon name="clock" size={13} />
@@ -164,7 +165,7 @@ function _ContactCard({ order, onContact }: { order: OrderListEntity; onContact:
     <_Card testId="trader-contact">
       <_CardHeader text={contact.hint} />
       {row && (
-        <div className="qg-add-trader__row qg-add-trader__contact-row" style={{ gap: scaled(8), marginTop: scaled(14), padding: `${scaled(12)} ${scaled(12)}`, borderRadius: scaled(8) }} data-testid="trader-contact-row">
+        <div className="qg-order-card__row qg-add-trader__contact-row" style={{ gap: scaled(8), marginTop: scaled(14), padding: `${scaled(12)} ${scaled(12)}`, borderRadius: scaled(8) }} data-testid="trader-contact-row">
           {row.icon && <_Icon name={row.icon === 'wechat' ? 'order_list_wechat' : 'order_list_qq'} size={20} />}
           {row.groupPicture && (
             <button type="button" style={StyleConstant.style(OrderColors.purple, 14, FontWeightLevel.medium)} onClick={openGroup}>
@@ -172,7 +173,7 @@ function _ContactCard({ order, onContact }: { order: OrderListEntity; onContact:
             </button>
           )}
           {row.masked !== undefined && (
-            <span className="qg-add-trader__grow qg-add-trader__ellipsis" data-testid="trader-contact-text" style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.medium)}>
+            <span className="qg-order-card__grow qg-order-card__ellipsis" data-testid="trader-contact-text" style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.medium)}>
               {row.masked}
             </span>
           )}
