@@ -1,5 +1,4 @@
 import { MyRouter, Application, type RouteHandler } from './my_router'
-import { RoutePlaceholder } from './route_placeholder'
 import { lazyScreen } from './lazy_screen'
 import { orderListTab } from '@/controller/order_manager/order_list_tabs'
 import { MainPage } from '@/page/main_page/main_page'
