@@ -97,6 +97,16 @@ test.describe('order actions', () => {
     await expect(buttons(page, other)).toHaveText(/联系TA\s*撤回取消/)
   })
 
+  test('"联系TA" of a merchant in the app chat opens the chat and reports the contact', async ({ page, market, openApp }) => {
+    await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=2' })
+    await buttons(page, 'QG202600008002').getByRole('button', { name: '联系TA' }).click()
+    await expect(page.getByTestId('chat-page').getByRole('heading')).toHaveText('轻羽服饰旗舰店')
+    await expect.poll(() => market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 8002 }])
+    await page.goBack()
+    await expect(page.getByTestId('chat-page')).toHaveCount(0)
+    await expect(cardOf(page, 'QG202600008002')).toContainText('已响应')
+  })
+
   test('the no-tracking dialog and the reason sheet', async ({ page, openApp }) => {
     await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=4' })
     await buttons(page, 'QG202600008021').getByRole('button', { name: '确认收货' }).click()
