@@ -118,6 +118,12 @@ test.describe('order actions', () => {
     await expect(page.getByTestId('upload-logistics')).toContainText('修改物流单号')
     await expect(page.getByTestId('upload-logistics').getByRole('button', { name: '中通' })).toHaveAttribute('aria-pressed', 'true')
     await page.screenshot({ path: `${SHOTS}/upload_logistics_change.png` })
+    // a number of 10,000 characters with emoji stays on its one line, the sheet as wide as the screen
+    const change = page.getByTestId('upload-logistics')
+    await change.getByLabel('物流单号').fill(`${'9'.repeat(10_000)}😀`)
+    await expect(change.getByRole('button', { name: '粘贴' })).toBeInViewport()
+    expect((await change.boundingBox())?.width).toBe(375)
+    expect((await change.getByLabel('物流单号').boundingBox())?.height).toBeLessThan(40)
     await page.goBack()
     await logistics.getByRole('button', { name: '关闭' }).click()
     await expect(logistics).toHaveCount(0)
