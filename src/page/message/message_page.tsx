@@ -8,7 +8,10 @@ import { useNavigateTo } from '@/routes/my_router'
 import type { ConversationListConfig } from '@/view/message/mine_conversation_view'
 import { ConversationItem } from '@/view/message/conversation_item'
 import { openChatPage } from './chat_opener'
-import { MineConversationPage } from './mine_conversation_page'
+import { lazyScreen } from '@/routes/lazy_screen'
+
+// The list's code loads once the IM login is there, not with the first screen.
+const MineConversationPage = lazyScreen(() => import('./mine_conversation_page').then((m) => m.MineConversationPage))
 
 /** The "消息" tab: the IM conversations while logged in to IM, else a prompt to log in. */
 export function MessagePage() {

@@ -218,7 +218,7 @@ export function isCentredMessage(message: ImMessage): boolean {
 }
 
 /** The middle line of a tip, a notification or a revoked message (with "重新编辑" for the model's own text). */
-export function CentredNotice({ message, onReEdit }: { message: ImMessage; onReEdit?: () => void }) {
+export function CentredNotice({ message, reEditable }: { message: ImMessage; reEditable: boolean }) {
   const texts = imKitTexts()
   let text: string
   if (message.revoked) text = message.isSelf ? texts.selfRevoked : texts.peerRevoked
@@ -226,12 +226,12 @@ export function CentredNotice({ message, onReEdit }: { message: ImMessage; onReE
   else text = texts.notification
   return (
     <div data-testid="centred-notice" style={{ textAlign: 'center', padding: `${scaled(4)} ${scaled(24)}`, ...StyleConstant.style('#999999', 13) }}>
-          {text}
-          {onReEdit && (
-            <button type="button" onClick={onReEdit} style={{ marginLeft: scaled(6), ...StyleConstant.style('#337EFF', 13) }}>
-              {texts.reEdit}
-            </button>
-          )}
+      {text}
+      {reEditable && (
+        <button type="button" data-action="reEdit" style={{ marginLeft: scaled(6), ...StyleConstant.style('#337EFF', 13) }}>
+          {texts.reEdit}
+        </button>
+      )}
     </div>
   )
 }

@@ -1,11 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useAtomValue, useSetAtom } from 'jotai'
-import { useCallback, useLayoutEffect, useRef } from 'react'
+import { useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react'
 import { Spinner } from '@/common/spinner'
 import { hasTimeHeader } from '@/controller/message/message_content'
 import type { ImMessage } from '@/platform/im'
-import { chatMessagesProvider, chatPeerProvider, chatSelfProvider, loadOlderChatMessagesProvider } from '@/provider/chat_provider'
+import { chatMessagesProvider, chatPeerProvider, chatPeerReadTimeProvider, chatSelfProvider, loadOlderChatMessagesProvider } from '@/provider/chat_provider'
+import { useChatMessageActions } from './chat_message_actions'
 import { ChatMessageItem } from './chat_message_item'
+import { useLongPressWithin } from './use_long_press'
 import { useChatSession } from './chat_session_context'
 import { useLoadedAvatar } from './use_loaded_avatar'
 
@@ -36,6 +38,26 @@ export function ChatMessageList() {
   // read once for the list rather than in each row
   const peerAvatar = useLoadedAvatar(useAtomValue(chatPeerProvider(sessionId))?.avatar)
   const selfAvatar = useLoadedAvatar(useAtomValue(chatSelfProvider)?.avatar)
+  const readTime = useAtomValue(chatPeerReadTimeProvider(sessionId))
+  const actions = useChatMessageActions(sessionId)
+  const messageOf = (element: Element) => {
+    const id = element.closest('[data-id]')?.getAttribute('data-id')
+    return list.find((m) => m.messageClientId === id)
+  }
+  const press = useLongPressWithin('[data-press]', (element) => {
+    const message = messageOf(element)
+    if (!message) return
+    if (element.getAttribute('data-press') === 'message') actions.openMenu(message, element)
+    // a long press on the peer's avatar mentions the peer, which a one-to-one chat ignores
+    else if (!message.isSelf) inputBar.current?.addMention(message.senderId)
+  })
+  const onClick = (e: MouseEvent<HTMLElement>) => {
+    const button = e.target instanceof Element ? e.target.closest('[data-action]') : null
+    const message = button && messageOf(button)
+    if (message && button.getAttribute('data-action') === 'resend') return actions.resend(message)
+    if (message && button.getAttribute('data-action') === 'reEdit') return actions.reEdit(message)
+    inputBar.current?.hideAllPanel()
+  }
   const scrollRef = useRef<HTMLDivElement | null>(null)
   const shown = useRef<{ last?: string; count: number }>({ count: 0 })
 
@@ -81,7 +103,8 @@ export function ChatMessageList() {
       ref={attach}
       data-testid="chat-message-list"
       onScroll={onScroll}
-      onClick={() => inputBar.current?.hideAllPanel()}
+      onClick={onClick}
+      {...press}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative' }}
     >
       {loadingOlder && (
@@ -98,7 +121,12 @@ export function ChatMessageList() {
             ref={virtualizer.measureElement}
             style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
           >
-            <ChatMessageItem message={list[row.index]} showHeader={hasTimeHeader(list, row.index)} avatar={list[row.index].isSelf ? selfAvatar : peerAvatar} />
+            <ChatMessageItem
+              message={list[row.index]}
+              showHeader={hasTimeHeader(list, row.index)}
+              avatar={list[row.index].isSelf ? selfAvatar : peerAvatar}
+              read={list[row.index].isSelf && readTime >= list[row.index].createTime}
+            />
           </div>
         ))}
       </div>

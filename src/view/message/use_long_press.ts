@@ -4,8 +4,16 @@ import { useRef, type PointerEvent } from 'react'
 export const LONG_PRESS_MS = 500
 const _SLOP = 10
 
-/** Pointer and context-menu handlers that call `onLongPress` with the pressed element. */
-export function useLongPress(onLongPress: (element: HTMLElement) => void) {
+function _within(target: EventTarget | null, selector: string, root: Element): Element | null {
+  const found = target instanceof Element ? target.closest(selector) : null
+  return found && root.contains(found) ? found : null
+}
+
+/**
+ * Handlers for a container that call `onLongPress` with the element matching `selector` that a
+ * press inside it held long, or that a context menu (a phone browser's own long press) was for.
+ */
+export function useLongPressWithin(selector: string, onLongPress: (element: Element) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const start = useRef<{ x: number; y: number } | null>(null)
   // the press already counted as long: the context menu that follows it is the same press
@@ -16,10 +24,11 @@ export function useLongPress(onLongPress: (element: HTMLElement) => void) {
   }
   return {
     onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      const element = e.currentTarget
-      start.current = { x: e.clientX, y: e.clientY }
       fired.current = false
-      clearTimeout(timer.current)
+      cancel()
+      const element = _within(e.target, selector, e.currentTarget)
+      if (!element) return
+      start.current = { x: e.clientX, y: e.clientY }
       timer.current = setTimeout(() => {
         start.current = null
         fired.current = true
@@ -32,12 +41,12 @@ export function useLongPress(onLongPress: (element: HTMLElement) => void) {
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    // a phone's browser reports its own long press as a context menu
-    onContextMenu: (e: { preventDefault(): void; currentTarget: HTMLElement }) => {
+    onContextMenu: (e: { preventDefault(): void; target: EventTarget | null; currentTarget: HTMLElement }) => {
+      const element = _within(e.target, selector, e.currentTarget)
+      if (!element) return
       e.preventDefault()
       cancel()
-      if (!fired.current) onLongPress(e.currentTarget)
+      if (!fired.current) onLongPress(element)
       fired.current = false
     },
   }
