@@ -119,7 +119,8 @@ export function ChatMessageList() {
             role="listitem"
             data-index={row.index}
             ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            className="qg-chat-slot"
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             <ChatMessageItem
               message={list[row.index]}
