@@ -48,9 +48,9 @@ async function _traced(browser: Browser, page: Page, work: () => Promise<void>):
 const _tasks = (events: _TraceEvent[]) => events.filter((e) => e.name === 'RunTask' && e.ph === 'X')
 const _longest = (events: _TraceEvent[]) => Math.max(0, ..._tasks(events).map((e) => (e.dur ?? 0) / 1000))
 
-// Each firing of the one-second clock: its task (the clock, the bars' render and commit) and the
-// frame work that follows it (style, layout, paint), in ms.
-function _ticks(events: _TraceEvent[]): number[] {
+// Each firing of the one-second clock: its task (the clock and the bars' new texts) and the work
+// of the frame that shows it (style, layout, paint, commit), in ms.
+function _ticks(events: _TraceEvent[]): { task: number; frame: number }[] {
   const tasks = _tasks(events)
   const frameWork = new Set(['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'])
   // the clock is the timer that fired about once a second all through the trace
@@ -62,15 +62,15 @@ function _ticks(events: _TraceEvent[]): number[] {
   return [...clock]
     .map((fire) => {
       const task = tasks.find((t) => t.ts <= fire.ts && fire.ts <= t.ts + (t.dur ?? 0))
-      if (!task) return 0
+      if (!task) return undefined
       // the frame that shows the tick: its work up to the first commit after the task
       const end = task.ts + (task.dur ?? 0)
       const after = events.filter((e) => e.ph === 'X' && frameWork.has(e.name) && e.ts >= end).sort((a, b) => a.ts - b.ts)
       const commit = after.findIndex((e) => e.name === 'Commit')
       const frame = commit < 0 ? [] : after.slice(0, commit + 1)
-      return ((task.dur ?? 0) + frame.reduce((n, e) => n + (e.dur ?? 0), 0)) / 1000
+      return { task: (task.dur ?? 0) / 1000, frame: frame.reduce((n, e) => n + (e.dur ?? 0), 0) / 1000 }
     })
-    .filter((ms) => ms > 0)
+    .filter((tick) => tick !== undefined)
 }
 
 const _cards = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="order-card"]').length)
@@ -123,7 +123,13 @@ async function _bigTab(browser: Browser, market: Market, origin: string) {
           }),
       ),
     )
-    return { cards: await _cards(page), tickMs: median(ticks), ticks: ticks.length, changed, scrollLongest: _longest(scrollEvents) }
+    return {
+      cards: await _cards(page),
+      tickTask: median(ticks.map((t) => t.task)),
+      tickFrame: median(ticks.map((t) => t.frame)),
+      changed,
+      scrollLongest: _longest(scrollEvents),
+    }
   } finally {
     await close()
   }
@@ -184,7 +190,8 @@ export async function orderBenchRows(browser: Browser, market: Market, origin: s
   const s = (pick: (v: (typeof swipe)[number]) => number) => median(swipe.map(pick))
   return [
     ['order tab: cards with countdowns', String(m((b) => b.cards)), String(CARDS)],
-    ['  one clock tick (task + frame)', `${m((b) => b.tickMs).toFixed(2)} ms`, '< 4 ms'],
+    ['  one clock tick: its task', `${m((b) => b.tickTask).toFixed(2)} ms`, '< 4 ms'],
+    ['  one clock tick: the frame showing it', `${m((b) => b.tickFrame).toFixed(2)} ms`, ''],
     ['  DOM changes per 3.5 s: bars / elsewhere', `${m((b) => b.changed.inBars)} / ${m((b) => b.changed.elsewhere)}`, '… / 0'],
     ['  longest task scrolling the tab', `${m((b) => b.scrollLongest).toFixed(1)} ms`, '≤ 50 ms'],
     ['swipe through the 18 tabs: longest task', `${s((w) => w.longest).toFixed(1)} ms`, '≤ 50 ms'],

@@ -1,5 +1,5 @@
 import { useAtom, useSetAtom, useStore } from 'jotai'
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type FormEvent, type PointerEvent } from 'react'
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type FormEvent, type PointerEvent } from 'react'
 import type { Swiper as SwiperCore } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
@@ -98,6 +98,13 @@ export function OrderListPage({ index }: { index: number }) {
     store.set(OrderList.loadSearchData, currentRef.current).catch(() => undefined)
   }
 
+  // Only the tab shown holds a list: a tab left is released and loads anew when it comes back.
+  // The slides change only with that tab, so a tap or a swipe renders no list again.
+  const slides = useMemo(
+    () => ORDER_LIST_TITLES.map((title, i) => <SwiperSlide key={title}>{i === shown ? <OrderListView index={i} /> : null}</SwiperSlide>),
+    [shown],
+  )
+
   // a tap anywhere but the field puts the keyboard away
   const onPointerDown = (event: PointerEvent) => {
     if (event.target !== input.current) input.current?.blur()
@@ -127,10 +134,7 @@ export function OrderListPage({ index }: { index: number }) {
         onSlideChange={(instance) => onTabChange(instance.activeIndex)}
         resistanceRatio={0}
       >
-        {ORDER_LIST_TITLES.map((title, i) => (
-          // only the tab shown holds a list: a tab left is released and loads anew when it comes back
-          <SwiperSlide key={title}>{i === shown ? <OrderListView index={i} /> : null}</SwiperSlide>
-        ))}
+        {slides}
       </Swiper>
     </div>
   )

@@ -1,12 +1,10 @@
 import { useStore } from 'jotai'
 import { useEffect, useRef } from 'react'
-import { scaled } from '@/common/scale'
-import { StyleConstant } from '@/common/style_constant'
 import { epochSecondsOf, orderCountdownText } from '@/controller/order_manager/order_countdown'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import type { AppStore } from '@/provider/app_store'
 import { clockProvider } from '@/provider/order_manage_provider'
-import { OrderColors } from './order_colors'
+import './order_list.css'
 
 type _Update = (now: Date) => void
 
@@ -88,10 +86,8 @@ export function OrderCountdownItem({ order }: { order: OrderListEntity }) {
 
   if (text === undefined) return null
   return (
-    <div ref={bar} className="qg-order-countdown" data-testid="order-countdown" style={{ height: scaled(34), borderRadius: scaled(5), marginBottom: scaled(10), padding: `0 ${scaled(10)}` }}>
-      <span ref={line} style={StyleConstant.style(OrderColors.dark, 12)}>
-        {text}
-      </span>
+    <div ref={bar} className="qg-order-countdown" data-testid="order-countdown">
+      <span ref={line}>{text}</span>
     </div>
   )
 }

@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai'
 import { useCallback, useMemo, useRef } from 'react'
 import { RefreshList } from '@/common/refresh_list'
-import { scaled } from '@/common/scale'
 import { logFailure } from '@/common/utils/log_failure'
 import { OrderList, orderListProvider } from '@/controller/order_manager/order_list'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -45,7 +44,7 @@ export function OrderListView({ index }: { index: number }) {
   return (
     <RefreshList className="qg-order-list" onRefresh={onRefresh} onLoadMore={onLoadMore}>
       {list && (
-        <div data-testid="order-list" style={{ padding: `${scaled(10)} ${scaled(16)} ${scaled(20)}`, display: 'flex', flexDirection: 'column', gap: scaled(20) }}>
+        <div className="qg-order-list__rows" data-testid="order-list">
           {_keys(list).map((key, i) => (
             <orderListItemProvider.Provider key={key} value={list[i]}>
               <OrderListItem position={i} />
