@@ -11,6 +11,11 @@ const cards = (page: Page) => page.getByTestId('order-card')
 const cardOf = (page: Page, orderNum: string) => cards(page).filter({ hasText: orderNum })
 const pagesAsked = (market: MarketplaceControl, path = ALL) => market.requests(path).map((r) => new URLSearchParams(r.query).get('page'))
 
+// The tab bodies have slid into place: the first card stands at the list's side margin.
+async function settled(page: Page) {
+  await expect.poll(async () => Math.round((await cards(page).first().boundingBox())?.x ?? -1)).toBe(16)
+}
+
 // A finger's swipe across the tab bodies, right to left (or back).
 async function swipe(page: Page, towards: 'next' | 'previous') {
   const [from, to] = towards === 'next' ? [320, 40] : [40, 320]
@@ -36,11 +41,13 @@ test.describe('order lists', () => {
     await expect(page.getByTestId('order-logistic-info').first()).toBeVisible()
     // the badge counts what the list holds
     await expect(cards(page)).toHaveCount(Number(badge.replace('待收货', '').trim()))
+    await settled(page)
     await page.screenshot({ path: `${SHOTS}/order_list_wait_receive.png` })
 
     await swipe(page, 'next')
     await expect(listTab(page, '待拍摄')).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page).first()).toBeVisible()
+    await settled(page)
     await page.screenshot({ path: `${SHOTS}/order_list_wait_shoot.png` })
     await swipe(page, 'previous')
     await swipe(page, 'previous')
@@ -49,6 +56,7 @@ test.describe('order lists', () => {
 
     await listTab(page, '待沟通').click()
     await expect(cards(page).first()).toContainText('待沟通')
+    await settled(page)
     await page.screenshot({ path: `${SHOTS}/order_list_wait_connect.png` })
 
     const search = page.getByRole('searchbox', { name: '搜索订单' })
