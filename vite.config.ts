@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
+import { firstScreenPlugin } from './scripts/first_screen_plugin.ts'
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? '8787'}`
 // Everything the local marketplace serves besides the app itself.
 const marketplacePaths = ['/api', '/__dev', '/media', '/pages', '/im', '/upload', '/customer-service', '/static']
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), firstScreenPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // A literal in every module, so production builds drop the test doubles with their branches.
   define: { __TEST_HOOKS__: JSON.stringify(mode !== 'production') },

@@ -1,6 +1,5 @@
 import { preferences } from '@/platform/preferences'
-
-const ACCESS_TOKEN_KEY = 'accessToken'
+import { ACCESS_TOKEN_KEY } from '@/platform/preferences/preferences'
 
 // A stored empty text is no token: every reader goes through here.
 export async function readAccessToken(): Promise<string | null> {

@@ -89,3 +89,25 @@ export function jsonFields<S extends FieldKinds>(table: S): JsonFields<S> {
 /** The record type a field table describes: every field optional, named by its JSON key. */
 export type JsonRecord<F> =
   F extends JsonFields<infer S> ? { -readonly [K in keyof S]?: S[K] extends JsonKind<infer T> ? T : never } : never
+
+/**
+ * Whether reading `raw` as a field of this kind keeps it exactly as it is: it already has the
+ * kind's form, or is absent. Kinds that always copy or convert answer false.
+ */
+export function readsAsIs(code: KindCode, raw: unknown): boolean {
+  if (raw === null || raw === undefined) return true
+  switch (code) {
+    case KIND_TEXT:
+      return typeof raw === 'string'
+    case KIND_WHOLE:
+      return typeof raw === 'number' && Number.isInteger(raw)
+    case KIND_REAL:
+      return typeof raw === 'number'
+    case KIND_TRUTH:
+      return typeof raw === 'boolean'
+    case KIND_TEXT_LIST:
+      return Array.isArray(raw) && raw.every((element) => typeof element === 'string')
+    default:
+      return false
+  }
+}

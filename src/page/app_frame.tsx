@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai'
 import { useState } from 'react'
 import { AppShell } from '@/common/app_shell'
+import { watchFirstScreen } from '@/common/first_screen/handover'
 import { imService } from '@/platform/im'
 import { systemUi } from '@/platform/system_ui'
 import type { AppStore } from '@/provider/app_store'
@@ -19,6 +20,7 @@ function _frameCreated(store: AppStore): void {
   if (_started.has(store)) return
   _started.add(store)
   installRouter()
+  watchFirstScreen()
   imService().setChatOpener(openChatPage)
   void initPlugins(store)
   document.documentElement.lang = navigator.language.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en'
@@ -27,14 +29,19 @@ function _frameCreated(store: AppStore): void {
   openLaunchPath()
 }
 
-/** The app frame: the shell with the main page as its home; rebuilt when the login state changes. */
-export function MainApp() {
-  const store = useStore()
-  useState(() => _frameCreated(store))
-  useAtomValue(mineLoginStateProvider)
+/** What the frame draws: the shell with the main page as its home. */
+export function AppFrameView() {
   return (
     <main data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
       <AppShell home={<MainPage index={0} />} />
     </main>
   )
+}
+
+/** The app frame; rebuilt when the login state changes. */
+export function MainApp() {
+  const store = useStore()
+  useState(() => _frameCreated(store))
+  useAtomValue(mineLoginStateProvider)
+  return <AppFrameView />
 }

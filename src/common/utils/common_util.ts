@@ -1,16 +1,13 @@
 import { createElement, type ReactNode } from 'react'
-import { config } from '@/config'
-import { settingHost } from '@/config_check'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { InkButton } from '../ink_button'
+import { newUrlString } from './media_url'
 import { requestToast } from './toast_channel'
 
 // How long a toast stays up.
 export const TOAST_DURATION_MS = 1000
 
-// Thumbnails on the processing host are always this wide; the decimal part is part of the query.
-const _THUMB_WIDTH = '100.0'
 // Laid-out step texts never take more lines than this.
 const _MAX_TEXT_LINES = 6
 
@@ -42,19 +39,7 @@ export const CommonUtil = {
    * a secure scheme when it has none.
    */
   getNewUrlString(url: string, isLarge = false, isVideo = false): string {
-    const processingHost = settingHost(config.processingMediaHost)
-    // the processing host is tested first: its name may contain the media host's
-    if (processingHost && url.includes(processingHost)) {
-      return isVideo
-        ? `${url}?x-oss-process=video/snapshot,t_0,f_jpg,w_${_THUMB_WIDTH},m_fast,ar_auto`
-        : `${url}?x-oss-process=image/resize,w_${_THUMB_WIDTH}`
-    }
-    const mediaHost = settingHost(config.mediaBaseUrl)
-    if (mediaHost && url.includes(mediaHost)) {
-      return `${url}_${isVideo ? 'video' : 'img'}${isLarge ? 'lg' : 'xs'}`
-    }
-    const cleaned = url.replace(/\\/g, '')
-    return cleaned.includes('http') ? cleaned : `https:${cleaned}`
+    return newUrlString(url, isLarge, isVideo)
   },
 
   /** Server texts mark line breaks with "<br>"; each becomes an empty line. */

@@ -1,9 +1,11 @@
 import { atom, type Getter } from 'jotai'
+import { firstScreenBoot } from '@/common/first_screen/handoff'
 import { scaledPixels } from '@/common/scale'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { homeScrollControllerProvider } from '@/provider/home_provider'
 import { homeRepository, type GoodsParams } from '@/repository/http/home_repository'
 import { logFailure } from '@/common/utils/log_failure'
+import { firstPageParams } from './home_goods_first_page'
 
 // Keys that every build sets anew; all others (the tab's "task_type", the filters) are choices.
 const _PAGING_KEYS = new Set(['current_time', 'page', 'size'])
@@ -22,18 +24,17 @@ export class HomeGoods {
   build(get: Getter): Promise<GoodsEntity[]> {
     const choices = Object.entries(this.goodsLoadParams).filter(([key]) => !_PAGING_KEYS.has(key))
     this.goodsLoadParams = {}
-    this.resetRequestParams()
+    // The run's first build asks for what the page asked for before the app ran, so that the
+    // early reply serves it and the pages after it follow its "current_time".
+    this.resetRequestParams(this.stamp === 0 ? (firstScreenBoot()?.takeGoodsTime() ?? Date.now()) : Date.now())
     for (const [key, value] of choices) this.goodsLoadParams[key] = value
     this.stamp++
     return this.loadGoodsData(get)
   }
 
-  resetRequestParams(): void {
-    this.goodsLoadParams.current_time = Date.now()
+  resetRequestParams(currentTime = Date.now()): void {
     this.currentPage = 1
-    this.goodsLoadParams.page = 1
-    this.goodsLoadParams.size = 10
-    this.goodsLoadParams.task_type = ''
+    Object.assign(this.goodsLoadParams, firstPageParams(currentTime))
   }
 
   loadGoodsData(get: Getter): Promise<GoodsEntity[]> {

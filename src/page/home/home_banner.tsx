@@ -1,4 +1,5 @@
-import { lazy, Suspense } from 'react'
+import { lazy, Suspense, useEffect, useState } from 'react'
+import { whenFirstScreenShown } from '@/common/first_screen/handover'
 import { config } from '@/config'
 import { scaled } from '@/common/scale'
 import { useNavigateTo } from '@/routes/my_router'
@@ -14,19 +15,32 @@ const _BANNERS: readonly HomeBannerItem[] = [
   { src: `${config.staticAssetBaseUrl}/static/cdn/app//static/bg-img/banner02.jpg`, path: '/mineKnownPage', label: '新手必读' },
 ]
 
-// The carousel's code comes after the first screen; until then the first banner stands still.
+// The carousel's code comes once the first goods are shown; until then the first banner stands still.
 const _Carousel = lazy(() => import('./home_banner_carousel').then((m) => ({ default: m.HomeBannerCarousel })))
 
 /** The two banners at the top of the home tab. */
 export function HomeBanner() {
   const navigateTo = useNavigateTo()
+  const [turning, setTurning] = useState(false)
+  useEffect(() => {
+    let live = true
+    void whenFirstScreenShown().then(() => live && setTurning(true))
+    return () => {
+      live = false
+    }
+  }, [])
   const open = (path: string) => void navigateTo(path)
   const first = _BANNERS[0]
+  const still = <img src={first.src} alt={first.label} decoding="async" onClick={() => open(first.path)} />
   return (
     <div className="qg-home-banner" style={{ height: scaled(140) }} data-testid="home-banner">
-      <Suspense fallback={<img src={first.src} alt={first.label} decoding="async" onClick={() => open(first.path)} />}>
-        <_Carousel banners={_BANNERS} onTap={open} />
-      </Suspense>
+      {turning ? (
+        <Suspense fallback={still}>
+          <_Carousel banners={_BANNERS} onTap={open} />
+        </Suspense>
+      ) : (
+        still
+      )}
     </div>
   )
 }

@@ -36,13 +36,26 @@ describe('MainPage', () => {
   const tabBar = () => within(screen.getByTestId('main-tab-bar'))
   const badge = () => within(tabBar().getByRole('tab', { name: /消息/ })).queryByTestId('unread-badge')
 
-  it('keeps all four tab pages mounted and shows only the chosen one', async () => {
+  it('builds each tab page when it is first shown, keeps it after and shows only the chosen one', async () => {
     renderMain()
     expect(tabBar().getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '通告管理', '消息', '我的'])
+    expect(screen.getByTestId('home-page')).toBeVisible()
+    expect(screen.queryByTestId('message-login-prompt')).toBeNull()
+    expect(screen.queryByTestId('notice-manager-page')).toBeNull()
+
     await userEvent.click(tabBar().getByRole('tab', { name: '消息' }))
     expect(tabBar().getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'true')
-    expect(screen.getByTestId('message-login-prompt')).toBeVisible()
-    expect(screen.getByTestId('notice-manager-page')).not.toBeVisible()
+    expect(await screen.findByTestId('message-login-prompt')).toBeVisible()
+    expect(screen.getByTestId('home-page')).not.toBeVisible()
+    expect(screen.queryByTestId('notice-manager-page')).toBeNull()
+
+    // shown again, the page is the one built before
+    const prompt = screen.getByTestId('message-login-prompt')
+    await userEvent.click(tabBar().getByRole('tab', { name: '首页' }))
+    expect(prompt).not.toBeVisible()
+    await userEvent.click(tabBar().getByRole('tab', { name: '消息' }))
+    expect(screen.getByTestId('message-login-prompt')).toBe(prompt)
+    expect(prompt).toBeVisible()
   })
 
   it.each([

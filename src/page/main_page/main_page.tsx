@@ -2,16 +2,15 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { whenFirstScreenShown } from '@/common/first_screen/handover'
 import { HomePage } from '@/page/home/home_page'
-import { MessagePage } from '@/page/message/message_page'
-import { MinePage } from '@/page/mine/mine_page'
-import { NoticeManagerPage } from '@/page/order_manager/notice_manager_page'
 import { imService, isImSuccess } from '@/platform/im'
 import { pushChannel } from '@/platform/push_channel'
 import { unreadCountProvider } from '@/provider/common_provider'
 import { mineInfoProvider } from '@/provider/home_provider'
 import { orderManageNumProvider } from '@/provider/order_manage_provider'
 import type { AppStore } from '@/provider/app_store'
+import { lazyScreen } from '@/routes/lazy_screen'
 import { useNavigateTo } from '@/routes/my_router'
 import { getPushPayload, handlePushChannelCall } from './push_hooks'
 import './main_page.css'
@@ -29,6 +28,12 @@ export interface NavigationBarData {
 const _TAB_ICONS = '/assets/images/tab/'
 const _MESSAGE_TAB = 2
 
+// The other tabs' code loads after the first screen, ahead of their first showing.
+const _NoticeManagerPage = lazyScreen(() => import('@/page/order_manager/notice_manager_page').then((m) => m.NoticeManagerPage))
+const _MessagePage = lazyScreen(() => import('@/page/message/message_page').then((m) => m.MessagePage))
+const _MinePage = lazyScreen(() => import('@/page/mine/mine_page').then((m) => m.MinePage))
+const _LATER_TABS = [_NoticeManagerPage, _MessagePage, _MinePage]
+
 export function getBottomNavigatorList(): NavigationBarData[] {
   return [
     { icon: `${_TAB_ICONS}icon-task.png`, activeIcon: `${_TAB_ICONS}icon-task-actived.png`, title: '首页', page: <HomePage /> },
@@ -36,10 +41,10 @@ export function getBottomNavigatorList(): NavigationBarData[] {
       icon: `${_TAB_ICONS}icon-task-manage.png`,
       activeIcon: `${_TAB_ICONS}icon-task-manage-actived.png`,
       title: '通告管理',
-      page: <NoticeManagerPage />,
+      page: <_NoticeManagerPage />,
     },
-    { icon: `${_TAB_ICONS}icon-msg.png`, activeIcon: `${_TAB_ICONS}icon-msg-actived.png`, title: '消息', page: <MessagePage /> },
-    { icon: `${_TAB_ICONS}icon-mine.png`, activeIcon: `${_TAB_ICONS}icon-mine-actived.png`, title: '我的', page: <MinePage /> },
+    { icon: `${_TAB_ICONS}icon-msg.png`, activeIcon: `${_TAB_ICONS}icon-msg-actived.png`, title: '消息', page: <_MessagePage /> },
+    { icon: `${_TAB_ICONS}icon-mine.png`, activeIcon: `${_TAB_ICONS}icon-mine-actived.png`, title: '我的', page: <_MinePage /> },
   ]
 }
 
@@ -68,9 +73,10 @@ function _TabIcon({ src, badge }: { src: string; badge: number }) {
   )
 }
 
-/** The home screen: four tab pages kept alive side by side and the tab bar. */
+/** The home screen: four tab pages, each built when first shown and kept alive after, and the tab bar. */
 export function MainPage({ index = 0 }: { index?: number }) {
   const [currentIndex, setCurrentIndex] = useState(index)
+  const [built, setBuilt] = useState<readonly number[]>([index])
   const tabs = getBottomNavigatorList()
   const unread = useAtomValue(unreadCountProvider)
   const refreshOrderNum = useSetAtom(orderManageNumProvider)
@@ -83,6 +89,11 @@ export function MainPage({ index = 0 }: { index?: number }) {
   useEffect(() => {
     navigateRef.current = navigateTo
   }, [navigateTo])
+
+  useEffect(() => {
+    // only ahead of time: a load that fails here is tried again when the tab is first shown
+    void whenFirstScreenShown().then(() => Promise.all(_LATER_TABS.map((page) => page.preload()))).catch(() => undefined)
+  }, [])
 
   useEffect(() => {
     const im = imService()
@@ -104,6 +115,7 @@ export function MainPage({ index = 0 }: { index?: number }) {
 
   const onTap = (i: number) => {
     if (i !== currentIndex) setCurrentIndex(i)
+    if (!built.includes(i)) setBuilt([...built, i])
     if (i === 1) refreshOrderNum()
     if (i === 3) refreshMineInfo()
   }
@@ -113,7 +125,7 @@ export function MainPage({ index = 0 }: { index?: number }) {
       <div className="main-page__pages">
         {tabs.map((tab, i) => (
           <div key={tab.title} className="main-page__page" hidden={i !== currentIndex} aria-hidden={i !== currentIndex}>
-            {tab.page}
+            {built.includes(i) && tab.page}
           </div>
         ))}
       </div>

@@ -4,14 +4,19 @@ import type { KeyValueStore } from './preferences'
 // that build on demand: the first screen waits for "agreeService" and "accessToken".
 const _PREFIX = 'CapacitorStorage.'
 
+/** Where a setting lies in localStorage. */
+export function webStorageKey(key: string): string {
+  return _PREFIX + key
+}
+
 export const webPreferences: KeyValueStore = {
   async get(key) {
-    return localStorage.getItem(_PREFIX + key)
+    return localStorage.getItem(webStorageKey(key))
   },
   async set(key, value) {
-    localStorage.setItem(_PREFIX + key, value)
+    localStorage.setItem(webStorageKey(key), value)
   },
   async remove(key) {
-    localStorage.removeItem(_PREFIX + key)
+    localStorage.removeItem(webStorageKey(key))
   },
 }

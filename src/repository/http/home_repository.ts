@@ -16,6 +16,7 @@ import type { ModelItemEntity } from '@/model/home/model_item_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { clientProvider, type ApiClient } from './http_client'
 import { asEnvelope, dataOf, envelopeMessage, isJsonObject, isSuccess, listOf, textOf, type ReplyEnvelope } from './reply_envelope'
+import { HOME_GOODS_PATH } from './request_url'
 
 /** Request maps of the goods lists: integers for paging and stamps, texts for filters ("" = no filter). */
 export type GoodsParams = Record<string, string | number>
@@ -49,9 +50,9 @@ export class HomeRepository {
 
   /** The home grid's page; a non-zero code is shown to the user before the read fails. */
   async homeGoodsGet(params: GoodsParams): Promise<GoodsEntity[]> {
-    const envelope = await this._get('task/list', params)
+    const envelope = await this._get(HOME_GOODS_PATH, params)
     if (!isSuccess(envelope)) CommonUtil.showToast(envelopeMessage(envelope))
-    return listOf('task/list', dataOf('task/list', envelope), $GoodsEntityFromJson)
+    return listOf(HOME_GOODS_PATH, dataOf(HOME_GOODS_PATH, envelope), $GoodsEntityFromJson)
   }
 
   async homeGoodsSearch(params: GoodsParams): Promise<GoodsEntity[]> {

@@ -2,30 +2,19 @@ import axios, { type AxiosInstance } from 'axios'
 import { atom } from 'jotai'
 import { config } from '@/config'
 import { AuthInterceptor } from './auth_interceptor'
+import { earlyReplyAdapter } from './early_reply_adapter'
+import { isJsonContentType } from './reply_envelope'
+import { serializeQuery, type QueryParams } from './request_url'
 
 /** How long a request may take before it fails like a dropped connection. */
 export const REQUEST_TIMEOUT_MS = 15_000
 
-export type QueryParams = Record<string, string | number | boolean | null | undefined>
-
-// "application/json", "text/json" or any type ending in "+json", parameters aside.
-function _isJsonType(contentType: string): boolean {
-  const type = contentType.split(';')[0].trim().toLowerCase()
-  return type === 'application/json' || type === 'text/json' || type.endsWith('+json')
-}
+export type { QueryParams }
 
 // JSON only for JSON content types; any other body stays UTF-8 text.
 function _decodeBody(data: unknown, headers: { get?(name: string): unknown } | undefined): unknown {
   if (typeof data !== 'string') return data
-  return _isJsonType(String(headers?.get?.('content-type') ?? '')) ? JSON.parse(data) : data
-}
-
-function _serializeQuery(params: QueryParams): string {
-  const search = new URLSearchParams()
-  for (const [key, value] of Object.entries(params)) {
-    if (value !== undefined) search.append(key, value === null ? '' : String(value))
-  }
-  return search.toString()
+  return isJsonContentType(String(headers?.get?.('content-type') ?? '')) ? JSON.parse(data) : data
 }
 
 /** The one client of the marketplace API. Transport failures and non-2xx statuses reject. */
@@ -37,6 +26,7 @@ export class ApiClient {
     this.auth = new AuthInterceptor()
     this.http = axios.create({
       baseURL,
+      adapter: earlyReplyAdapter(),
       // a reply that never comes is a transport failure, so nothing waits on it for ever
       timeout: REQUEST_TIMEOUT_MS,
       // The API authenticates by the "token" header: no XSRF cookie to read, and reading one waits
@@ -45,7 +35,7 @@ export class ApiClient {
       responseType: 'text',
       transitional: { forcedJSONParsing: false, silentJSONParsing: false },
       transformResponse: [(data, headers) => _decodeBody(data, headers)],
-      paramsSerializer: { serialize: (params) => _serializeQuery(params as QueryParams) },
+      paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParams) },
     })
     this.http.interceptors.request.use(this.auth.onRequest)
     this.http.interceptors.response.use(this.auth.onReply)

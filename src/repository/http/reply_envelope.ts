@@ -57,3 +57,9 @@ export function textOf(path: string, data: unknown): string {
   if (typeof data !== 'string') throw new TypeError(`${path}: "data" is not a text`)
   return data
 }
+
+/** "application/json", "text/json" or any type ending in "+json", parameters aside: a body decoded as JSON. */
+export function isJsonContentType(contentType: string): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase()
+  return type === 'application/json' || type === 'text/json' || type.endsWith('+json')
+}

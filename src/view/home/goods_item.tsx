@@ -1,14 +1,9 @@
 import { memo, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
-import { CommonUtil } from '@/common/utils/common_util'
-import { RelativeDateFormat } from '@/common/utils/relative_date_format'
+import { goodsCellOf, type GoodsCell } from '@/controller/home/goods_cell'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { currentGoodsItemProvider, useCurrentGoodsItem } from '@/provider/home_provider'
 import './goods.css'
-
-const _SEEDING = 1
-const _GIFT = 0
-const _LEND = 1
 
 const _nameStyle = StyleConstant.style('#232323', 14, FontWeightLevel.bold)
 const _priceStyle = StyleConstant.style('#999999', 11)
@@ -24,30 +19,25 @@ function _hidePicture(event: { currentTarget: HTMLImageElement }): void {
   event.currentTarget.style.visibility = 'hidden'
 }
 
-/** One goods card; it reads its record from the cell it stands in. */
-export function GoodsItem() {
-  const goods = useCurrentGoodsItem()
-  const picture = goods.goods_pic?.[0]
-  const gift = goods.sy_type === _GIFT
+/** One goods card drawn from what it shows. */
+export function GoodsCard({ cell }: { cell: GoodsCell }) {
   return (
-    <div className="qg-goods-item" data-goods-id={goods.id} data-testid="goods-item">
+    <div className="qg-goods-item" data-goods-id={cell.id} data-testid="goods-item">
       <div className="qg-goods-pic">
-        {picture !== undefined && (
-          <img src={CommonUtil.getNewUrlString(picture)} alt="" loading="lazy" decoding="async" onError={_hidePicture} />
-        )}
+        {cell.picture !== undefined && <img src={cell.picture} alt="" loading="lazy" decoding="async" onError={_hidePicture} />}
       </div>
       <div className="qg-goods-row">
-        {gift && goods.allow_offer === 1 && (
+        {cell.offerBadge && (
           <span className="qg-goods-badge" style={_nameStyle}>
             <span>可报价.</span>
           </span>
         )}
         <span className="qg-goods-name" style={_nameStyle}>
-          {goods.goods_name}
+          {cell.name}
         </span>
       </div>
       <div className="qg-goods-row">
-        {goods.task_type === _SEEDING && (
+        {cell.seedingTag && (
           <>
             <span className="qg-goods-tag" style={_seedingTag}>
               种草
@@ -55,25 +45,30 @@ export function GoodsItem() {
             <span style={{ width: 4 }} />
           </>
         )}
-        {gift && (
+        {cell.kindTag === 'gift' && (
           <span className="qg-goods-tag" style={_giftTag}>
             赠拍
           </span>
         )}
-        {goods.sy_type === _LEND && (
+        {cell.kindTag === 'lend' && (
           <span className="qg-goods-tag" style={_lendTag}>
             寄拍
           </span>
         )}
         <span style={{ width: 4 }} />
-        {goods.sy_type !== _LEND && <span style={_priceStyle}>{`价值¥${goods.price ?? ''}`}</span>}
+        {cell.value !== undefined && <span style={_priceStyle}>{cell.value}</span>}
       </div>
       <div className="qg-goods-row qg-goods-bottom">
-        <span style={_countStyle}>{`${goods.baomingCount ?? ''}人已报名`}</span>
-        <span style={_timeStyle}>{goods.update_time === undefined ? '' : RelativeDateFormat.format(goods.update_time * 1000)}</span>
+        <span style={_countStyle}>{cell.signUps}</span>
+        <span style={_timeStyle}>{cell.updated}</span>
       </div>
     </div>
   )
+}
+
+/** One goods card; it reads its record from the cell it stands in. */
+export function GoodsItem() {
+  return <GoodsCard cell={goodsCellOf(useCurrentGoodsItem())} />
 }
 
 // A cell is drawn again only when its record changes, not when pages are appended.

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai'
 import { loadable } from '@/provider/loadable'
-import { useEffect, useRef } from 'react'
+import { useEffect, useLayoutEffect, useRef } from 'react'
 import { homeGoodsProvider } from '@/controller/home/home_goods'
 import type { GoodsEntity } from '@/model/home/goods_entity'
+import { firstScreenHasCells, handOverFirstScreen } from '@/common/first_screen/handover'
 import { useNavigateTo } from '@/routes/my_router'
 import { GoodsGrid } from './goods_item'
 import { logFailure } from '@/common/utils/log_failure'
@@ -20,6 +21,11 @@ export function GoodsListView() {
   useEffect(() => {
     if (error !== undefined) logFailure('error', error)
   }, [error])
+  // Before the frame is drawn: the app's screen replaces the pre-painted one once it shows as much.
+  const settled = state.state !== 'loading'
+  useLayoutEffect(() => {
+    if (settled || !firstScreenHasCells()) void handOverFirstScreen()
+  }, [settled])
 
   if (state.state === 'hasError' || !shown.current) return null
   return <GoodsGrid goods={shown.current} onOpen={(id) => void navigateTo(`/goodsDetailPage?goodsId=${id}`)} />

@@ -1,0 +1,39 @@
+// What every measurement module of `npm run bench` gets from the runner, and what it hands back.
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { createMarketplace } from '../dev-server/app.ts'
+
+export type Marketplace = ReturnType<typeof createMarketplace>
+
+/** The seeded user the measured pages are logged in as. */
+export const BENCH_USER_ID = 60
+export const CPU_SLOWDOWN = 4
+
+export interface BenchContext {
+  /** Where the production build and the local marketplace answer ("http://localhost:PORT"). */
+  origin: string
+  market: Marketplace
+  browser: Browser
+  /** How many times each figure is taken; the table shows medians. */
+  runs: number
+  /** Runs `work` on a new page of a new context (375 × 812, CPU slowed, logged in, consent given) on reset seeds. */
+  fresh<T>(work: (page: Page, context: BrowserContext) => Promise<T>): Promise<T>
+  /** A log line for progress, between the runs. */
+  progress(text: string): void
+}
+
+/** One line of the table: the figure, its value (already formatted) and the target shown beside it ("" for none). */
+export type BenchRow = [figure: string, value: string, target: string]
+
+export interface BenchModule {
+  name: string
+  measure(context: BenchContext): Promise<BenchRow[]>
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+export const ms = (value: number) => `${value.toFixed(0)} ms`
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`

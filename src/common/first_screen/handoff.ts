@@ -1,0 +1,40 @@
+// What the page's boot script (written into index.html) leaves for the app: the goods request
+// it sent before the app's code ran, and the pre-painted first screen.
+
+/** The reply to the early goods request, as it came. */
+export interface EarlyReply {
+  status: number
+  contentType: string
+  body: string
+}
+
+export interface Tap {
+  x: number
+  y: number
+}
+
+export interface FirstScreenBoot {
+  /** The "current_time" of the early goods request, handed out once (for the list's first build). */
+  takeGoodsTime(): number | undefined
+  /**
+   * The early reply, handed out once and only for a request to the same address with the same
+   * token; it settles to null when the early request failed. Undefined when there is nothing to hand.
+   */
+  claimGoodsReply(url: string, token: string | null): Promise<EarlyReply | null> | undefined
+  /** Whether goods cells stand on the pre-painted screen. */
+  cellsPainted(): boolean
+  /** No cells are painted from now on. */
+  stopPainting(): void
+  /** Where the pre-painted screen was last tapped, if it was. */
+  lastTap(): Tap | undefined
+}
+
+export const FIRST_SCREEN_GLOBAL = '__qiguoFirstScreen'
+/** The element that holds the pre-painted screen above the app's root. */
+export const FIRST_SCREEN_ID = 'first-screen'
+
+type _Holder = { [FIRST_SCREEN_GLOBAL]?: FirstScreenBoot }
+
+export function firstScreenBoot(): FirstScreenBoot | undefined {
+  return typeof window === 'undefined' ? undefined : (window as _Holder)[FIRST_SCREEN_GLOBAL]
+}

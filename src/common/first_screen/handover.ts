@@ -1,0 +1,86 @@
+// The app's side of the pre-painted first screen: once the app draws the same screen, its own
+// takes the place of the pre-painted one, and a tap the pre-painted screen took is answered.
+import { firstScreenBoot, FIRST_SCREEN_ID } from './handoff'
+import { layers, subscribeLayers } from '../layer_stack'
+
+/** A performance mark at the moment the app's own first screen stands. */
+export const FIRST_SCREEN_SHOWN_MARK = 'first-screen-shown'
+// The app's copies of the pictures already shown get this long to be decoded, so none blinks.
+const _DECODE_WAIT_MS = 300
+/** The pre-painted screen never stays longer than this after the app has started. */
+export const FIRST_SCREEN_LIMIT_MS = 3000
+// The scrolling list of the home page, on both screens.
+const _HOME_LIST = '.qg-home .qg-refresh-list'
+
+let _shown: () => void = () => {}
+const _shownPromise = new Promise<void>((resolve) => {
+  _shown = resolve
+})
+let _handing: Promise<void> | undefined
+
+/** Settles once the app's own first screen stands (the first goods are shown, or failed). */
+export function whenFirstScreenShown(): Promise<void> {
+  return _shownPromise
+}
+
+/** Whether the pre-painted screen shows goods cells, which the app's screen must show too before it takes over. */
+export function firstScreenHasCells(): boolean {
+  return firstScreenBoot()?.cellsPainted() ?? false
+}
+
+function _sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
+async function _picturesDecoded(painted: HTMLElement): Promise<void> {
+  const shown = new Set(
+    Array.from(painted.querySelectorAll('img'))
+      .filter((img) => img.complete && img.naturalWidth > 0)
+      .map((img) => img.src),
+  )
+  const own = Array.from(document.images).filter((img) => !painted.contains(img) && shown.has(img.src))
+  await Promise.race([Promise.all(own.map((img) => img.decode().catch(() => undefined))), _sleep(_DECODE_WAIT_MS)])
+}
+
+async function _handOver(): Promise<void> {
+  const boot = firstScreenBoot()
+  boot?.stopPainting()
+  const painted = document.getElementById(FIRST_SCREEN_ID)
+  if (painted) {
+    await _picturesDecoded(painted)
+    const scrolled = painted.querySelector(_HOME_LIST)?.scrollTop ?? 0
+    painted.remove()
+    const list = document.querySelector(_HOME_LIST)
+    if (list && scrolled > 0) list.scrollTop = scrolled
+    const tap = boot?.lastTap()
+    if (tap) (document.elementFromPoint(tap.x, tap.y) as HTMLElement | null)?.click()
+  }
+  performance.mark?.(FIRST_SCREEN_SHOWN_MARK)
+  _shown()
+}
+
+/** Lets the app's screen take over (once; later calls wait for the same). */
+export function handOverFirstScreen(): Promise<void> {
+  _handing ??= _handOver()
+  return _handing
+}
+
+/**
+ * Called when the app starts: a screen or dialog opened above the home page (a deep link, the
+ * first-run consent) takes over at once, and the pre-painted screen never outlasts the limit.
+ */
+export function watchFirstScreen(): void {
+  const timer = setTimeout(() => void handOverFirstScreen(), FIRST_SCREEN_LIMIT_MS)
+  const check = () => {
+    if (layers().length === 0) return
+    stop()
+    void handOverFirstScreen()
+  }
+  const unsubscribe = subscribeLayers(check)
+  const stop = () => {
+    clearTimeout(timer)
+    unsubscribe()
+  }
+  void _shownPromise.then(stop)
+  check()
+}

@@ -1,0 +1,81 @@
+// Run at build time (by the first-screen plugin, in Node): the app's own first screen drawn to
+// static markup, with an empty goods grid, and the goods card's markup for each of its shapes.
+import { Provider } from 'jotai'
+import { renderToStaticMarkup } from 'react-dom/server'
+import { goodsCellOf, goodsCellShape, type GoodsCell } from '@/controller/home/goods_cell'
+import { homeGoodsProvider } from '@/controller/home/home_goods'
+import { goodsEntityFields } from '@/json/goods_entity.g'
+import type { GoodsEntity } from '@/model/home/goods_entity'
+import { AppFrameView } from '@/page/app_frame'
+import { usePreferences } from '@/platform/preferences'
+import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { createAppStore } from '@/provider/app_store'
+import { loadable } from '@/provider/loadable'
+import { clientProvider } from '@/repository/http/http_client'
+import { HOME_GOODS_PATH } from '@/repository/http/request_url'
+import { GoodsCard } from '@/view/home/goods_item'
+import { CELL_MARKERS } from './cell_markers'
+
+export interface FirstScreenMarkup {
+  /** The first screen as the app draws it before any reply has come, its goods grid empty. */
+  shell: string
+  /** The goods card's markup by `goodsCellShape`, texts and addresses as `CELL_MARKERS`. */
+  cells: Record<string, string>
+  /** The goods record's JSON keys and field kinds, so that the boot script knows a reply the app reads as it is. */
+  goodsFields: { keys: readonly string[]; codes: readonly number[] }
+}
+
+// No marketplace at build time: the goods list is an empty page, every other read fails.
+function _offline(config: { url?: string }): Promise<never> | Promise<{ data: string; status: number; statusText: string; headers: Record<string, string>; config: unknown }> {
+  if (config.url !== HOME_GOODS_PATH) return Promise.reject(new Error('no marketplace at build time'))
+  return Promise.resolve({ data: '{"code":0,"msg":"","data":[]}', status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config })
+}
+
+// Records whose cards take every shape the card can have.
+function _sampleGoods(): GoodsEntity[] {
+  const samples: GoodsEntity[] = []
+  for (const task_type of [0, 1])
+    for (const sy_type of [0, 1, undefined])
+      for (const allow_offer of [0, 1])
+        for (const goods_pic of [['p'], undefined]) samples.push({ task_type, sy_type, allow_offer, goods_pic, update_time: 0 })
+  return samples
+}
+
+function _markedCell(shape: GoodsCell): GoodsCell {
+  return {
+    ...shape,
+    id: CELL_MARKERS.id as unknown as number,
+    picture: shape.picture === undefined ? undefined : CELL_MARKERS.picture,
+    name: CELL_MARKERS.name,
+    value: shape.value === undefined ? undefined : CELL_MARKERS.value,
+    signUps: CELL_MARKERS.signUps,
+    updated: CELL_MARKERS.updated,
+  }
+}
+
+export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
+  usePreferences(new FakePreferences())
+  const store = createAppStore()
+  store.get(clientProvider).http.defaults.adapter = _offline as never
+  // Let the first reads settle, so the screen is drawn as it stands once they have answered.
+  store.get(loadable(homeGoodsProvider))
+  renderToStaticMarkup(
+    <Provider store={store}>
+      <AppFrameView />
+    </Provider>,
+  )
+  await store.get(homeGoodsProvider)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  const shell = renderToStaticMarkup(
+    <Provider store={store}>
+      <AppFrameView />
+    </Provider>,
+  )
+
+  const cells: Record<string, string> = {}
+  for (const goods of _sampleGoods()) {
+    const cell = goodsCellOf(goods)
+    cells[goodsCellShape(cell)] ??= renderToStaticMarkup(<GoodsCard cell={_markedCell(cell)} />)
+  }
+  return { shell, cells, goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes } }
+}
