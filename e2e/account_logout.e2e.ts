@@ -11,11 +11,20 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))
 
 // From 我的 to the settings page, once the start-up IM login is done and an unread count shows.
-async function openSettings(page: Page, market: MarketplaceControl, openApp: (o?: { userId?: number }) => Promise<void>): Promise<string> {
+async function openSettings(
+  page: Page,
+  market: MarketplaceControl,
+  openApp: (o?: { userId?: number }) => Promise<void>,
+  { countersShown = false } = {},
+): Promise<string> {
   imService(market.db).setUnread(ACCOUNT, 'store_2', 3)
   await openApp({ userId: USER })
   await expect.poll(() => imService(market.db).logins.filter((l) => l.ok).length).toBe(1)
   await expect(page.getByTestId('unread-badge')).toHaveText('3')
+  if (countersShown) {
+    await page.getByRole('tab', { name: '通告管理' }).click()
+    await expect.poll(() => market.requests('v5/order/dataDot').length).toBe(1)
+  }
   await page.getByRole('tab', { name: '我的' }).click()
   await expect(page.getByTestId('mine-header')).toContainText('素问')
   await page.getByRole('button', { name: '设置', exact: true }).click()
@@ -52,7 +61,8 @@ async function expectLoggedOut(page: Page, market: MarketplaceControl, token: st
 
 test.describe('logout', () => {
   test('IM first, then the server; then everything is reset and the page closes a second later', async ({ page, openApp, market }) => {
-    const token = await openSettings(page, market, openApp)
+    // the counters' tab is built once shown, and from then on its counters follow the login
+    const token = await openSettings(page, market, openApp, { countersShown: true })
     await page.getByRole('button', { name: '退出登录' }).click()
     await expect(dialog(page)).toHaveText('确定要退出登录?取消确定')
     const since = lastSeq(market)

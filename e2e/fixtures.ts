@@ -71,9 +71,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (userId !== undefined) prefs.accessToken = market.tokenFor(userId)
       await seedPreferences(page, prefs)
       await page.goto(path)
+      await appStarted(page)
     })
   },
 })
+
+/**
+ * Until the app's own screen stands: the page starts the app's code once it has painted its first
+ * screen, which may come after the load event.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getElementById('first-screen') && (document.getElementById('root')?.childElementCount ?? 0) > 0)
+}
 
 /** Writes device settings before the app's scripts run. */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {

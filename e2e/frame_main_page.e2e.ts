@@ -36,13 +36,15 @@ test.describe('main page', () => {
     await openLoggedIn(market, openApp)
     const counters = () => market.requests('v5/order/dataDot').length
     const users = () => market.requests('mt/mine_v2').length
-    await expect.poll(counters).toBe(1)
+    await expect.poll(users).toBeGreaterThan(0)
     const usersBefore = users()
+    // the tab's page is built when first shown
+    expect(counters()).toBe(0)
 
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '通告管理' }).click()
-    await expect.poll(counters).toBe(2)
+    await expect.poll(counters).toBe(1)
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '通告管理' }).click()
-    await expect.poll(counters).toBe(3)
+    await expect.poll(counters).toBe(2)
     expect(market.requests('v5/order/dataDot').every((r) => r.method === 'POST')).toBe(true)
 
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }).click()
@@ -53,7 +55,7 @@ test.describe('main page', () => {
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '消息' }).click()
     await settled(page)
     expect(users()).toBe(usersBefore + 2)
-    expect(counters()).toBe(3)
+    expect(counters()).toBe(2)
   })
 })
 

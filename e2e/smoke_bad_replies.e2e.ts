@@ -1,7 +1,7 @@
 import { test, expect, settled } from './fixtures.ts'
 import type { InjectedFailure } from '../dev-server/db.ts'
 
-// What the app asks for at start-up and on the "我的" tab.
+// What the app asks for at start-up and on the "通告管理" and "我的" tabs.
 const PATHS = ['mt/mine_v2', 'task/list', 'task/category2', 'v5/order/dataDot', 'v5/im/getToken']
 
 const SHAPES: [string, InjectedFailure][] = [
@@ -21,7 +21,10 @@ for (const [name, failure] of SHAPES) {
     page.on('pageerror', (error) => errors.push(String(error)))
     for (const path of PATHS) market.fail(path, failure, 20)
     await openApp({ userId: 1 })
-    await expect.poll(() => PATHS.filter((p) => market.requests(p).length === 0)).toEqual(['v5/im/getToken'])
+    // the counters come with the "通告管理" tab, built when first shown
+    await expect.poll(() => PATHS.filter((p) => market.requests(p).length === 0)).toEqual(['v5/order/dataDot', 'v5/im/getToken'])
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: '通告管理' }).click()
+    await expect.poll(() => market.requests('v5/order/dataDot').length).toBeGreaterThan(0)
     await page.getByTestId('main-tab-bar').getByRole('tab', { name: '我的' }).click()
     await expect.poll(() => market.requests('mt/mine_v2').length).toBeGreaterThan(1)
     await settled(page)

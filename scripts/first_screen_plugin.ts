@@ -106,7 +106,7 @@ export function firstScreenPlugin(): Plugin {
             .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    <script>${boot}</script>`)
             .replace(
               '<div id="root"></div>',
-              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true">${_pagePart(markup.shell)}</div>\n    <script type="application/json" id="${DATA_ID}">${_scriptJson(data)}</script>`,
+              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden>${_pagePart(markup.shell)}</div>\n    <script type="application/json" id="${DATA_ID}">${_scriptJson(data)}</script>`,
             )
         )
       },

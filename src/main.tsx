@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client'
 import { Provider } from 'jotai'
 import { config } from '@/config'
 import { checkSettings } from '@/config_check'
-import { MainApp } from '@/page/app_frame'
+import { MainApp, startFirstScreen } from '@/page/app_frame'
 import { light } from '@/page/app_start'
 import { systemUi } from '@/platform/system_ui'
 import { applySettingsForTests, exposeForTests } from '@/platform/test_doubles'
@@ -16,6 +16,7 @@ checkSettings(config)
 // Inside a frame (a page in the web view navigated there) the app would run logged in under a
 // stranger's page: it does not start.
 if (window.top === window.self) {
+  startFirstScreen(appStore)
   // The native splash stays up (launchAutoHide off) until the frame releases it.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -2,9 +2,11 @@ import { useAtomValue, useStore } from 'jotai'
 import { useState } from 'react'
 import { AppShell } from '@/common/app_shell'
 import { watchFirstScreen } from '@/common/first_screen/handover'
+import { homeGoodsProvider } from '@/controller/home/home_goods'
 import { imService } from '@/platform/im'
 import { systemUi } from '@/platform/system_ui'
 import type { AppStore } from '@/provider/app_store'
+import { loadable } from '@/provider/loadable'
 import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { openLaunchPath } from '@/routes/my_router'
 import { installRouter } from '@/routes/route_table'
@@ -27,6 +29,14 @@ function _frameCreated(store: AppStore): void {
   // the splash goes at the first frame, before the first-run flag is even read
   void systemUi().hideSplash()
   openLaunchPath()
+}
+
+/**
+ * Before the first render: the home list's first build starts, so that a reply already here
+ * (the page's early one) is read by the time the grid first draws, and drawn in that first render.
+ */
+export function startFirstScreen(store: AppStore): void {
+  store.get(loadable(homeGoodsProvider))
 }
 
 /** What the frame draws: the shell with the main page as its home. */

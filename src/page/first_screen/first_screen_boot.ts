@@ -135,14 +135,26 @@ export function bootFirstScreen(readData: () => BootData, startApp: () => void):
   }
 
   _whenParsed(() => {
-    document.getElementById(FIRST_SCREEN_ID)?.addEventListener('click', (event) => (tap = { x: event.clientX, y: event.clientY }), true)
-    if (!reply) return start()
+    const screen = document.getElementById(FIRST_SCREEN_ID)
+    screen?.addEventListener('click', (event) => (tap = { x: event.clientX, y: event.clientY }), true)
+    if (!reply) {
+      if (screen) screen.hidden = false
+      return start()
+    }
     setTimeout(start, Math.max(0, APP_WAIT_MS - (Date.now() - goodsTime)))
+    // the screen is laid out once, with its cells when the reply is already here
+    let answered = false
     void reply.then((answer) => {
+      answered = true
       const data = readData()
       const records = _shownAsTheyCame(answer, data.goodsFields)
-      if (records && paint(records, data)) _afterPaint(start)
+      const shown = records !== undefined && paint(records, data)
+      if (screen) screen.hidden = false
+      if (shown) _afterPaint(start)
       else start()
+    })
+    void Promise.resolve().then(() => {
+      if (!answered && screen) screen.hidden = false
     })
   })
 

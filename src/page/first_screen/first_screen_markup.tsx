@@ -17,7 +17,7 @@ import { GoodsCard } from '@/view/home/goods_item'
 import { CELL_MARKERS } from './cell_markers'
 
 export interface FirstScreenMarkup {
-  /** The first screen as the app draws it before any reply has come, its goods grid empty. */
+  /** The first screen as the app draws it when its first reads have settled, the goods grid empty. */
   shell: string
   /** The goods card's markup by `goodsCellShape`, texts and addresses as `CELL_MARKERS`. */
   cells: Record<string, string>
@@ -53,6 +53,16 @@ function _markedCell(shape: GoodsCell): GoodsCell {
   }
 }
 
+/** The goods card's markup for every shape it can take, texts and addresses as `CELL_MARKERS`. */
+export function goodsCellTemplates(): Record<string, string> {
+  const cells: Record<string, string> = {}
+  for (const goods of _sampleGoods()) {
+    const cell = goodsCellOf(goods)
+    cells[goodsCellShape(cell)] ??= renderToStaticMarkup(<GoodsCard cell={_markedCell(cell)} />)
+  }
+  return cells
+}
+
 export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
   usePreferences(new FakePreferences())
   const store = createAppStore()
@@ -71,11 +81,5 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
       <AppFrameView />
     </Provider>,
   )
-
-  const cells: Record<string, string> = {}
-  for (const goods of _sampleGoods()) {
-    const cell = goodsCellOf(goods)
-    cells[goodsCellShape(cell)] ??= renderToStaticMarkup(<GoodsCard cell={_markedCell(cell)} />)
-  }
-  return { shell, cells, goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes } }
+  return { shell, cells: goodsCellTemplates(), goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes } }
 }
