@@ -124,9 +124,10 @@ test.describe('the pre-painted first screen', () => {
     await expect.poll(() => market.requests('v5/im/getToken').length).toBe(1)
     await expect(page.getByTestId('goods-grid')).toHaveAttribute('data-count', '10')
     const list = page.getByTestId('home-page').getByTestId('refresh-list')
+    // pulled up until the IM login lets a page through (no request before that), then left alone
     await expect
       .poll(async () => {
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        if (market.requests('task/list').length < 2) await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
         return market.requests('task/list').length
       })
       .toBe(2)

@@ -1,4 +1,4 @@
-import { CanceledError } from 'axios'
+import { RequestCanceledError } from '@/repository/http/http_client'
 import { ACTION_FAILURE_TEXT, showActionFailure } from './failure_toast'
 import { onToastRequest } from './toast_channel'
 
@@ -19,7 +19,7 @@ describe('showActionFailure', () => {
   })
 
   it('says nothing about a request its screen gave up on', () => {
-    showActionFailure(new Error('POST v5/mt/appMobileLogin failed', { cause: new CanceledError('canceled') }))
+    showActionFailure(new Error('POST v5/mt/appMobileLogin failed', { cause: new RequestCanceledError() }))
     expect(toasts).toEqual([])
   })
 })

@@ -12,8 +12,8 @@ describe('logFailure', () => {
       .get(clientProvider)
       .post('v5/address/add', { name: '李雷' })
       .catch((error: unknown) => error)
-    // the fault this guards against: the error's cause carries the request headers
-    expect(JSON.stringify((failure as Error).cause)).toContain(token)
+    // the client's failure carries no request headers, so nothing of the token can reach a log
+    expect(JSON.stringify((failure as Error).cause)).not.toContain(token)
 
     const lines: unknown[][] = []
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args))

@@ -11,9 +11,14 @@ const startApp = () => {
   started = true
   void import(/* @vite-ignore */ readData().main)
 }
-try {
-  ;(window as { [FIRST_SCREEN_GLOBAL]?: unknown })[FIRST_SCREEN_GLOBAL] = bootFirstScreen(readData, startApp)
-} catch {
-  // whatever went wrong here, the app still starts, on its own requests
+// Inside a frame the app does not start (see main.tsx): nothing is asked for or painted in its name.
+if (window.top === window.self) {
+  try {
+    ;(window as { [FIRST_SCREEN_GLOBAL]?: unknown })[FIRST_SCREEN_GLOBAL] = bootFirstScreen(readData, startApp)
+  } catch {
+    // whatever went wrong here, the app still starts, on its own requests
+    document.addEventListener('DOMContentLoaded', startApp, { once: true })
+  }
+} else {
   document.addEventListener('DOMContentLoaded', startApp, { once: true })
 }

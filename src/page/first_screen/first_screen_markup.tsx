@@ -11,7 +11,7 @@ import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { createAppStore } from '@/provider/app_store'
 import { loadable } from '@/provider/loadable'
-import { clientProvider } from '@/repository/http/http_client'
+import { clientProvider, type Transport } from '@/repository/http/http_client'
 import { HOME_GOODS_PATH } from '@/repository/http/request_url'
 import { GoodsCard } from '@/view/home/goods_item'
 import { CELL_MARKERS } from './cell_markers'
@@ -26,9 +26,9 @@ export interface FirstScreenMarkup {
 }
 
 // No marketplace at build time: the goods list is an empty page, every other read fails.
-function _offline(config: { url?: string }): Promise<never> | Promise<{ data: string; status: number; statusText: string; headers: Record<string, string>; config: unknown }> {
-  if (config.url !== HOME_GOODS_PATH) return Promise.reject(new Error('no marketplace at build time'))
-  return Promise.resolve({ data: '{"code":0,"msg":"","data":[]}', status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config })
+const _offline: Transport = async (request) => {
+  if (new URL(request.url).pathname.endsWith(`/${HOME_GOODS_PATH}`)) return { status: 200, contentType: 'application/json', body: '{"code":0,"msg":"","data":[]}' }
+  throw new Error('no marketplace at build time')
 }
 
 // Records whose cards take every shape the card can have.
@@ -66,7 +66,7 @@ export function goodsCellTemplates(): Record<string, string> {
 export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
   usePreferences(new FakePreferences())
   const store = createAppStore()
-  store.get(clientProvider).http.defaults.adapter = _offline as never
+  store.get(clientProvider).transport = _offline
   // Let the first reads settle, so the screen is drawn as it stands once they have answered.
   store.get(loadable(homeGoodsProvider))
   renderToStaticMarkup(

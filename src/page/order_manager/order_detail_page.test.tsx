@@ -119,7 +119,8 @@ describe('a failed detail read', () => {
     await openDetail('/orderDetailPage?id=abc')
     await settled()
     expect(detailBody()).toBeEmptyDOMElement()
-    expect(market.db.log.filter((r) => r.path.startsWith('v5/'))).toEqual([])
+    // (the breach flag the screen watches reads the counters, whatever the record)
+    expect(market.db.log.filter((r) => r.path.startsWith('v5/') && r.path !== 'v5/order/dataDot')).toEqual([])
   })
 })
 

@@ -1,13 +1,12 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { readAccessToken, removeAccessToken } from '@/common/access_token'
 import { CommonUtil } from '@/common/utils/common_util'
+import type { ApiReply, ApiRequest } from './http_client'
 import { isJsonObject } from './reply_envelope'
 
 export const LOGIN_EXPIRED_TEXT = '登录已失效，请重新登录'
 
-function _sentToken(reply: AxiosResponse): string | null {
-  const sent = reply.config.headers?.get?.('token')
-  return typeof sent === 'string' && sent ? sent : null
+function _sentToken(reply: ApiReply): string | null {
+  return reply.request.headers.get('token') || null
 }
 
 /** Adds the login token to every request and reacts once to an expired login (code 401). */
@@ -28,13 +27,12 @@ export class AuthInterceptor {
     this._expiryHandled = false
   }
 
-  onRequest = async (request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  onRequest = async (request: ApiRequest): Promise<void> => {
     const token = await readAccessToken()
     if (token) request.headers.set('token', token)
-    return request
   }
 
-  onReply = async (reply: AxiosResponse): Promise<AxiosResponse> => {
+  onReply = async (reply: ApiReply): Promise<ApiReply> => {
     const body: unknown = reply.data
     if (!isJsonObject(body) || body.code !== 401) return reply
     // A check under way decides first; should it find its reply stale, this one is looked at afresh.
@@ -56,7 +54,7 @@ export class AuthInterceptor {
     return reply
   }
 
-  private async _handleExpiry(reply: AxiosResponse): Promise<void> {
+  private async _handleExpiry(reply: ApiReply): Promise<void> {
     const token = await readAccessToken()
     if (token && _sentToken(reply) !== token) {
       // The request went out before a newer login stored its token (or before any login): that login stands.

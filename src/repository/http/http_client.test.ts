@@ -4,7 +4,8 @@ import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { onToastRequest } from '@/common/utils/toast_channel'
 import { deferred } from '@/test/deferred'
 import { useTestMarketplace } from '@/test/marketplace'
-import { clientProvider, REQUEST_TIMEOUT_MS } from './http_client'
+import { clientProvider, REQUEST_TIMEOUT_MS, RequestCanceledError } from './http_client'
+import { showActionFailure } from '@/common/utils/failure_toast'
 import { LOGIN_EXPIRED_TEXT } from './auth_interceptor'
 
 const market = useTestMarketplace()
@@ -171,8 +172,27 @@ describe('reply shapes reach the caller', () => {
   })
 })
 
+describe('a request given up on', () => {
+  it('fails as canceled, which the failure toast keeps quiet about', async () => {
+    market.db.failures.set('mt/mine_v2', [{ kind: 'delay', ms: 200 }])
+    const stop = new AbortController()
+    const request = freshClient().client.get('mt/mine_v2', undefined, stop.signal).catch((e: unknown) => e)
+    await vi.waitFor(() => expect(market.db.log).toHaveLength(1))
+    stop.abort()
+    const error = (await request) as Error
+    expect(error.message).toBe('GET mt/mine_v2 failed')
+    expect(error.cause).toBeInstanceOf(RequestCanceledError)
+    showActionFailure(error)
+    expect(toasts).toEqual([])
+  })
+})
+
 describe('a reply that never comes', () => {
-  afterEach(() => vi.useRealTimers())
+  afterEach(async () => {
+    // what the faked clock still holds (the marketplace's delay, the fetch's own timers) runs out first
+    await vi.runOnlyPendingTimersAsync()
+    vi.useRealTimers()
+  })
 
   it('fails the request as a transport failure after the time limit', async () => {
     market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'delay', ms: 90_000 }])

@@ -1,61 +1,129 @@
-import axios, { type AxiosInstance } from 'axios'
 import { atom } from 'jotai'
 import { config } from '@/config'
 import { AuthInterceptor } from './auth_interceptor'
-import { earlyReplyAdapter } from './early_reply_adapter'
+import { earlyReplyTransport } from './early_reply_transport'
 import { isJsonContentType } from './reply_envelope'
-import { serializeQuery, type QueryParams } from './request_url'
+import { requestUrl, type QueryParams } from './request_url'
+
+export type { QueryParams }
 
 /** How long a request may take before it fails like a dropped connection. */
 export const REQUEST_TIMEOUT_MS = 15_000
 
-export type { QueryParams }
+/** One request as the client sends it; the interceptor adds its "token" header. */
+export interface ApiRequest {
+  readonly method: 'GET' | 'POST'
+  readonly url: string
+  readonly headers: Headers
+  readonly body?: string
+  readonly signal?: AbortSignal
+}
+
+/** A reply as it came over the wire. */
+export interface RawReply {
+  status: number
+  contentType: string
+  body: string
+}
+
+/** A reply with a 2xx status and its body decoded, as the interceptor and the caller see it. */
+export interface ApiReply {
+  readonly request: ApiRequest
+  readonly status: number
+  readonly data: unknown
+}
+
+/** Sends a request and answers what came back, whatever its status; fails only in transport. */
+export type Transport = (request: ApiRequest) => Promise<RawReply>
+
+/** A status outside 200–299: the client's own failure, which the repositories turn into theirs. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status code ${status}`)
+    this.name = 'HttpStatusError'
+  }
+}
+
+/** A request given up on by its caller (its screen closed): no failure to tell the user about. */
+export class RequestCanceledError extends Error {
+  constructor() {
+    super('canceled')
+    this.name = 'CanceledError'
+  }
+}
+
+/** A reply that did not come within the time limit. */
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`timeout of ${ms}ms exceeded`)
+    this.name = 'RequestTimeoutError'
+  }
+}
 
 // JSON only for JSON content types; any other body stays UTF-8 text.
-function _decodeBody(data: unknown, headers: { get?(name: string): unknown } | undefined): unknown {
-  if (typeof data !== 'string') return data
-  return isJsonContentType(String(headers?.get?.('content-type') ?? '')) ? JSON.parse(data) : data
+function _decodeBody(reply: RawReply): unknown {
+  return isJsonContentType(reply.contentType) ? JSON.parse(reply.body) : reply.body
+}
+
+/** The browser's fetch, given up after `timeoutMs` or when the request's own signal aborts. */
+export function fetchTransport(timeoutMs: number): Transport {
+  return async (request) => {
+    const stop = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      stop.abort()
+    }, timeoutMs)
+    const onAbort = () => stop.abort(request.signal?.reason)
+    if (request.signal?.aborted) onAbort()
+    request.signal?.addEventListener('abort', onAbort)
+    try {
+      const response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body, signal: stop.signal })
+      const body = await response.text()
+      return { status: response.status, contentType: response.headers.get('content-type') ?? '', body }
+    } catch (error) {
+      if (timedOut) throw new RequestTimeoutError(timeoutMs)
+      if (request.signal?.aborted) throw new RequestCanceledError()
+      throw error
+    } finally {
+      clearTimeout(timer)
+      request.signal?.removeEventListener('abort', onAbort)
+    }
+  }
 }
 
 /** The one client of the marketplace API. Transport failures and non-2xx statuses reject. */
 export class ApiClient {
-  readonly http: AxiosInstance
-  readonly auth: AuthInterceptor
+  readonly auth = new AuthInterceptor()
 
-  constructor(baseURL: string) {
-    this.auth = new AuthInterceptor()
-    this.http = axios.create({
-      baseURL,
-      adapter: earlyReplyAdapter(),
-      // a reply that never comes is a transport failure, so nothing waits on it for ever
-      timeout: REQUEST_TIMEOUT_MS,
-      // The API authenticates by the "token" header: no XSRF cookie to read, and reading one waits
-      // on the browser's cookie store, which holds every request of the first screen back.
-      xsrfCookieName: '',
-      responseType: 'text',
-      transitional: { forcedJSONParsing: false, silentJSONParsing: false },
-      transformResponse: [(data, headers) => _decodeBody(data, headers)],
-      paramsSerializer: { serialize: (params) => serializeQuery(params as QueryParams) },
-    })
-    this.http.interceptors.request.use(this.auth.onRequest)
-    this.http.interceptors.response.use(this.auth.onReply)
-  }
+  constructor(
+    private readonly _baseUrl: string,
+    /** How requests go out: the early reply first, then the network. */
+    public transport: Transport = earlyReplyTransport(fetchTransport(REQUEST_TIMEOUT_MS)),
+  ) {}
 
   /** GET `path` (relative, no leading slash) and resolve to the decoded body. */
-  async get(path: string, params?: QueryParams, signal?: AbortSignal): Promise<unknown> {
-    try {
-      return (await this.http.get(path, { params, signal })).data
-    } catch (error) {
-      throw new Error(`GET ${path} failed`, { cause: error })
-    }
+  get(path: string, params?: QueryParams, signal?: AbortSignal): Promise<unknown> {
+    return this._send('GET', path, { url: requestUrl(this._baseUrl, path, params ?? {}), signal })
   }
 
   /** POST a JSON object body (or none) and resolve to the decoded body. */
-  async post(path: string, body?: object, signal?: AbortSignal): Promise<unknown> {
+  post(path: string, body?: object, signal?: AbortSignal): Promise<unknown> {
+    return this._send('POST', path, { url: requestUrl(this._baseUrl, path, {}), body: body === undefined ? undefined : JSON.stringify(body), signal })
+  }
+
+  private async _send(method: ApiRequest['method'], path: string, parts: { url: string; body?: string; signal?: AbortSignal }): Promise<unknown> {
+    const headers = new Headers({ Accept: 'application/json, text/plain, */*' })
+    if (parts.body !== undefined) headers.set('Content-Type', 'application/json')
+    const request: ApiRequest = { method, headers, ...parts }
     try {
-      return (await this.http.post(path, body, { signal })).data
+      await this.auth.onRequest(request)
+      const raw = await this.transport(request)
+      if (raw.status < 200 || raw.status > 299) throw new HttpStatusError(raw.status)
+      const reply = await this.auth.onReply({ request, status: raw.status, data: _decodeBody(raw) })
+      return reply.data
     } catch (error) {
-      throw new Error(`POST ${path} failed`, { cause: error })
+      throw new Error(`${method} ${path} failed`, { cause: error })
     }
   }
 }

@@ -7,7 +7,7 @@ import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { useTestMarketplace } from '@/test/marketplace'
 import type { InjectedFailure } from '../../../dev-server/db'
 import { LOGIN_EXPIRED_TEXT } from './auth_interceptor'
-import { EARLY_REPLY_WAIT_MS } from './early_reply_adapter'
+import { EARLY_REPLY_WAIT_MS } from './early_reply_transport'
 
 const market = useTestMarketplace({ user: 1 })
 const holder = window as { [FIRST_SCREEN_GLOBAL]?: FirstScreenBoot }
