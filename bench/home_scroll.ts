@@ -5,16 +5,32 @@ import { median, type BenchContext, type BenchModule } from './bench_kit.ts'
 const PAGES = 50
 const grid = '[data-testid="goods-grid"]'
 
-async function _loadPages(page: Page, pages: number): Promise<void> {
+// A pull-up near the end: from a little above it, so that the list sees a scroll even when it already stood there.
+const _pullUp = (el: HTMLElement) =>
+  new Promise<void>((resolve) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 100)
+    requestAnimationFrame(() => {
+      el.scrollTo({ top: el.scrollHeight })
+      resolve()
+    })
+  })
+
+async function _loadPages(page: Page, pages: number, imLoggedIn: Promise<unknown>): Promise<void> {
   const list = page.getByTestId('home-page').getByTestId('refresh-list')
-  // further pages come only after the start-up IM login
   const held = () => page.evaluate((g) => Number(document.querySelector(g)?.getAttribute('data-count') ?? 0), grid)
   await page.waitForFunction((g) => document.querySelector(g)?.getAttribute('data-count') === '10', grid)
-  for (let loaded = 1; loaded < pages; ) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page
+  // further pages come only after the start-up IM login
+  await imLoggedIn
+  for (let loaded = 1, misses = 0; loaded < pages; ) {
+    await list.evaluate(_pullUp)
+    const more = await page
       .waitForFunction(({ g, n }) => Number(document.querySelector(g)?.getAttribute('data-count')) > n, { g: grid, n: loaded * 10 }, { timeout: 3000 })
-      .catch(() => undefined)
+      .then(
+        () => true,
+        () => false,
+      )
+    misses = more ? 0 : misses + 1
+    if (misses === 10) throw new Error(`the grid stopped at ${loaded} pages`)
     loaded = Math.floor((await held()) / 10)
   }
 }
@@ -47,8 +63,9 @@ async function _longestScrollTask(browser: Browser, page: Page): Promise<number>
 }
 
 async function _afterPages(browser: Browser, page: Page, url: string) {
+  const imLoggedIn = page.waitForEvent('console', { predicate: (message) => message.text().includes('登陆成功'), timeout: 60_000 })
   await page.goto(url)
-  await _loadPages(page, PAGES)
+  await _loadPages(page, PAGES, imLoggedIn)
   const cells = await page.evaluate((g) => Number(document.querySelector(g)?.getAttribute('data-count')), grid)
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')

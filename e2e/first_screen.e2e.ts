@@ -127,7 +127,11 @@ test.describe('the pre-painted first screen', () => {
     // pulled up until the IM login lets a page through (no request before that), then left alone
     await expect
       .poll(async () => {
-        if (market.requests('task/list').length < 2) await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        if (market.requests('task/list').length < 2) {
+          // from a little above the end, so the list sees a scroll even when it already stood there
+          await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 100 }))
+          await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        }
         return market.requests('task/list').length
       })
       .toBe(2)

@@ -7,6 +7,8 @@ import { layers, subscribeLayers } from '../layer_stack'
 export const FIRST_SCREEN_SHOWN_MARK = 'first-screen-shown'
 // The app's copies of the pictures already shown get this long to be decoded, so none blinks.
 const _DECODE_WAIT_MS = 300
+// Work after the first screen waits this long at most for an idle moment.
+const _IDLE_LIMIT_MS = 2000
 /** The pre-painted screen never stays longer than this after the app has started. */
 export const FIRST_SCREEN_LIMIT_MS = 3000
 // The scrolling list of the home page, on both screens.
@@ -18,9 +20,20 @@ const _shownPromise = new Promise<void>((resolve) => {
 })
 let _handing: Promise<void> | undefined
 
-/** Settles once the app's own first screen stands (the first goods are shown, or failed). */
-export function whenFirstScreenShown(): Promise<void> {
-  return _shownPromise
+// The main thread's next idle moment (a tap answered meanwhile goes first), at the latest after `ms`.
+function _idle(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: ms })
+    else setTimeout(resolve, 0)
+  })
+}
+
+/**
+ * Settles once the app's own first screen stands (the first goods are shown, or failed) and the
+ * main thread is idle: the time for work the first screen does not need (the carousel, other tabs).
+ */
+export function afterFirstScreen(): Promise<void> {
+  return _shownPromise.then(() => _idle(_IDLE_LIMIT_MS))
 }
 
 /** Whether the pre-painted screen shows goods cells, which the app's screen must show too before it takes over. */

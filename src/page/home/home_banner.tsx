@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react'
-import { whenFirstScreenShown } from '@/common/first_screen/handover'
+import { afterFirstScreen } from '@/common/first_screen/handover'
 import { config } from '@/config'
 import { scaled } from '@/common/scale'
 import { useNavigateTo } from '@/routes/my_router'
@@ -15,7 +15,7 @@ const _BANNERS: readonly HomeBannerItem[] = [
   { src: `${config.staticAssetBaseUrl}/static/cdn/app//static/bg-img/banner02.jpg`, path: '/mineKnownPage', label: '新手必读' },
 ]
 
-// The carousel's code comes once the first goods are shown; until then the first banner stands still.
+// The carousel's code comes after the first screen, when the app is idle; until then the first banner stands still.
 const _Carousel = lazy(() => import('./home_banner_carousel').then((m) => ({ default: m.HomeBannerCarousel })))
 
 /** The two banners at the top of the home tab. */
@@ -24,7 +24,7 @@ export function HomeBanner() {
   const [turning, setTurning] = useState(false)
   useEffect(() => {
     let live = true
-    void whenFirstScreenShown().then(() => live && setTurning(true))
+    void afterFirstScreen().then(() => live && setTurning(true))
     return () => {
       live = false
     }

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
-import { whenFirstScreenShown } from '@/common/first_screen/handover'
+import { afterFirstScreen } from '@/common/first_screen/handover'
 import { HomePage } from '@/page/home/home_page'
 import { imService, isImSuccess } from '@/platform/im'
 import { pushChannel } from '@/platform/push_channel'
@@ -28,7 +28,7 @@ export interface NavigationBarData {
 const _TAB_ICONS = '/assets/images/tab/'
 const _MESSAGE_TAB = 2
 
-// The other tabs' code loads after the first screen, ahead of their first showing.
+// The other tabs' code loads after the first screen (when idle), ahead of their first showing.
 const _NoticeManagerPage = lazyScreen(() => import('@/page/order_manager/notice_manager_page').then((m) => m.NoticeManagerPage))
 const _MessagePage = lazyScreen(() => import('@/page/message/message_page').then((m) => m.MessagePage))
 const _MinePage = lazyScreen(() => import('@/page/mine/mine_page').then((m) => m.MinePage))
@@ -92,7 +92,7 @@ export function MainPage({ index = 0 }: { index?: number }) {
 
   useEffect(() => {
     // only ahead of time: a load that fails here is tried again when the tab is first shown
-    void whenFirstScreenShown().then(() => Promise.all(_LATER_TABS.map((page) => page.preload()))).catch(() => undefined)
+    void afterFirstScreen().then(() => Promise.all(_LATER_TABS.map((page) => page.preload()))).catch(() => undefined)
   }, [])
 
   useEffect(() => {

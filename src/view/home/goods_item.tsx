@@ -24,7 +24,8 @@ export function GoodsCard({ cell }: { cell: GoodsCell }) {
   return (
     <div className="qg-goods-item" data-goods-id={cell.id} data-testid="goods-item">
       <div className="qg-goods-pic">
-        {cell.picture !== undefined && <img src={cell.picture} alt="" loading="lazy" decoding="async" onError={_hidePicture} />}
+        {/* a new picture gets a new element: a reused one would show the last record's until it loads */}
+        {cell.picture !== undefined && <img key={cell.picture} src={cell.picture} alt="" loading="lazy" decoding="async" onError={_hidePicture} />}
       </div>
       <div className="qg-goods-row">
         {cell.offerBadge && (
@@ -108,11 +109,10 @@ function _visibleRows(grid: HTMLElement, scroller: HTMLElement): _Rows {
   const rowHeight = cellWidth / _ASPECT + _GAP
   if (rowHeight <= _GAP) return { first: 0, last: _FIRST_ROWS, rowHeight: 0 }
   const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top
-  return {
-    first: Math.max(0, Math.floor(-top / rowHeight) - _OVERSCAN_ROWS),
-    last: Math.max(0, Math.ceil((scroller.clientHeight - top) / rowHeight) + _OVERSCAN_ROWS),
-    rowHeight,
-  }
+  // as many rows wherever the list stands, so that the cells keep their slots (see GoodsGrid)
+  const count = Math.ceil(scroller.clientHeight / rowHeight) + 1 + 2 * _OVERSCAN_ROWS
+  const first = Math.max(0, Math.floor(-top / rowHeight) - _OVERSCAN_ROWS)
+  return { first, last: first + count, rowHeight }
 }
 
 /**
@@ -152,8 +152,10 @@ export function GoodsGrid({ goods, onOpen }: { goods: readonly GoodsEntity[]; on
   const first = Math.min(rows.first, totalRows)
   const last = Math.min(rows.last, totalRows)
   const cells: ReactNode[] = []
-  // keyed by position: pages are only ever appended or replaced, and a page may repeat an id
-  for (let i = first * 2; i < Math.min(goods.length, last * 2); i++) cells.push(<_GoodsCell key={i} goods={goods[i]} />)
+  // Keyed by slot: the cell that scrolls out is the one that scrolls in, with the next record, so
+  // scrolling moves and refills a fixed set of cells instead of building and dropping them.
+  const slots = Math.max(1, (rows.last - rows.first) * 2)
+  for (let i = first * 2; i < Math.min(goods.length, last * 2); i++) cells.push(<_GoodsCell key={i % slots} goods={goods[i]} />)
   return (
     <div
       ref={ref}
