@@ -236,6 +236,8 @@ const toast = () => screen.findByRole('status')
 describe('the logistics row', () => {
   it('opens both shipments of the order as it was read, without a request', async () => {
     await openOrder(8070)
+    // the screen's own reads (the steps come after the record) are in before the row is tapped
+    await market.idle()
     const requests = market.db.log.length
     fireEvent.click(within(detailBody()).getByRole('button', { name: '物流信息' }))
     const sheet = await screen.findByTestId('order-logistics')
