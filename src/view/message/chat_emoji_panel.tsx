@@ -1,8 +1,8 @@
 import { scaled } from '@/common/scale'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
 
-// The emoji the panel offers, in its order.
-export const CHAT_EMOJI = [...'😀😁😂🤣😃😄😅😆😉😊😋😎😍😘🥰😗🙂🤗🤩🤔😐😑😶🙄😏😣😥😮🤐😯😪😫🥱😴😌😛😜😝🤤😒😓😔😕🙃🤑😲🙁😖😞😟😤😢😭😦😧😨😩🤯😬😰😱🥵🥶😳🤪😵😡😠🤬😷🤒🤕🤢🤮🤧😇🥳🥺🤠🤡🤥🤫🤭🧐🤓👍👎👌✌️🤞🤝🙏💪👏🙌🌹🌸🎉🎁❤️💔⭐🔥💯']
+// The emoji the panel offers, in its order: ones that phones (and their fonts) have long drawn.
+export const CHAT_EMOJI = [...'😀😁😂😃😄😅😆😉😊😋😎😍😘😗😙😚🙂😇😐😑😶😏😣😥😮😯😪😫😴😌😛😜😝😒😓😔😕😲😖😞😟😤😢😭😦😧😨😩😬😰😱😳😵😡😠😷😈👿👻💀👽😺😸😹😻😼😽🙀😿😾🙈🙉🙊👍👎👌✌️👏🙌🙏💪👋🌹🌸🎉🎁❤️💔⭐🔥💯']
   // a few emoji are two code points (a base and a variation selector): keep them whole
   .reduce<string[]>((all, char) => {
     if (char === '\uFE0F' && all.length > 0) all[all.length - 1] += char
