@@ -105,7 +105,7 @@ export function ChatMessageList() {
       onScroll={onScroll}
       onClick={onClick}
       {...press}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative', background: '#F5F6F8' }}
     >
       {loadingOlder && (
         <div style={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
