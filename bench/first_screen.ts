@@ -71,13 +71,14 @@ async function _code(page: Page, origin: string): Promise<{ first: number; inlin
     const type = response.request().resourceType()
     if (!response.url().startsWith(origin)) return
     if (type === 'document') {
-      bodies.push(response.body().then((body) => ({ type, size: _gzip(body), first: true })))
+      bodies.push(response.body().then((body) => ({ type, size: _gzip(body), first: true }), () => ({ type, size: 0, first: true })))
       return
     }
     if (type !== 'script' && type !== 'stylesheet') return
     lastCode = Date.now()
     const first = !shown
-    bodies.push(response.body().then((body) => ({ type, size: _gzip(body), first })))
+    // a body that comes once the page has closed (code loaded after the measure) counts for nothing
+    bodies.push(response.body().then((body) => ({ type, size: _gzip(body), first }), () => ({ type, size: 0, first })))
   })
   await page.goto(origin + '/', { waitUntil: 'commit' })
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SHOWN_MARK, { polling: 10 })
