@@ -15,7 +15,6 @@ export interface ChatMessages {
   list: ImMessage[]
   /** The first pull has answered. */
   loaded: boolean
-  loadingOlder: boolean
   /** A pull back found nothing more. */
   reachedStart: boolean
 }
@@ -26,9 +25,11 @@ export interface ChatReEdit {
   title?: string
 }
 
-const _EMPTY: ChatMessages = { list: [], loaded: false, loadingOlder: false, reachedStart: false }
+const _EMPTY: ChatMessages = { list: [], loaded: false, reachedStart: false }
 
 export const chatMessagesProvider = atomFamily((_sessionId: string) => releasedValueAtom<ChatMessages>(_EMPTY))
+/** A pull back through the history runs; kept apart, so that the list does not redraw for it. */
+const _chatLoadingOlder = atomFamily((_sessionId: string) => atom(false))
 /** The peer's IM record; undefined until it is loaded. */
 export const chatPeerProvider = atomFamily((_sessionId: string) => releasedValueAtom<ImUser | undefined>(undefined))
 /**
@@ -51,7 +52,7 @@ export const chatPeerNameProvider = atomFamily((sessionId: string) =>
   }),
 )
 
-const _FAMILIES = [chatMessagesProvider, chatPeerProvider, chatPeerTypingProvider, chatPeerReadTimeProvider, chatReplyMessageProvider, chatReEditProvider, chatPeerNameProvider]
+const _FAMILIES = [chatMessagesProvider, _chatLoadingOlder, chatPeerProvider, chatPeerTypingProvider, chatPeerReadTimeProvider, chatReplyMessageProvider, chatReEditProvider, chatPeerNameProvider]
 
 /** Forgets everything of the chat with `sessionId` (its screen closed). */
 export function releaseChatSession(sessionId: string): void {
@@ -102,17 +103,21 @@ export const loadOlderChatMessagesProvider = atom(null, async (get, set, session
   const holder = chatMessagesProvider(sessionId)
   const state = get(holder)
   const oldest = state.list[0]
-  if (!state.loaded || state.loadingOlder || state.reachedStart || !oldest) return
-  set(holder, { ...state, loadingOlder: true })
-  const result = await imService().getMessageHistory(oldest, CHAT_PAGE_SIZE)
-  const page = isImSuccess(result) ? (result.data ?? []) : []
-  set(holder, (current) => ({
-    ...current,
-    list: page.length > 0 ? [...page.filter((m) => !current.list.some((c) => c.messageClientId === m.messageClientId)).reverse(), ...current.list] : current.list,
-    loadingOlder: false,
-    // a failed pull may be tried again by scrolling up once more
-    reachedStart: isImSuccess(result) && page.length < CHAT_PAGE_SIZE,
-  }))
+  const loading = _chatLoadingOlder(sessionId)
+  if (!state.loaded || get(loading) || state.reachedStart || !oldest) return
+  set(loading, true)
+  try {
+    const result = await imService().getMessageHistory(oldest, CHAT_PAGE_SIZE)
+    const page = isImSuccess(result) ? (result.data ?? []) : []
+    set(holder, (current) => ({
+      ...current,
+      list: page.length > 0 ? [...page.filter((m) => !current.list.some((c) => c.messageClientId === m.messageClientId)).reverse(), ...current.list] : current.list,
+      // a failed pull may be tried again by scrolling up once more
+      reachedStart: isImSuccess(result) && page.length < CHAT_PAGE_SIZE,
+    }))
+  } finally {
+    set(loading, false)
+  }
 })
 
 type _Merge = (sessionId: string, messages: ImMessage[]) => void

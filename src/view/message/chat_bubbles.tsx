@@ -196,11 +196,7 @@ export function CustomBubble({ message }: { message: ImMessage }) {
 }
 
 export function TextBubble({ message }: { message: ImMessage }) {
-  return (
-    <_Bubble isSelf={message.isSelf}>
-          <div style={_textStyle}>{message.text ?? ''}</div>
-    </_Bubble>
-  )
+  return <div className={message.isSelf ? 'qg-chat-bubble qg-chat-text is-self' : 'qg-chat-bubble qg-chat-text'}>{message.text ?? ''}</div>
 }
 
 /** Kinds the app cannot show (voice, files, places…): their bracketed name in a bubble. */

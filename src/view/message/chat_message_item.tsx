@@ -79,18 +79,25 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: { message: I
     )
   }
 
+  const bubble = (
+    <div data-testid="message-bubble" data-press="message" className="qg-chat-press">
+      <_Content message={message} />
+    </div>
+  )
   return (
     <div data-testid="chat-message" data-id={message.messageClientId} data-self={message.isSelf} className="qg-chat-row">
       {header}
       <div className={message.isSelf ? 'qg-chat-line is-self' : 'qg-chat-line'}>
         <div data-press="avatar" className="qg-chat-avatar" style={{ backgroundImage: `url("${avatar}")` }} />
         <div className="qg-chat-body">
-          <div className="qg-chat-column">
-            {message.replyTo && <ReplyQuote text={message.replyTo.text ?? ''} isSelf={message.isSelf} />}
-            <div data-testid="message-bubble" data-press="message" className="qg-chat-press">
-              <_Content message={message} />
+          {message.replyTo ? (
+            <div className="qg-chat-column">
+              <ReplyQuote text={message.replyTo.text ?? ''} isSelf={message.isSelf} />
+              {bubble}
             </div>
-          </div>
+          ) : (
+            bubble
+          )}
           {message.isSelf && <_OwnState message={message} read={read} />}
         </div>
       </div>

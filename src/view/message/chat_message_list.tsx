@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
 import { useAtomValue, useSetAtom } from 'jotai'
 import { useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react'
-import { Spinner } from '@/common/spinner'
 import { hasTimeHeader } from '@/controller/message/message_content'
 import type { ImMessage } from '@/platform/im'
 import { chatMessagesProvider, chatPeerProvider, chatPeerReadTimeProvider, chatSelfProvider, loadOlderChatMessagesProvider } from '@/provider/chat_provider'
@@ -33,7 +32,7 @@ const _LOAD_OLDER_PX = 400
 
 export function ChatMessageList() {
   const { sessionId, autoController, inputBar } = useChatSession()
-  const { list, loaded, loadingOlder, reachedStart } = useAtomValue(chatMessagesProvider(sessionId))
+  const { list, loaded, reachedStart } = useAtomValue(chatMessagesProvider(sessionId))
   const loadOlder = useSetAtom(loadOlderChatMessagesProvider)
   // read once for the list rather than in each row
   const peerAvatar = useLoadedAvatar(useAtomValue(chatPeerProvider(sessionId))?.avatar)
@@ -91,13 +90,15 @@ export function ChatMessageList() {
     if (before.count === 0 || (last.messageClientId !== before.last && last.isSelf)) virtualizer.scrollToIndex(list.length - 1, { align: 'end' })
   }, [list, virtualizer])
 
+  // the offset the list already read: reading the element's would lay the page out again
   const onScroll = () => {
-    const element = scrollRef.current
-    if (!element) return
-    if (element.scrollTop < _LOAD_OLDER_PX && loaded && !loadingOlder && !reachedStart) void loadOlder(sessionId)
+    const offset = virtualizer.scrollOffset ?? 0
+    if (offset < _LOAD_OLDER_PX && loaded && !reachedStart) void loadOlder(sessionId)
   }
 
   const items = virtualizer.getVirtualItems()
+  // rows are placed from the end: older pages coming in above leave every placed row as it is
+  const total = virtualizer.getTotalSize()
   return (
     <div
       ref={attach}
@@ -107,12 +108,7 @@ export function ChatMessageList() {
       {...press}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative', background: '#F5F6F8' }}
     >
-      {loadingOlder && (
-        <div style={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
-          <Spinner size={18} ring={2} colour="#999999" track="#E0E0E0" role="progressbar" />
-        </div>
-      )}
-      <div role="list" data-count={list.length} style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div role="list" data-count={list.length} style={{ height: total, position: 'relative', width: '100%' }}>
         {items.map((row) => (
           <div
             key={row.key}
@@ -120,7 +116,7 @@ export function ChatMessageList() {
             data-index={row.index}
             ref={virtualizer.measureElement}
             className="qg-chat-slot"
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={{ transform: `translateY(${row.end - total}px)` }}
           >
             <ChatMessageItem
               message={list[row.index]}
