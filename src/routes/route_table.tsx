@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '@/common/first_screen/handover'
 import { MyRouter, Application, type RouteHandler } from './my_router'
 import { lazyScreen } from './lazy_screen'
 import { orderListTab } from '@/controller/order_manager/order_list_tabs'
@@ -127,4 +128,9 @@ export function installRouter(): void {
   const router = new MyRouter()
   Routes.configureRoutes(router)
   Application.router = router
+  // A goods cell is what the first screen offers to tap: its detail's code comes ahead, once idle
+  // after the first screen (a load that fails here is tried again when the detail opens).
+  void afterFirstScreen()
+    .then(() => GoodsDetailPage.preload())
+    .catch(() => undefined)
 }

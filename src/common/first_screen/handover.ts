@@ -60,7 +60,8 @@ async function _handOver(): Promise<void> {
   boot?.stopPainting()
   const painted = document.getElementById(FIRST_SCREEN_ID)
   if (painted) {
-    await _picturesDecoded(painted)
+    // a tap waiting for its answer goes first; without one, no picture may blink at the change
+    if (!boot?.lastTap()) await _picturesDecoded(painted)
     const scrolled = painted.querySelector(_HOME_LIST)?.scrollTop ?? 0
     painted.remove()
     const list = document.querySelector(_HOME_LIST)
