@@ -44,14 +44,18 @@ function _watchPaints(cell: string): void {
 const CELL = '.qg-goods-item'
 const DETAIL_NAME = '[data-testid="screen"] [data-testid="goods-name"]'
 
+// Noted by the page itself from its start; nothing of the harness runs in the page before the load.
 async function _firstCell(page: Page, url: string): Promise<_Painted> {
   await page.addInitScript(_watchPaints, CELL)
-  await page.goto(url, { waitUntil: 'commit' })
+  await page.goto(url)
   return page.evaluate(() => (window as unknown as _Watch).__firstCell)
 }
 
+// The first cell is tapped the moment it is painted, app started or not.
 async function _tapToDetail(page: Page, url: string): Promise<{ cell: number; detail: number }> {
-  const cell = await _firstCell(page, url)
+  await page.addInitScript(_watchPaints, CELL)
+  await page.goto(url, { waitUntil: 'commit' })
+  const cell = await page.evaluate(() => (window as unknown as _Watch).__firstCell)
   const detail = page.evaluate((s) => (window as unknown as _Watch).__painted(s), DETAIL_NAME)
   await page.touchscreen.tap(cell.x, cell.y)
   return { cell: cell.at, detail: (await detail).at }
@@ -101,7 +105,7 @@ export const firstScreenBench: BenchModule = {
   name: 'first screen',
   async measure({ origin, market, runs, fresh, progress }: BenchContext) {
     const firstPage = (await (await fetch(`${origin}/api/task/list?current_time=${Date.now()}&page=1&size=10&task_type=`)).json()) as { data: never[] }
-    writeFileSync(`${DIST}/floor.html`, floorPageHtml(firstPage.data, 'src/view/home/goods.css'))
+    writeFileSync(`${DIST}/floor.html`, floorPageHtml(firstPage.data, 'src/view/home/goods.css', 'src/app.css'))
     market.db.reset()
 
     const app: number[] = []
@@ -111,8 +115,8 @@ export const firstScreenBench: BenchModule = {
     const code: Awaited<ReturnType<typeof _code>>[] = []
     for (let run = 0; run < runs; run++) {
       floor.push((await fresh((page) => _firstCell(page, `${origin}/floor.html`))).at)
+      app.push((await fresh((page) => _firstCell(page, `${origin}/`))).at)
       const taps = await fresh((page) => _tapToDetail(page, `${origin}/`))
-      app.push(taps.cell)
       detail.push(taps.detail)
       tapped.push(taps.detail - taps.cell)
       code.push(await fresh((page) => _code(page, origin)))

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 
 // The floor of the first-cell figure: a static page that shows the same ten cells, with the
-// grid's own style sheet and the same markup, and no script at all.
+// grid's own style sheet, the app's font stack and the same markup, and no script at all.
 
 type Goods = Record<string, unknown> & { id: number; goods_pic: string[] }
 
@@ -27,14 +27,21 @@ function _cell(g: Goods, nowSeconds: number): string {
 </div>`
 }
 
+// The app's own font stack (the cells are drawn with it), from the app's root style.
+function _appFontFamily(appCssPath: string): string {
+  const family = /:root\s*\{[^}]*?font-family:\s*([^;]+);/.exec(readFileSync(appCssPath, 'utf8'))?.[1]
+  if (!family) throw new Error(`no font-family in the :root style of ${appCssPath}`)
+  return family
+}
+
 /** The floor page's HTML for the first page of goods. */
-export function floorPageHtml(goods: Goods[], gridCssPath: string): string {
+export function floorPageHtml(goods: Goods[], gridCssPath: string, appCssPath: string): string {
   const css = readFileSync(gridCssPath, 'utf8')
   const now = Math.floor(Date.now() / 1000)
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
 <title>floor</title>
-<style>body{margin:0;font-family:'WenQuanYi Micro Hei',sans-serif;background:#f5f5f5}main{padding:12px 12px 0}${css}</style>
+<style>body{margin:0;font-family:${_appFontFamily(appCssPath)};background:#f5f5f5}main{padding:12px 12px 0}${css}</style>
 </head><body><main><div class="qg-goods-grid">
 ${goods.map((g) => _cell(g, now)).join('\n')}
 </div></main></body></html>`

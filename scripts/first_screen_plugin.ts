@@ -79,9 +79,9 @@ function _pagePart(shell: string): string {
     .join('')
 }
 
-// JSON inside a script element: no "</script" can end it early.
+// JSON inside a script element: no "</script" can end it early, no "<!--" change how it is read.
 function _scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c')
+  return JSON.stringify(value).replace(/<\//g, '<\\/').replace(/<!--/g, '\\u003c!--')
 }
 
 export function firstScreenPlugin(): Plugin {

@@ -3,14 +3,14 @@
 import { firstScreenBoot, FIRST_SCREEN_ID } from './handoff'
 import { layers, subscribeLayers } from '../layer_stack'
 
-/** A performance mark at the moment the app's own first screen stands. */
-export const FIRST_SCREEN_SHOWN_MARK = 'first-screen-shown'
+// A performance mark at the moment the app's own first screen stands (the benchmark waits for it).
+const _SHOWN_MARK = 'first-screen-shown'
 // The app's copies of the pictures already shown get this long to be decoded, so none blinks.
 const _DECODE_WAIT_MS = 300
 // Work after the first screen waits this long at most for an idle moment.
 const _IDLE_LIMIT_MS = 2000
-/** The pre-painted screen never stays longer than this after the app has started. */
-export const FIRST_SCREEN_LIMIT_MS = 3000
+// The pre-painted screen never stays longer than this after the app has started.
+const _LIMIT_MS = 3000
 // The scrolling list of the home page, on both screens.
 const _HOME_LIST = '.qg-home .qg-refresh-list'
 
@@ -69,7 +69,7 @@ async function _handOver(): Promise<void> {
     const tap = boot?.lastTap()
     if (tap) (document.elementFromPoint(tap.x, tap.y) as HTMLElement | null)?.click()
   }
-  performance.mark?.(FIRST_SCREEN_SHOWN_MARK)
+  performance.mark?.(_SHOWN_MARK)
   _shown()
 }
 
@@ -84,7 +84,7 @@ export function handOverFirstScreen(): Promise<void> {
  * first-run consent) takes over at once, and the pre-painted screen never outlasts the limit.
  */
 export function watchFirstScreen(): void {
-  const timer = setTimeout(() => void handOverFirstScreen(), FIRST_SCREEN_LIMIT_MS)
+  const timer = setTimeout(() => void handOverFirstScreen(), _LIMIT_MS)
   const check = () => {
     if (layers().length === 0) return
     stop()

@@ -18,7 +18,7 @@ const now = Math.floor(Date.now() / 1000)
 const GOODS: GoodsEntity[] = [
   { id: 1, task_type: 0, sy_type: 0, allow_offer: 1, goods_name: '碎花<b>"裙"</b> & \'衫\'', goods_pic: ['http://media.localhost/media/a.jpg'], price: '49.00', baomingCount: '3', update_time: now - 20 },
   { id: 2, task_type: 1, sy_type: 1, allow_offer: 1, goods_name: '手提包', goods_pic: ['//cdn.example.com/b\\c.jpg'], price: '9', baomingCount: '0', update_time: now - 7200 },
-  { id: 3, task_type: 1, sy_type: 0, allow_offer: 0, goods_name: '面霜', price: '120.00', baomingCount: '12' },
+  { id: 3, task_type: 1, sy_type: 0, allow_offer: 0, goods_name: '面霜', goods_pic: ['http://media.localhost/media/c.jpg'], price: '120.00', baomingCount: '12' },
 ]
 
 const data: BootData = { main: '/assets/main.js', cells: goodsCellTemplates(), goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes } }
@@ -98,6 +98,7 @@ describe('the pre-painted cells', () => {
     ['broken JSON', () => reply('{"code":0,', { type: 'application/json' })],
     ['no list', () => reply({ code: 0, msg: '', data: null })],
     ['a field the mapping converts', () => reply({ code: 0, msg: '', data: [{ ...GOODS[0], sy_type: '1' }] })],
+    ['a card of a shape not pre-painted (no picture)', () => reply({ code: 0, msg: '', data: [GOODS[0], { ...GOODS[1], goods_pic: [] }] })],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('are not painted for %s: the shell shows and the app starts at once', async (_name, answer) => {
     fetchMock.mockImplementation(answer)

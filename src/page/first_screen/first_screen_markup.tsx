@@ -31,13 +31,18 @@ const _offline: Transport = async (request) => {
   throw new Error('no marketplace at build time')
 }
 
-// Records whose cards take every shape the card can have.
+// Records whose cards take the shapes the lists' goods have: a picture, a gift (with or without
+// the offer badge) or a lend, seeding or not. A page with a card of another shape (no picture, no
+// kind) is not pre-painted: the app draws it.
 function _sampleGoods(): GoodsEntity[] {
   const samples: GoodsEntity[] = []
   for (const task_type of [0, 1])
-    for (const sy_type of [0, 1, undefined])
-      for (const allow_offer of [0, 1])
-        for (const goods_pic of [['p'], undefined]) samples.push({ task_type, sy_type, allow_offer, goods_pic, update_time: 0 })
+    for (const [sy_type, allow_offer] of [
+      [0, 0],
+      [0, 1],
+      [1, 0],
+    ])
+      samples.push({ task_type, sy_type, allow_offer, goods_pic: ['p'], update_time: 0 })
   return samples
 }
 

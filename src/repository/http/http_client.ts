@@ -37,7 +37,7 @@ export interface ApiReply {
 export type Transport = (request: ApiRequest) => Promise<RawReply>
 
 /** A status outside 200–299: the client's own failure, which the repositories turn into theirs. */
-export class HttpStatusError extends Error {
+class _HttpStatusError extends Error {
   constructor(readonly status: number) {
     super(`Request failed with status code ${status}`)
     this.name = 'HttpStatusError'
@@ -53,7 +53,7 @@ export class RequestCanceledError extends Error {
 }
 
 /** A reply that did not come within the time limit. */
-export class RequestTimeoutError extends Error {
+class _RequestTimeoutError extends Error {
   constructor(ms: number) {
     super(`timeout of ${ms}ms exceeded`)
     this.name = 'RequestTimeoutError'
@@ -66,7 +66,7 @@ function _decodeBody(reply: RawReply): unknown {
 }
 
 /** The browser's fetch, given up after `timeoutMs` or when the request's own signal aborts. */
-export function fetchTransport(timeoutMs: number): Transport {
+function _fetchTransport(timeoutMs: number): Transport {
   return async (request) => {
     const stop = new AbortController()
     let timedOut = false
@@ -82,7 +82,7 @@ export function fetchTransport(timeoutMs: number): Transport {
       const body = await response.text()
       return { status: response.status, contentType: response.headers.get('content-type') ?? '', body }
     } catch (error) {
-      if (timedOut) throw new RequestTimeoutError(timeoutMs)
+      if (timedOut) throw new _RequestTimeoutError(timeoutMs)
       if (request.signal?.aborted) throw new RequestCanceledError()
       throw error
     } finally {
@@ -99,7 +99,7 @@ export class ApiClient {
   constructor(
     private readonly _baseUrl: string,
     /** How requests go out: the early reply first, then the network. */
-    public transport: Transport = earlyReplyTransport(fetchTransport(REQUEST_TIMEOUT_MS)),
+    public transport: Transport = earlyReplyTransport(_fetchTransport(REQUEST_TIMEOUT_MS)),
   ) {}
 
   /** GET `path` (relative, no leading slash) and resolve to the decoded body. */
@@ -119,7 +119,7 @@ export class ApiClient {
     try {
       await this.auth.onRequest(request)
       const raw = await this.transport(request)
-      if (raw.status < 200 || raw.status > 299) throw new HttpStatusError(raw.status)
+      if (raw.status < 200 || raw.status > 299) throw new _HttpStatusError(raw.status)
       const reply = await this.auth.onReply({ request, status: raw.status, data: _decodeBody(raw) })
       return reply.data
     } catch (error) {
