@@ -142,10 +142,10 @@ test.describe('shared kit in the browser', () => {
   })
 
   test('a screen whose code cannot load shows a notice; its retry loads it, and back leaves the app working', async ({ page, openApp }) => {
+    // offline for the detail's code only, from the start: its load ahead while idle fails too
+    await page.route('**/assets/goods_detail_page-*.js', (route) => route.abort('internetdisconnected'))
     await openApp({ userId: USER })
     await expect(page.getByTestId('goods-item').first()).toBeVisible()
-    // offline for the detail's code only: the home screen is already there
-    await page.route('**/assets/goods_detail_page-*.js', (route) => route.abort('internetdisconnected'))
     await page.getByTestId('goods-item').first().click()
     const notice = page.getByRole('alert')
     await expect(notice).toContainText('页面出错了')
