@@ -16,15 +16,28 @@ async function settled(page: Page) {
   await expect.poll(async () => Math.round((await cards(page).first().boundingBox())?.x ?? -1)).toBe(16)
 }
 
-// A finger's swipe across the tab bodies, right to left (or back).
-async function swipe(page: Page, towards: 'next' | 'previous') {
+// A finger's swipe across the tab bodies, right to left (or back); a slow one lingers halfway on
+// the page's clock (installed by the test).
+async function swipe(page: Page, towards: 'next' | 'previous', slow = false) {
   const [from, to] = towards === 'next' ? [320, 40] : [40, 320]
   await page.mouse.move(from, 520)
   await page.mouse.down()
   await page.mouse.move((from + to) / 2, 524, { steps: 5 })
+  if (slow) await page.clock.fastForward(400)
   await page.mouse.move(to, 528, { steps: 5 })
   await page.mouse.up()
 }
+
+const slides = (page: Page) => page.getByTestId('order-list-page').locator('.swiper-wrapper')
+
+// The next slide of the tab bodies stands still where it starts, as on a phone too busy to move it,
+// until let go.
+async function holdNextSlide(page: Page) {
+  await slides(page).evaluate((wrapper) =>
+    wrapper.addEventListener('transitionrun', () => wrapper.getAnimations().forEach((slide) => slide.pause()), { once: true }),
+  )
+}
+const letSlideGo = (page: Page) => slides(page).evaluate((wrapper) => wrapper.getAnimations().forEach((slide) => slide.play()))
 
 test.describe('order lists', () => {
   test('a newcomer opens the tab\'s tiles, swipes through the states and searches', async ({ page, market, openApp }) => {
@@ -65,12 +78,41 @@ test.describe('order lists', () => {
     await search.press('Enter')
     await expect.poll(() => market.requests(ALL).at(-1)?.query).toContain(`keyword=${encodeURIComponent('面霜')}`)
     await expect(cards(page).first()).toContainText('面霜')
-    for (const text of await cards(page).allInnerTexts()) expect(text).toContain('面霜')
+    // the cards' text, drawn or not yet (cards off the screen are laid out only once near it)
+    for (const text of await cards(page).allTextContents()) expect(text).toContain('面霜')
     // the word goes with the next tab
     await listTab(page, '待审核').click()
     await expect.poll(() => market.requests(ALL).at(-1)?.query).toBe(`page=1&limit=10&keyword=${encodeURIComponent('面霜')}&task_type=0%2C1&status=5`)
     await search.fill('')
     await expect.poll(() => market.requests(ALL).at(-1)?.query).toBe('page=1&limit=10&keyword=&task_type=0%2C1&status=5')
+  })
+
+  test('a second swipe begun while the first still settles turns one tab further', async ({ page, openApp }) => {
+    await page.clock.install()
+    await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=5' })
+    await settled(page)
+    await holdNextSlide(page)
+    await swipe(page, 'previous')
+    await expect(listTab(page, '待收货')).toHaveAttribute('aria-selected', 'true')
+    // slow, from bodies still near where the first swipe let go
+    await swipe(page, 'previous', true)
+    await expect(listTab(page, '待发货')).toHaveAttribute('aria-selected', 'true')
+    await expect(cards(page).first()).toContainText('待发货')
+    await settled(page)
+  })
+
+  test('a card focused while its tab slides in leaves the tabs in place', async ({ page, openApp }) => {
+    await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=0' })
+    await settled(page)
+    await holdNextSlide(page)
+    await listTab(page, '待发货').click()
+    const upload = cardOf(page, 'QG202600008010').getByRole('button', { name: '上传单号' })
+    // the focus goes into the tab while it is still off to the side (a keyboard, a screen reader)
+    await upload.focus()
+    await letSlideGo(page)
+    await settled(page)
+    await upload.click()
+    await expect(page.getByTestId('upload-logistics')).toBeVisible()
   })
 
   test('pulling up asks pages 2 and 3; a failed page is asked for again', async ({ page, market, openApp }) => {

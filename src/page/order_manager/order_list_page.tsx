@@ -3,6 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, ty
 import type { Swiper as SwiperCore } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
+import { pagerSwipeEvents } from '@/common/pager_swipe'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
@@ -132,6 +133,8 @@ export function OrderListPage({ index }: { index: number }) {
         initialSlide={index}
         onSwiper={(instance) => (swiper.current = instance)}
         onSlideChange={(instance) => onTabChange(instance.activeIndex)}
+        onSliderFirstMove={pagerSwipeEvents.onSliderFirstMove}
+        onTouchEnd={pagerSwipeEvents.onTouchEnd}
         resistanceRatio={0}
       >
         {slides}
