@@ -29,6 +29,11 @@ function uploaded(...names: string[]): string[] {
 }
 
 const detail = async (id: number) => (await call('GET', `v5/order/detail?id=${id}`)).data.order
+// The order as stored: "server_time" ticks on between two reads.
+const storedOrder = async (id: number) => {
+  const order = await detail(id).catch(() => null)
+  return order && JSON.stringify({ ...order, server_time: undefined })
+}
 
 describe('filing a report', () => {
   it('files the photos and videos of an order to shoot and puts it under review, in the lists and the detail', async () => {
@@ -72,9 +77,9 @@ describe('filing a report', () => {
       many: uploaded(...Array.from({ length: 21 }, (_, i) => `p${i}.jpg`)),
     }
     const photos = typeof body.photos === 'string' ? lists[body.photos] : body.photos
-    const before = JSON.stringify(await detail(body.task_detail_id).catch(() => null))
+    const before = await storedOrder(body.task_detail_id)
     expect(await call('POST', path, { ...body, photos, link: '' })).toMatchObject({ code: 1, msg })
-    expect(JSON.stringify(await detail(body.task_detail_id).catch(() => null))).toBe(before)
+    expect(await storedOrder(body.task_detail_id)).toBe(before)
   })
 })
 
