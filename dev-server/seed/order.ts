@@ -67,7 +67,7 @@ const _CONTACTS: Record<number, string> = {
   4: '736120458',
 }
 
-interface _TaskSpec {
+interface _TaskShape {
   connect: number
   goods?: number
   seeding?: boolean
@@ -75,20 +75,20 @@ interface _TaskSpec {
   contact?: string
 }
 
-function _task(id: number, spec: _TaskSpec): Record<string, unknown> {
-  const goods = _GOODS[(spec.goods ?? id) % _GOODS.length]
+function _task(id: number, shape: _TaskShape): Record<string, unknown> {
+  const goods = _GOODS[(shape.goods ?? id) % _GOODS.length]
   return {
     id,
     task_num: `T2026${String(id).padStart(6, '0')}`,
     order_type: 0,
-    task_type: spec.seeding ? 1 : 0,
-    sy_type: spec.lent ? 1 : 0,
+    task_type: shape.seeding ? 1 : 0,
+    sy_type: shape.lent ? 1 : 0,
     spread_type: 0,
     goods_name: goods.name,
     goods_pic: goods.pics,
-    tao_pwd: spec.contact ?? _CONTACTS[spec.connect] ?? '',
-    connect_type: spec.connect,
-    video_len: spec.seeding ? 30 : 0,
+    tao_pwd: shape.contact ?? _CONTACTS[shape.connect] ?? '',
+    connect_type: shape.connect,
+    video_len: shape.seeding ? 30 : 0,
     price: '199.00',
     store_user_id: 501,
   }
@@ -131,7 +131,7 @@ function _report(now: number, state: number, extra: Record<string, unknown> = {}
 
 const _STORE_ADDRESS = { name: '栖果样品仓', mobile: '0571-88886666', address_long: '浙江省杭州市余杭区文一西路 998 号 5 幢 1 楼' }
 
-interface _OrderSpec extends _TaskSpec {
+interface _OrderShape extends _TaskShape {
   status: number
   /** hours since dispatch (default 1) */
   dispatched?: number
@@ -146,8 +146,8 @@ interface _OrderSpec extends _TaskSpec {
   order?: Record<string, unknown>
 }
 
-function _order(now: number, userId: number, id: number, spec: _OrderSpec): OrderRecord {
-  const dispatch = now - (spec.dispatched ?? 1) * HOUR
+function _order(now: number, userId: number, id: number, shape: _OrderShape): OrderRecord {
+  const dispatch = now - (shape.dispatched ?? 1) * HOUR
   const hours = 48
   return {
     id,
@@ -160,31 +160,31 @@ function _order(now: number, userId: number, id: number, spec: _OrderSpec): Orde
     bj: 30,
     promise_upload_report: hours,
     promise_upload_report_hours: hours,
-    status: spec.status,
+    status: shape.status,
     state: 1,
     cancel_status: 0,
     cancel_result: 0,
-    connect_time: spec.window ?? 2,
+    connect_time: shape.window ?? 2,
     is_stop_connect_time: 0,
     verify_complete: 0,
     send_good_modify_num: 0,
-    task_type: spec.seeding ? 1 : 0,
-    sy_type: spec.lent ? 1 : 0,
+    task_type: shape.seeding ? 1 : 0,
+    sy_type: shape.lent ? 1 : 0,
     dispatch_time: dispatch,
-    promise_upload_report_time: now + (spec.reportDue ?? hours) * HOUR,
+    promise_upload_report_time: now + (shape.reportDue ?? hours) * HOUR,
     created_at: localTime(dispatch - DAY),
     updated_at: localTime(now - HOUR / 2),
     refuse_reason: '',
-    task: _task(300 + (id % 1000), spec),
+    task: _task(300 + (id % 1000), shape),
     attach: {
       task_detail_id: id,
-      promise_upload_store_express_time: spec.ship === undefined ? 0 : now + spec.ship * HOUR,
-      promise_have_send_good_express_track_time: spec.track === undefined ? 0 : now + spec.track * HOUR,
+      promise_upload_store_express_time: shape.ship === undefined ? 0 : now + shape.ship * HOUR,
+      promise_have_send_good_express_track_time: shape.track === undefined ? 0 : now + shape.track * HOUR,
       allow_send_confirm: 0,
     },
     dispute: [],
     report: [],
-    ...spec.order,
+    ...shape.order,
   }
 }
 
@@ -194,7 +194,7 @@ function _dispute(now: number, type: number, state: number, reason: string, days
 
 // Enough orders for several pages on "全部": every status, overlay, contact type and deadline case.
 function _devUserOrders(now: number): OrderRecord[] {
-  const o = (id: number, spec: _OrderSpec) => _order(now, ORDER_USER_ID, id, spec)
+  const o = (id: number, shape: _OrderShape) => _order(now, ORDER_USER_ID, id, shape)
   const traced = (traces = _TRACES) => _express(now, 'SF1400286391', 'SF', '顺丰速运', traces)
   return [
     // 待沟通: a running and a missed contact window, a response made, a breach, two cancellations
@@ -260,7 +260,7 @@ function _devUserOrders(now: number): OrderRecord[] {
 }
 
 function _breachUserOrders(now: number): OrderRecord[] {
-  const o = (id: number, spec: _OrderSpec) => _order(now, BREACH_USER_ID, id, spec)
+  const o = (id: number, shape: _OrderShape) => _order(now, BREACH_USER_ID, id, shape)
   return [
     o(8201, { status: 1, connect: 0, ship: -3, dispatched: 40 }),
     o(8202, { status: 1, connect: 0, ship: 20 }),
@@ -317,4 +317,4 @@ export function invitesOf(db: Db, userId: number): OrderRecord[] {
 }
 
 // the builders, for the areas that seed orders of their own
-export { _order as orderRecord, _report as reportRecord, _dispute as disputeRecord, type _OrderSpec as OrderSpec }
+export { _order as orderRecord, _report as reportRecord, _dispute as disputeRecord, type _OrderShape as OrderShape }

@@ -1,4 +1,4 @@
-import { disputeRecord, localTime, ORDER_USER_ID, orderRecord, reportRecord, type OrderRecord, type OrderSpec } from './order.ts'
+import { disputeRecord, localTime, ORDER_USER_ID, orderRecord, reportRecord, type OrderRecord, type OrderShape } from './order.ts'
 
 // Orders of the development user whose detail tells a longer story than the list needs: reports
 // shot again over several rounds, and complaints with a history.
@@ -6,7 +6,7 @@ import { disputeRecord, localTime, ORDER_USER_ID, orderRecord, reportRecord, typ
 const HOUR = 3600
 
 export function detailStoryOrders(now: number): OrderRecord[] {
-  const o = (id: number, spec: OrderSpec) => orderRecord(now, ORDER_USER_ID, id, spec)
+  const o = (id: number, shape: OrderShape) => orderRecord(now, ORDER_USER_ID, id, shape)
   // a report handed in `hoursAgo` and reviewed three hours later
   const round = (state: number, hoursAgo: number, extra: Record<string, unknown>) =>
     reportRecord(now, state, { id: 6100 + hoursAgo, created_at: localTime(now - hoursAgo * HOUR), updated_at: localTime(now - (hoursAgo - 3) * HOUR), ...extra })
