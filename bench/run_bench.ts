@@ -16,6 +16,8 @@ import { orderBenchRows } from './order_bench.ts'
 import { uploadBenchRows } from './upload_bench.ts'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7))
+// BENCH_ONLY=orders,chat measures only the modules whose names contain one of the words
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((word) => word.trim()).filter(Boolean)
 const DIST = 'dist-bench'
 
 // One entry per area, measured in this order; `measure` answers its rows of the table.
@@ -101,7 +103,7 @@ async function main(): Promise<void> {
   const load = _sampleLoad()
   const rows: BenchRow[] = []
   try {
-    for (const module of MODULES) {
+    for (const module of MODULES.filter(({ name }) => ONLY.length === 0 || ONLY.some((word) => name.includes(word)))) {
       context.progress(`> ${module.name}`)
       rows.push(...(await module.measure(context)))
     }
