@@ -1,11 +1,9 @@
 // Draws the pictures of the login page, the "我的" tab and the account pages as SVG, renders them
 // in Chromium and writes transparent PNGs under public/assets/images/. Run once with
 // `npx tsx scripts/make_account_icons.mjs`; the files are committed.
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from '../e2e/chromium.ts'
+import { openSvgPainter } from './svg_pictures.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images')
 // Three pixels per design unit of a 24-unit box.
@@ -52,16 +50,9 @@ const pictures = {
 pictures['home/about'] = [88, pictures['home/login-logo'][1]]
 pictures['home/arrow_right'] = [20, `<path d="m9 5.5 6.5 6.5L9 18.5" fill="none" stroke="#999999" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`]
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
+const painter = await openSvgPainter()
 for (const [name, [units, body]] of Object.entries(pictures)) {
-  const size = units * SCALE
-  await page.setViewportSize({ width: size, height: size })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const file = join(out, `${name}.png`)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, await page.screenshot({ omitBackground: true }))
+  await painter.draw(join(out, `${name}.png`), { width: units, height: units, viewBox: '0 0 24 24', scale: SCALE, body })
 }
-await browser.close()
+await painter.close()
 console.log(`account pictures written to ${out}`)

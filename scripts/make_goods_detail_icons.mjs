@@ -1,10 +1,9 @@
 // Draws the goods detail's icons as SVG, renders them in Chromium and writes transparent PNGs under
 // public/assets/images/home/. Run once with `npx tsx scripts/make_goods_detail_icons.mjs`; the files are committed.
-import { chromium } from '@playwright/test'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from '../e2e/chromium.ts'
+import { openSvgPainter } from './svg_pictures.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images', 'home')
 // Three pixels per design unit; each icon is square in a 24-unit box.
@@ -22,16 +21,12 @@ const icons = {
 }
 
 const size = 24 * SCALE
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage({ viewport: { width: size, height: size } })
-mkdirSync(out, { recursive: true })
+const painter = await openSvgPainter()
 for (const [name, body] of Object.entries(icons)) {
   const file = join(out, `${name}.png`)
   // another area may already draw a shared icon; keep the one that is there
   if (existsSync(file) && process.argv[2] !== '--force') continue
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  writeFileSync(file, await page.screenshot({ omitBackground: true }))
+  await painter.draw(file, { width: 24, height: 24, scale: SCALE, body })
 }
-await browser.close()
+await painter.close()
 console.log(`goods detail icons written to ${out}`)

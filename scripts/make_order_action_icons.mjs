@@ -1,11 +1,9 @@
 // Draws the pictures of the order actions (the contact page's customer-service icon, the logistics
 // sheet's shipment mark) as SVG, renders them in Chromium and writes transparent PNGs under
 // public/assets/images/order/. Run once with `npx tsx scripts/make_order_action_icons.mjs`; the files are committed.
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from '../e2e/chromium.ts'
+import { openSvgPainter } from './svg_pictures.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images', 'order')
 // Three pixels per design unit of a 24-unit box.
@@ -24,16 +22,9 @@ const pictures = {
   car_reverse: [18, `${line('M21.5 7h-11v9h11zM10.5 10h-4L3 13.5V16h7.5z', GOLD)}<circle cx="17.5" cy="17" r="1.8" fill="#fff" stroke="${GOLD}" stroke-width="1.7"/><circle cx="7" cy="17" r="1.8" fill="#fff" stroke="${GOLD}" stroke-width="1.7"/>`],
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
+const painter = await openSvgPainter()
 for (const [name, [units, body]] of Object.entries(pictures)) {
-  const size = units * SCALE
-  await page.setViewportSize({ width: size, height: size })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const file = join(out, `${name}.png`)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, await page.screenshot({ omitBackground: true }))
+  await painter.draw(join(out, `${name}.png`), { width: units, height: units, viewBox: '0 0 24 24', scale: SCALE, body })
 }
-await browser.close()
+await painter.close()
 console.log(`order action pictures written to ${out}`)

@@ -1,11 +1,10 @@
 // Draws the order detail's pictures as SVG, renders them in Chromium and writes transparent PNGs under
 // public/assets/images/order/. Run once with `npx tsx scripts/make_order_detail_icons.mjs`; the files are
 // committed. A picture another area already drew is kept unless `--force` is given.
-import { chromium } from '@playwright/test'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from '../e2e/chromium.ts'
+import { openSvgPainter } from './svg_pictures.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images', 'order')
 // Three pixels per design unit.
@@ -31,16 +30,11 @@ const pictures = {
   },
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-mkdirSync(out, { recursive: true })
+const painter = await openSvgPainter()
 for (const [name, { width, height, body }] of Object.entries(pictures)) {
   const file = join(out, `${name}.png`)
   if (existsSync(file) && process.argv[2] !== '--force') continue
-  const page = await browser.newPage({ viewport: { width: width * SCALE, height: height * SCALE } })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width * SCALE}" height="${height * SCALE}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  writeFileSync(file, await page.screenshot({ omitBackground: true }))
-  await page.close()
+  await painter.draw(file, { width, height, scale: SCALE, body })
 }
-await browser.close()
+await painter.close()
 console.log(`order detail pictures written to ${out}`)

@@ -1,11 +1,9 @@
 // Draws the pictures of the "通告管理" tab and the order cards as SVG, renders them in Chromium and
 // writes PNGs under public/assets/images/order/ (and the merchants' WeChat-group code the local
 // marketplace serves). Run once with `npx tsx scripts/make_order_icons.mjs`; the files are committed.
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from '../e2e/chromium.ts'
+import { openSvgPainter } from './svg_pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SCALE = 3
@@ -87,18 +85,10 @@ function groupCode() {
   return `<rect x="-2" y="-2" width="29" height="29" fill="#fff"/><g fill="#111">${cells}${finder(0, 0)}${finder(18, 0)}${finder(0, 18)}</g>`
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-const render = async (file, width, height, viewBox, body, scale) => {
-  await page.setViewportSize({ width: width * scale, height: height * scale })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" width="${width * scale}" height="${height * scale}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, await page.screenshot({ omitBackground: true }))
-}
+const painter = await openSvgPainter()
 for (const [name, [width, height, vw, vh, body]] of Object.entries(pictures)) {
-  await render(join(root, 'public', 'assets', 'images', `${name}.png`), width, height, `0 0 ${vw} ${vh}`, body, SCALE)
+  await painter.draw(join(root, 'public', 'assets', 'images', `${name}.png`), { width, height, viewBox: `0 0 ${vw} ${vh}`, scale: SCALE, body })
 }
-await render(join(root, 'dev-server', 'fixtures', 'media', 'goods', 'wechat_group.png'), 300, 300, '-2 -2 29 29', groupCode(), 1)
-await browser.close()
+await painter.draw(join(root, 'dev-server', 'fixtures', 'media', 'goods', 'wechat_group.png'), { width: 300, height: 300, viewBox: '-2 -2 29 29', scale: 1, body: groupCode() })
+await painter.close()
 console.log('order pictures written')

@@ -1,11 +1,9 @@
 // Draws the pictures of the sign-up page and the role picker as SVG, renders them in Chromium and
 // writes transparent PNGs under public/assets/images/home/. Run once with
 // `npx tsx scripts/make_sign_up_icons.mjs`; the files are committed.
-import { chromium } from '@playwright/test'
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium } from '../e2e/chromium.ts'
+import { openSvgPainter } from './svg_pictures.mjs'
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images', 'home')
 // Three pixels per design unit.
@@ -33,15 +31,9 @@ const pictures = {
     <path d="M4.5 8.2c.9.8 2.1.8 3 0M6 1.6c-.8-1-2-.6-1.8.4" fill="none" stroke="#333333" stroke-width="0.7" stroke-linecap="round"/>`],
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() })
-const page = await browser.newPage()
-for (const [name, [w, h, body]] of Object.entries(pictures)) {
-  await page.setViewportSize({ width: w * SCALE, height: h * SCALE })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w * SCALE}" height="${h * SCALE}">${body}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const file = join(out, `${name}.png`)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, await page.screenshot({ omitBackground: true }))
+const painter = await openSvgPainter()
+for (const [name, [width, height, body]] of Object.entries(pictures)) {
+  await painter.draw(join(out, `${name}.png`), { width, height, scale: SCALE, body })
 }
-await browser.close()
+await painter.close()
 console.log(`sign-up pictures written to ${out}`)
