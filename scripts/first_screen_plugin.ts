@@ -6,9 +6,9 @@ import { build, createServer, type InlineConfig, type Plugin, type ResolvedConfi
 const MARKUP_MODULE = '/src/page/first_screen/first_screen_markup.tsx'
 const BOOT_ENTRY = 'src/page/first_screen/first_screen_boot_entry.ts'
 const DEV_MAIN = '/src/main.tsx'
-// Must match FIRST_SCREEN_ID and BOOT_DATA_ID in the app.
+// Must match FIRST_SCREEN_ID and SHELL_READ_GLOBAL in the app.
 const SCREEN_ID = 'first-screen'
-const DATA_ID = 'first-screen-data'
+const SHELL_READ = '__qiguoFirstScreenRead'
 // The origin the app's settings see at build time; addresses under it are written relative.
 const BUILD_ORIGIN = 'http://first-screen.invalid'
 
@@ -79,7 +79,7 @@ function _pagePart(shell: string): string {
     .join('')
 }
 
-// JSON inside a script element: no "</script" can end it early, no "<!--" change how it is read.
+// JSON (a script expression too) inside a script element: no "</script" can end it early, no "<!--" change how it is read.
 function _scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/<\//g, '<\\/').replace(/<!--/g, '\\u003c!--')
 }
@@ -106,7 +106,8 @@ export function firstScreenPlugin(): Plugin {
             .replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    <script>${boot}</script>`)
             .replace(
               '<div id="root"></div>',
-              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden>${_pagePart(markup.shell)}</div>\n    <script type="application/json" id="${DATA_ID}">${_scriptJson(data)}</script>`,
+              // in a template, the screen's pictures are not asked for before the boot script has sent the goods request
+              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden><template>${_pagePart(markup.shell)}</template></div>\n    <script>${SHELL_READ}(${_scriptJson(data)})</script>`,
             )
         )
       },

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server'
 import { createElement } from 'react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { FIRST_SCREEN_ID } from '@/common/first_screen/handoff'
 import { config } from '@/config'
 import { goodsCellOf } from '@/controller/home/goods_cell'
@@ -32,19 +32,57 @@ function reply(body: unknown, init: { status?: number; type?: string } = {}): Re
   })
 }
 
-let fetchMock: ReturnType<typeof vi.fn>
+type Answer = (url: string, init: { headers: Record<string, string> }) => Response | Promise<Response>
+
+// The page's XMLHttpRequest, each request answered by `answer`: a reply, or a rejection for a request that fails.
+function xhrAnsweredBy(answer: Answer) {
+  return class {
+    status = 0
+    responseText = ''
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    onabort: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    private url = ''
+    private contentType: string | null = null
+    private readonly headers: Record<string, string> = {}
+    open(_method: string, url: string) {
+      this.url = url
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value
+    }
+    getResponseHeader(name: string) {
+      return name.toLowerCase() === 'content-type' ? this.contentType : null
+    }
+    send() {
+      Promise.resolve(answer(this.url, { headers: this.headers })).then(
+        async (response) => {
+          this.status = response.status
+          this.contentType = response.headers.get('content-type')
+          this.responseText = await response.text()
+          this.onload?.()
+        },
+        () => this.onerror?.(),
+      )
+    }
+  }
+}
+
+let server: ReturnType<typeof vi.fn<Answer>>
 let startApp: ReturnType<typeof vi.fn>
 
-function boot() {
-  return bootFirstScreen(() => data, startApp as () => void)
+function boot(shellRead: Promise<BootData> = Promise.resolve(data)) {
+  return bootFirstScreen(shellRead, startApp as () => void)
 }
 
 beforeEach(() => {
-  document.body.innerHTML = `<div id="${FIRST_SCREEN_ID}" hidden><div class="qg-goods-grid"></div></div>`
+  // as the page holds it: the screen's markup in a template until the boot script puts it in
+  document.body.innerHTML = `<div id="${FIRST_SCREEN_ID}" hidden><template><div class="qg-goods-grid"></div></template></div>`
   localStorage.clear()
   startApp = vi.fn()
-  fetchMock = vi.fn(async () => reply({ code: 0, msg: 'success', data: GOODS }))
-  vi.stubGlobal('fetch', fetchMock)
+  server = vi.fn<Answer>(async () => reply({ code: 0, msg: 'success', data: GOODS }))
+  vi.stubGlobal('XMLHttpRequest', xhrAnsweredBy(server))
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -55,7 +93,7 @@ describe('the early goods request', () => {
     const time = early.takeGoodsTime()!
     expect(early.takeGoodsTime()).toBeUndefined()
     const url = requestUrl(config.apiBaseUrl, HOME_GOODS_PATH, firstPageParams(time))
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledWith(url, { headers: { token: 'tok-1' } }))
+    await vi.waitFor(() => expect(server).toHaveBeenCalledWith(url, { headers: { token: 'tok-1' } }))
 
     expect(early.claimGoodsReply(`${url}&x=1`, 'tok-1')).toBeUndefined()
     const answer = await early.claimGoodsReply(url, 'tok-1')
@@ -73,7 +111,7 @@ describe('the early goods request', () => {
     localStorage.setItem(TOKEN_KEY, '')
     const anonymous = boot()
     const plain = requestUrl(config.apiBaseUrl, HOME_GOODS_PATH, firstPageParams(anonymous.takeGoodsTime()!))
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenLastCalledWith(plain, { headers: {} }))
+    await vi.waitFor(() => expect(server).toHaveBeenLastCalledWith(plain, { headers: {} }))
     expect(await anonymous.claimGoodsReply(plain, null)).not.toBeNull()
   })
 })
@@ -101,7 +139,7 @@ describe('the pre-painted cells', () => {
     ['a card of a shape not pre-painted (no picture)', () => reply({ code: 0, msg: '', data: [GOODS[0], { ...GOODS[1], goods_pic: [] }] })],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('are not painted for %s: the shell shows and the app starts at once', async (_name, answer) => {
-    fetchMock.mockImplementation(answer)
+    server.mockImplementation(answer)
     const early = boot()
     await vi.waitFor(() => expect(startApp).toHaveBeenCalledTimes(1))
     expect(grid().innerHTML).toBe('')
@@ -109,9 +147,39 @@ describe('the pre-painted cells', () => {
     expect(early.cellsPainted()).toBe(false)
   })
 
+  it.each([
+    ['the reply', 'the page'],
+    ['the page', 'the reply'],
+  ])('go in once both are there, whichever comes last (%s first)', async (first) => {
+    let answer: (r: Response) => void = () => {}
+    server.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)))
+    let read: (d: BootData) => void = () => {}
+    const early = boot(new Promise<BootData>((resolve) => (read = resolve)))
+    await vi.waitFor(() => expect(server).toHaveBeenCalledTimes(1))
+    if (first === 'the reply') {
+      answer(reply({ code: 0, msg: '', data: GOODS }))
+      const url = requestUrl(config.apiBaseUrl, HOME_GOODS_PATH, firstPageParams(early.takeGoodsTime()!))
+      expect(await early.claimGoodsReply(url, null)).toMatchObject({ status: 200 })
+      // the page has not been read past the screen: its markup still waits in the template
+      expect(document.querySelector('.qg-goods-grid')).toBeNull()
+      read(data)
+    } else {
+      read(data)
+      // the screen is in, and shows, without cells until the reply comes
+      await vi.waitFor(() => expect(screen().hidden).toBe(false))
+      expect(grid().innerHTML).toBe('')
+      expect(startApp).not.toHaveBeenCalled()
+      answer(reply({ code: 0, msg: '', data: GOODS }))
+    }
+    await vi.waitFor(() => expect(startApp).toHaveBeenCalledTimes(1))
+    expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3)
+    expect(screen().hidden).toBe(false)
+    expect(early.cellsPainted()).toBe(true)
+  })
+
   it('are no longer painted once the app has taken over', async () => {
     let answer: (r: Response) => void = () => {}
-    fetchMock.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)))
+    server.mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)))
     const early = boot()
     early.stopPainting()
     answer(reply({ code: 0, msg: '', data: GOODS }))
@@ -127,7 +195,7 @@ describe('the app start', () => {
   afterEach(() => vi.useRealTimers())
 
   it(`does not wait more than ${APP_WAIT_MS} ms for the early reply, shows the shell meanwhile and starts once`, async () => {
-    fetchMock.mockImplementation(() => new Promise<Response>(() => {}))
+    server.mockImplementation(() => new Promise<Response>(() => {}))
     boot()
     await vi.advanceTimersByTimeAsync(0)
     expect(screen().hidden).toBe(false)
@@ -135,5 +203,39 @@ describe('the app start', () => {
     expect(startApp).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(startApp).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['once they are decoded', 'decoded'],
+    [`after ${APP_WAIT_MS} ms when one is never decoded`, 'never'],
+  ])('shows the screen, its pictures drawn, %s', async (_name, picture) => {
+    document.body.innerHTML = `<div id="${FIRST_SCREEN_ID}" hidden><template><img src="/top.png"><div class="qg-goods-grid"></div></template></div>`
+    let decoded: () => void = () => {}
+    // the page's images can be decoded; jsdom's cannot
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: () => new Promise<void>((resolve) => (decoded = resolve)) })
+    onTestFinished(() => {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode
+    })
+    boot()
+    await vi.advanceTimersByTimeAsync(APP_WAIT_MS / 2)
+    // the reply is in, but the screen waits for its picture
+    expect(server).toHaveBeenCalledTimes(1)
+    expect(screen().hidden).toBe(true)
+    if (picture === 'decoded') decoded()
+    await vi.advanceTimersByTimeAsync(picture === 'decoded' ? 0 : APP_WAIT_MS / 2)
+    expect(screen().hidden).toBe(false)
+    await vi.waitFor(() => expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3))
+  })
+
+  it('holds the app back past the limit while painted cells wait for their frame', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    boot()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(APP_WAIT_MS * 2)
+    expect(startApp).not.toHaveBeenCalled()
+    frames.forEach((frame) => frame(0))
+    await vi.waitFor(() => expect(startApp).toHaveBeenCalledTimes(1))
   })
 })

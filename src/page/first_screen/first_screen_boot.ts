@@ -22,8 +22,8 @@ export interface BootData {
   goodsFields: { keys: readonly string[]; codes: readonly number[] }
 }
 
-/** The id of the element that carries `BootData` as JSON. */
-export const BOOT_DATA_ID = 'first-screen-data'
+/** The function the page calls with `BootData` from just after the first screen's markup. */
+export const SHELL_READ_GLOBAL = '__qiguoFirstScreenRead'
 
 // The app starts at the latest this long after the page, reply or not.
 export const APP_WAIT_MS = 300
@@ -47,11 +47,21 @@ function _storedToken(): Promise<string | null> | undefined {
   }
 }
 
+// XMLHttpRequest rather than fetch: its whole reply is handed over in one task, where fetch's
+// headers and then its body each wait their turn behind the pictures the page is loading.
 function _send(url: string, token: Promise<string | null>): Promise<EarlyReply | null> {
-  return token
-    .then((value) => fetch(url, { headers: value ? { token: value } : {} }))
-    .then(async (response) => ({ status: response.status, contentType: response.headers.get('content-type') ?? '', body: await response.text() }))
-    .catch(() => null)
+  return token.then(
+    (value) =>
+      new Promise<EarlyReply | null>((resolve) => {
+        const request = new XMLHttpRequest()
+        request.open('GET', url)
+        if (value) request.setRequestHeader('token', value)
+        request.onload = () => resolve({ status: request.status, contentType: request.getResponseHeader('content-type') ?? '', body: request.responseText })
+        request.onerror = request.onabort = request.ontimeout = () => resolve(null)
+        request.send()
+      }),
+    () => null,
+  )
 }
 
 // The records of a reply that the app will show exactly as they came: a code-0 envelope whose
@@ -89,13 +99,15 @@ function _cellsMarkup(records: GoodsEntity[], templates: BootData['cells']): str
   return markup
 }
 
-function _whenParsed(run: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true })
-  else run()
+// Settles once every picture under `root` is loaded and decoded (or has failed), so that a frame
+// showing them draws them all.
+function _picturesIn(root: HTMLElement): Promise<unknown> {
+  return Promise.all(Array.from(root.querySelectorAll('img'), (img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)))
 }
 
-// After the frame that shows the cells has been painted.
+// After the frame that shows the cells has been painted (at once in a hidden page, which draws none).
 function _afterPaint(run: () => void): void {
+  if (document.visibilityState === 'hidden') return run()
   requestAnimationFrame(() => {
     const channel = new MessageChannel()
     channel.port1.onmessage = run
@@ -104,10 +116,11 @@ function _afterPaint(run: () => void): void {
 }
 
 /**
- * Sends the early request, paints its cells when they come and starts the app once (`startApp`).
- * `readData` is asked once the page has been read (its element stands after the first screen).
+ * Sends the early request, puts the first screen in once the page has been read past it
+ * (`shellRead`, with what the build gives), shows it with the reply's cells, and starts the app
+ * once (`startApp`).
  */
-export function bootFirstScreen(readData: () => BootData, startApp: () => void): FirstScreenBoot {
+export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => void): FirstScreenBoot {
   const goodsTime = Date.now()
   const url = requestUrl(config.apiBaseUrl, HOME_GOODS_PATH, firstPageParams(goodsTime))
   const token = _storedToken()
@@ -134,27 +147,37 @@ export function bootFirstScreen(readData: () => BootData, startApp: () => void):
     return true
   }
 
-  _whenParsed(() => {
+  void shellRead.then((data) => {
     const screen = document.getElementById(FIRST_SCREEN_ID)
+    // the markup stands in a template, so that its pictures are asked for after the goods
+    const template = screen?.querySelector('template')
+    template?.replaceWith(template.content)
     screen?.addEventListener('click', (event) => (tap = { x: event.clientX, y: event.clientY }), true)
-    if (!reply) {
+    const show = () => {
       if (screen) screen.hidden = false
+    }
+    if (!reply || !screen) {
+      show()
       return start()
     }
-    setTimeout(start, Math.max(0, APP_WAIT_MS - (Date.now() - goodsTime)))
-    // the screen is laid out once, with its cells when the reply is already here
+    // a slow reply or picture holds neither the screen nor the app back past the limit; painted
+    // cells hold the app back until their frame is drawn
+    const limit = new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, APP_WAIT_MS - (Date.now() - goodsTime))))
+    void limit.then(() => painted || start())
+    // the screen shows once its pictures are in, and is laid out once, with its cells when the
+    // reply is already here
+    const ready = Promise.race([_picturesIn(screen), limit])
     let answered = false
-    void reply.then((answer) => {
+    void Promise.all([reply, ready]).then(([answer]) => {
       answered = true
-      const data = readData()
       const records = _shownAsTheyCame(answer, data.goodsFields)
       const shown = records !== undefined && paint(records, data)
-      if (screen) screen.hidden = false
+      show()
       if (shown) _afterPaint(start)
       else start()
     })
-    void Promise.resolve().then(() => {
-      if (!answered && screen) screen.hidden = false
+    void ready.then(() => {
+      if (!answered) show()
     })
   })
 

@@ -18,10 +18,7 @@ let toasts: string[]
 function bootWith(storedToken: string | null): void {
   if (storedToken === null) localStorage.removeItem('CapacitorStorage.accessToken')
   else localStorage.setItem('CapacitorStorage.accessToken', storedToken)
-  holder[FIRST_SCREEN_GLOBAL] = bootFirstScreen(
-    () => ({ main: '', cells: {}, goodsFields: { keys: [], codes: [] } }),
-    () => {},
-  )
+  holder[FIRST_SCREEN_GLOBAL] = bootFirstScreen(Promise.resolve({ main: '', cells: {}, goodsFields: { keys: [], codes: [] } }), () => {})
 }
 
 async function firstPage() {
