@@ -21,8 +21,9 @@ type FakeIm = { calls: { method: string }[] }
 type FakeWeChat = { registrations: unknown[] }
 // the start-up steps only; the main page talks to IM from its start, consent or not
 const START_STEPS = ['initChatKit', 'initConversationKit', 'initialize', 'login']
+// null until the app has started (the page shows its first screen before that)
 const imCalls = (page: Page) =>
-  page.evaluate((steps) => (window.__qiguo!.im as FakeIm).calls.map((c) => c.method).filter((m) => steps.includes(m)), START_STEPS)
+  page.evaluate((steps) => (window.__qiguo?.im as FakeIm | undefined)?.calls.map((c) => c.method).filter((m) => steps.includes(m)) ?? null, START_STEPS)
 const weChatRegistrations = (page: Page) => page.evaluate(() => (window.__qiguo!.wechat as FakeWeChat).registrations.length)
 
 test.describe('first-run consent', () => {
