@@ -1,6 +1,8 @@
 // Writes the pre-painted first screen into index.html: the app's own first screen drawn to
 // markup at build time (by its components, in Node), the goods card's markup per shape, and the
 // boot script that sends the first goods request, paints its cells and then starts the app.
+import { readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
 import { build, createServer, type InlineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite'
 
 const MARKUP_MODULE = '/src/page/first_screen/first_screen_markup.tsx'
@@ -11,6 +13,9 @@ const SCREEN_ID = 'first-screen'
 const SHELL_READ = '__qiguoFirstScreenRead'
 // The origin the app's settings see at build time; addresses under it are written relative.
 const BUILD_ORIGIN = 'http://first-screen.invalid'
+// Pictures of the app's own up to this size are written into the page: each one asked for costs
+// the page's thread more than its bytes do.
+const INLINE_PICTURE_BYTES = 4096
 
 interface _Markup {
   shell: string
@@ -69,14 +74,33 @@ async function _bootScript(config: ResolvedConfig): Promise<string> {
   return code
 }
 
+// The app's own small PNG pictures as data, each keeping its address in data-src (for the
+// handover, which waits for the app's copies of the pictures shown).
+function _inlinePictures(html: string, publicDir: string): string {
+  return html.replace(/ src="(\/[^"?#]+\.png)"/g, (attribute, address: string) => {
+    const file = join(publicDir, address)
+    let size: number
+    try {
+      size = statSync(file).size
+    } catch {
+      return attribute
+    }
+    if (size > INLINE_PICTURE_BYTES) return attribute
+    return ` src="data:image/png;base64,${readFileSync(file).toString('base64')}" data-src="${address}"`
+  })
+}
+
 // The first screen as the page shows it: no test ids (the app's own screen carries them), no
-// resource hints, addresses of the build origin made relative.
-function _pagePart(shell: string): string {
-  return shell
-    .replace(/ data-testid="[^"]*"/g, '')
-    .replace(/<link rel="preload"[^>]*>/g, '')
-    .split(BUILD_ORIGIN)
-    .join('')
+// resource hints, addresses of the build origin made relative, small pictures written in.
+function _pagePart(shell: string, publicDir: string): string {
+  return _inlinePictures(
+    shell
+      .replace(/ data-testid="[^"]*"/g, '')
+      .replace(/<link rel="preload"[^>]*>/g, '')
+      .split(BUILD_ORIGIN)
+      .join(''),
+    publicDir,
+  )
 }
 
 // JSON (a script expression too) inside a script element: no "</script" can end it early, no "<!--" change how it is read.
@@ -107,7 +131,7 @@ export function firstScreenPlugin(): Plugin {
             .replace(
               '<div id="root"></div>',
               // in a template, the screen's pictures are not asked for before the boot script has sent the goods request
-              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden><template>${_pagePart(markup.shell)}</template></div>\n    <script>${SHELL_READ}(${_scriptJson(data)})</script>`,
+              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden><template>${_pagePart(markup.shell, config.publicDir)}</template></div>\n    <script>${SHELL_READ}(${_scriptJson(data)})</script>`,
             )
         )
       },

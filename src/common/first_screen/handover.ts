@@ -45,11 +45,14 @@ function _sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
+// A picture written into the page as data keeps its address in data-src.
+const _addressOf = (img: HTMLImageElement) => (img.dataset.src ? new URL(img.dataset.src, document.baseURI).href : img.src)
+
 async function _picturesDecoded(painted: HTMLElement): Promise<void> {
   const shown = new Set(
     Array.from(painted.querySelectorAll('img'))
       .filter((img) => img.complete && img.naturalWidth > 0)
-      .map((img) => img.src),
+      .map(_addressOf),
   )
   const own = Array.from(document.images).filter((img) => !painted.contains(img) && shown.has(img.src))
   await Promise.race([Promise.all(own.map((img) => img.decode().catch(() => undefined))), _sleep(_DECODE_WAIT_MS)])
