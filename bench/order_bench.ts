@@ -73,7 +73,8 @@ function _ticks(events: _TraceEvent[]): { task: number; frame: number }[] {
     .filter((tick) => tick !== undefined)
 }
 
-const _cards = (page: Page) => page.evaluate(() => document.querySelectorAll('[data-testid="order-card"]').length)
+// the cards the list holds, built or not
+const _cards = (page: Page) => page.evaluate(() => Number(document.querySelector('[data-testid="order-list"]')?.getAttribute('data-count') ?? 0))
 
 // 200 cards on "全部", every one with a running countdown.
 async function _bigTab(browser: Browser, market: Market, origin: string) {
@@ -85,7 +86,9 @@ async function _bigTab(browser: Browser, market: Market, origin: string) {
   const { page, close } = await _page(browser, market)
   try {
     await page.goto(`${origin}/orderListPage?index=0`)
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="order-countdown"]').length === n, CARDS, { timeout: 30_000 })
+    // the list holds all of them; the cards near the screen are built, each with its bar
+    await page.waitForFunction((n) => document.querySelector('[data-testid="order-list"]')?.getAttribute('data-count') === String(n), CARDS, { timeout: 30_000 })
+    await page.waitForSelector('[data-testid="order-countdown"]')
     // which elements change in a tick: only the bars' text may
     const changed = await page.getByTestId('order-list-page').evaluate(
       (root) =>
@@ -108,8 +111,13 @@ async function _bigTab(browser: Browser, market: Market, origin: string) {
     )
     const tickEvents = await _traced(browser, page, () => page.waitForTimeout(5500))
     const ticks = _ticks(tickEvents)
+    // found before the trace starts: the trace holds the page's work, not the bench's search for the list
+    const list = await page.getByTestId('order-list-page').getByTestId('refresh-list').elementHandle()
+    if (!list) throw new Error('no order list on the page')
+    // the bench's own script is set up in the page before the trace too
+    await list.evaluate((el) => el.scrollTop)
     const scrollEvents = await _traced(browser, page, () =>
-      page.getByTestId('order-list-page').getByTestId('refresh-list').evaluate(
+      list.evaluate(
         (el) =>
           new Promise<void>((resolve) => {
             // cards laid out for the first time may change the height: the end is measured each step

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures.ts'
 import { ORDER_USER_ID } from '../dev-server/seed/order.ts'
+import { expectListed, orderCardOf, showOrderCard } from './order_cards.ts'
 
 const SHOTS = 'e2e/screenshots'
 
 const listTab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true })
-const cardOf = (page: Page, orderNum: string) => page.getByTestId('order-card').filter({ hasText: orderNum })
+const cardOf = orderCardOf
 const buttons = (page: Page, orderNum: string) => cardOf(page, orderNum).getByTestId('order-buttons')
 const dialog = (page: Page) => page.getByTestId('normal-dialog')
 const toast = (page: Page) => page.getByRole('status')
@@ -142,7 +143,7 @@ test.describe('order actions', () => {
     const list = page.getByTestId('order-list-page').getByTestId('refresh-list')
     for (let n = 20; n <= 40; n += 10) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await expect(page.getByTestId('order-card')).toHaveCount(n)
+      await expectListed(page, n)
     }
     // order, what its row offers, left to right
     const rows: [string, RegExp][] = [
@@ -163,8 +164,7 @@ test.describe('order actions', () => {
       ['QG202600008092', /^删除$/],
     ]
     for (const [number, offer] of rows) {
-      const card = cardOf(page, number)
-      await card.scrollIntoViewIfNeeded()
+      const card = await showOrderCard(page, number)
       await expect(card.getByTestId('order-buttons')).toHaveText(offer)
       await card.screenshot({ path: `${SHOTS}/order_row_${number.slice(-4)}.png` })
     }

@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type MarketplaceControl } from './fixtures.ts'
 import { ORDER_USER_ID } from '../dev-server/seed/order.ts'
+import { expectListed, orderCardOf, orderCards, showOrderCard } from './order_cards.ts'
 
 const SHOTS = 'e2e/screenshots'
 const ALL = 'v4/task/order'
 
 const tabBar = (page: Page) => page.getByTestId('main-tab-bar')
 const listTab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true })
-const cards = (page: Page) => page.getByTestId('order-card')
-const cardOf = (page: Page, orderNum: string) => cards(page).filter({ hasText: orderNum })
+const cards = orderCards
+const cardOf = orderCardOf
 const pagesAsked = (market: MarketplaceControl, path = ALL) => market.requests(path).map((r) => new URLSearchParams(r.query).get('page'))
 
 // The tab bodies have slid into place: the first card stands at the list's side margin.
@@ -53,7 +54,7 @@ test.describe('order lists', () => {
     await expect(listTab(page, '待收货')).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByTestId('order-logistic-info').first()).toBeVisible()
     // the badge counts what the list holds
-    await expect(cards(page)).toHaveCount(Number(badge.replace('待收货', '').trim()))
+    await expectListed(page, Number(badge.replace('待收货', '').trim()))
     await settled(page)
     await page.screenshot({ path: `${SHOTS}/order_list_wait_receive.png` })
 
@@ -117,21 +118,22 @@ test.describe('order lists', () => {
 
   test('pulling up asks pages 2 and 3; a failed page is asked for again', async ({ page, market, openApp }) => {
     await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=0' })
-    await expect(cards(page)).toHaveCount(10)
+    await expectListed(page, 10)
     const list = page.getByTestId('order-list-page').getByTestId('refresh-list')
     const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await toEnd()
-    await expect(cards(page)).toHaveCount(20)
+    await expectListed(page, 20)
     await toEnd()
-    await expect(cards(page)).toHaveCount(30)
+    await expectListed(page, 30)
     market.fail(ALL, { kind: 'http', status: 502 })
     await toEnd()
     await expect.poll(() => pagesAsked(market)).toEqual(['1', '2', '3', '4'])
-    await expect(cards(page)).toHaveCount(30)
+    await expectListed(page, 30)
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
     await toEnd()
     await expect.poll(() => pagesAsked(market)).toEqual(['1', '2', '3', '4', '4'])
-    await expect(cards(page).nth(30)).toBeVisible()
+    await expectListed(page, 40)
+    await expect(cards(page).last()).toBeVisible()
   })
 
   test('cards of every kind', async ({ page, openApp }) => {
@@ -141,8 +143,10 @@ test.describe('order lists', () => {
     // the whole of "全部": four pages
     for (let n = 20; n <= 40; n += 10) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await expect(cards(page)).toHaveCount(n)
+      await expectListed(page, n)
     }
+    // only the cards near the screen are built
+    expect(await cards(page).count()).toBeLessThan(10)
     const kinds: [string, string][] = [
       ['QG202600008001', 'connect_countdown'],
       ['QG202600008003', 'group_responded'],
@@ -156,14 +160,13 @@ test.describe('order lists', () => {
       ['QG202600008090', 'cancelled'],
     ]
     for (const [number, name] of kinds) {
-      const card = cardOf(page, number)
-      await card.scrollIntoViewIfNeeded()
+      const card = await showOrderCard(page, number)
       await card.screenshot({ path: `${SHOTS}/order_card_${name}.png` })
     }
-    await expect(cardOf(page, 'QG202600008004').getByTestId('order-breach-bar')).toBeVisible()
-    await expect(cardOf(page, 'QG202600008005').getByTestId('order-label')).toHaveText('取消中')
-    await expect(cardOf(page, 'QG202600008034').getByTestId('order-label')).toHaveText('待赔付')
-    await expect(cardOf(page, 'QG202600008022')).toContainText('物流开始时间早于订单创建时间，请核实')
+    await expect((await showOrderCard(page, 'QG202600008004')).getByTestId('order-breach-bar')).toBeVisible()
+    await expect((await showOrderCard(page, 'QG202600008005')).getByTestId('order-label')).toHaveText('取消中')
+    await expect((await showOrderCard(page, 'QG202600008034')).getByTestId('order-label')).toHaveText('待赔付')
+    await expect(await showOrderCard(page, 'QG202600008022')).toContainText('物流开始时间早于订单创建时间，请核实')
 
     await listTab(page, '被邀请').click()
     await expect(cards(page).first().getByTestId('order-label')).toHaveText('被邀请')
@@ -204,7 +207,8 @@ test.describe('order lists', () => {
       }) as typeof window.clearInterval
       w.__secondTimers = () => live.size
     })
-    await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=0' })
+    // "待拍摄": every card on the screen counts down
+    await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=5' })
     await expect(page.getByTestId('order-countdown').nth(2)).toBeVisible()
     const before = await page.getByTestId('order-countdown').first().innerText()
     await expect.poll(() => page.getByTestId('order-countdown').first().innerText()).not.toBe(before)
@@ -229,25 +233,27 @@ test.describe('countdowns on the device clock', () => {
     market.fail(ALL, { kind: 'json', body: { code: 0, msg: 'success', data: { current_page: 1, data: records } } })
     await page.clock.install({ time: T * 1000 })
     await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=0' })
-    await expect(cards(page)).toHaveCount(5)
+    await expectListed(page, 5)
     // 20 s after the server's time of the reply
     await page.clock.pauseAt((T + 20) * 1000)
     await expect(bar(page, 'N-CONNECT')).toHaveText('响应倒计时： 01:59:40')
     await expect(bar(page, 'N-SHIP-DAY')).toHaveText('若 23:59:40 后未填发货单号，订单将违约')
     await expect(bar(page, 'N-SHIP-LATER')).toHaveCount(0)
     // a bar off the screen catches up as it comes near
-    await bar(page, 'N-TRACK').scrollIntoViewIfNeeded()
+    await showOrderCard(page, 'N-TRACK')
     await expect(bar(page, 'N-TRACK')).toHaveText('若 00:00:40 内仍未识别出物流，将被限制报名')
+    await showOrderCard(page, 'N-REPORT')
     await expect(bar(page, 'N-REPORT')).toHaveText('承诺倒计时： 29:59:40')
     await page.screenshot({ path: `${SHOTS}/order_countdowns.png` })
 
     await page.clock.runFor(40_000)
+    await showOrderCard(page, 'N-TRACK')
     await expect(bar(page, 'N-TRACK')).toHaveText('若 00:00:00 内仍未识别出物流，将被限制报名')
     await page.clock.runFor(1000)
     await expect(bar(page, 'N-TRACK')).toHaveText('48小时内未识别出物流，您已被限制报名')
 
     await page.clock.fastForward((7201 - 61) * 1000)
-    await bar(page, 'N-CONNECT').scrollIntoViewIfNeeded()
+    await showOrderCard(page, 'N-CONNECT')
     await expect(bar(page, 'N-CONNECT')).toHaveText('响应已超时： 00:00:01')
   })
 })

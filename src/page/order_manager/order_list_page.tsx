@@ -136,6 +136,8 @@ export function OrderListPage({ index }: { index: number }) {
         onSliderFirstMove={pagerSwipeEvents.onSliderFirstMove}
         onTouchEnd={pagerSwipeEvents.onTouchEnd}
         resistanceRatio={0}
+        // no slide holds a preloader: checking each picture that loads for one searched the whole tab
+        lazyPreload={false}
       >
         {slides}
       </Swiper>

@@ -3,6 +3,7 @@ import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { goodsCellOf, type GoodsCell } from '@/controller/home/goods_cell'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { currentGoodsItemProvider, useCurrentGoodsItem } from '@/provider/home_provider'
+import { scrollParentOf } from '@/common/scroll_parent'
 import './goods.css'
 
 const _nameStyle = StyleConstant.style('#232323', 14, FontWeightLevel.bold)
@@ -89,14 +90,6 @@ const _OVERSCAN_ROWS = 2
 // rows drawn before the grid has been measured
 const _FIRST_ROWS = 4
 
-// The nearest ancestor that scrolls vertically: the list the grid stands in.
-function _scrollParent(element: HTMLElement): HTMLElement | null {
-  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent
-  }
-  return null
-}
-
 interface _Rows {
   first: number
   last: number
@@ -127,7 +120,7 @@ export function GoodsGrid({ goods, onOpen }: { goods: readonly GoodsEntity[]; on
   useLayoutEffect(() => {
     const grid = ref.current
     if (!grid) return
-    const scroller = _scrollParent(grid)
+    const scroller = scrollParentOf(grid)
     // outside a scrolling list every row is built
     if (!scroller) return setRows({ first: 0, last: Number.POSITIVE_INFINITY, rowHeight: 0 })
     const update = () => {

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai'
 import { useCallback, useMemo, useRef } from 'react'
 import { RefreshList } from '@/common/refresh_list'
+import { VirtualRows } from '@/common/virtual_rows'
 import { logFailure } from '@/common/utils/log_failure'
 import { OrderList, orderListProvider } from '@/controller/order_manager/order_list'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -10,6 +11,9 @@ import { OrderListItem } from './order_list_item'
 import './order_list.css'
 
 const _breachFlag = loadable(haveBreakOrderProvider)
+// a card's height until drawn, below any card's: a card drawn only ever lengthens the list, so its end
+// never comes up to the screen by itself and asks for no page unasked
+const _CARD_PX = 120
 
 // Rows are keyed by order id; a list that repeats an id falls back to positions for the repeats.
 function _keys(list: OrderListEntity[]): string[] {
@@ -41,16 +45,22 @@ export function OrderListView({ index }: { index: number }) {
   )
 
   const list = shown.current
+  const keys = useMemo(() => (list ? _keys(list) : []), [list])
   return (
     <RefreshList className="qg-order-list" onRefresh={onRefresh} onLoadMore={onLoadMore}>
       {list && (
-        <div className="qg-order-list__rows" data-testid="order-list">
-          {_keys(list).map((key, i) => (
-            <orderListItemProvider.Provider key={key} value={list[i]}>
+        <VirtualRows
+          className="qg-order-list__rows"
+          testId="order-list"
+          count={list.length}
+          keyOf={(i) => keys[i]}
+          estimateSize={_CARD_PX}
+          renderRow={(i) => (
+            <orderListItemProvider.Provider value={list[i]}>
               <OrderListItem position={i} />
             </orderListItemProvider.Provider>
-          ))}
-        </div>
+          )}
+        />
       )}
     </RefreshList>
   )
