@@ -10,18 +10,33 @@ export async function expectListed(page: Page, count: number) {
   await expect(page.getByTestId('order-list')).toHaveAttribute('data-count', String(count))
 }
 
-/** Scrolls the list shown from its top until the card is built, then brings it into view. */
+/** Scrolls the list shown from its top until the card is built and in view. */
 export async function showOrderCard(page: Page, orderNum: string) {
   const list = page.getByTestId('order-list-page').getByTestId('refresh-list')
   const card = orderCardOf(page, orderNum)
   if ((await card.count()) === 0) await list.evaluate((el) => el.scrollTo({ top: 0 }))
   await expect
-    .poll(async () => {
-      if ((await card.count()) > 0) return true
-      await list.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }))
-      return false
-    }, { intervals: [50], timeout: 30_000 })
+    .poll(
+      async () => {
+        if ((await card.count()) === 0) {
+          await list.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }))
+          return false
+        }
+        // cards measured around it may still move it: it counts once it stands in the list's view
+        return card
+          .evaluate(
+            (el, box) => {
+              el.scrollIntoView({ block: 'nearest' })
+              const [at, view] = [el.getBoundingClientRect(), box.getBoundingClientRect()]
+              return at.top >= view.top - 1 && at.bottom <= view.bottom + 1
+            },
+            await list.elementHandle(),
+            { timeout: 1000 },
+          )
+          .catch(() => false)
+      },
+      { intervals: [50], timeout: 30_000 },
+    )
     .toBe(true)
-  await card.scrollIntoViewIfNeeded()
   return card
 }

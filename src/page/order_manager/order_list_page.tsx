@@ -3,6 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, ty
 import type { Swiper as SwiperCore } from 'swiper'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
+import { inNextTask } from '@/common/next_task'
 import { pagerSwipeEvents } from '@/common/pager_swipe'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
@@ -23,9 +24,12 @@ const _COMMUNICATE_TAB = 2
 function _TabBar({ current, onTap }: { current: number; onTap: (index: number) => void }) {
   const bar = useRef<HTMLDivElement>(null)
   useEffect(() => {
-    // the current tab is kept in view, as the bar scrolls with the swipes
-    const tab = bar.current?.children[current] as HTMLElement | undefined
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' })
+    // The current tab is kept in view, as the bar scrolls with the swipes. In a task of its own:
+    // finding where the tab stands lays the page out, which the swipe's own task need not wait for.
+    return inNextTask(() => {
+      const tab = bar.current?.children[current] as HTMLElement | undefined
+      tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' })
+    })
   }, [current])
   return (
     <div ref={bar} className="qg-order-tabs" role="tablist" style={{ height: scaled(44), padding: `0 ${scaled(4)}` }}>

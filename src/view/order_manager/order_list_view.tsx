@@ -46,6 +46,16 @@ export function OrderListView({ index }: { index: number }) {
 
   const list = shown.current
   const keys = useMemo(() => (list ? _keys(list) : []), [list])
+  // the same while the list is, so that the built cards render again only for a new list
+  const renderRow = useCallback(
+    (i: number) =>
+      list && (
+        <orderListItemProvider.Provider value={list[i]}>
+          <OrderListItem position={i} />
+        </orderListItemProvider.Provider>
+      ),
+    [list],
+  )
   return (
     <RefreshList className="qg-order-list" onRefresh={onRefresh} onLoadMore={onLoadMore}>
       {list && (
@@ -55,11 +65,7 @@ export function OrderListView({ index }: { index: number }) {
           count={list.length}
           keyOf={(i) => keys[i]}
           estimateSize={_CARD_PX}
-          renderRow={(i) => (
-            <orderListItemProvider.Provider value={list[i]}>
-              <OrderListItem position={i} />
-            </orderListItemProvider.Provider>
-          )}
+          renderRow={renderRow}
         />
       )}
     </RefreshList>
