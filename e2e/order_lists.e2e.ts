@@ -175,6 +175,8 @@ test.describe('order lists', () => {
     await expect(cards(page).first().getByTestId('order-label')).toHaveText('被拒绝')
     await cards(page).first().screenshot({ path: `${SHOTS}/order_card_refused.png` })
     await listTab(page, '待派单').click()
+    // a sign-up of "被拒绝" shows its notice number too: the label tells the tab's cards apart
+    await expect(cards(page).first().getByTestId('order-label')).toHaveText('待派单')
     await expect(cards(page).first()).toContainText('通告编号：')
     await cards(page).first().screenshot({ path: `${SHOTS}/order_card_signup.png` })
   })
