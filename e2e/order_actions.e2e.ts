@@ -140,6 +140,7 @@ test.describe('order actions', () => {
 
   test('the button rows of every kind of card', async ({ page, openApp }) => {
     await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=0' })
+    await expectListed(page, 10)
     const list = page.getByTestId('order-list-page').getByTestId('refresh-list')
     for (let n = 20; n <= 40; n += 10) {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))

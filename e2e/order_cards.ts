@@ -5,9 +5,10 @@ import { expect } from './fixtures.ts'
 export const orderCards = (page: Page) => page.getByTestId('order-card')
 export const orderCardOf = (page: Page, orderNum: string) => orderCards(page).filter({ hasText: orderNum })
 
-/** How many orders the list shown holds, built or not. */
+/** How many orders the list shown holds, built or not; it waits until the list shows its cards. */
 export async function expectListed(page: Page, count: number) {
   await expect(page.getByTestId('order-list')).toHaveAttribute('data-count', String(count))
+  await expect(orderCards(page).first()).toBeVisible()
 }
 
 /** Scrolls the list shown from its top until the card is built and in view. */

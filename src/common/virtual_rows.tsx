@@ -67,7 +67,8 @@ export function VirtualRows({ count, keyOf, estimateSize, renderRow, className, 
   // undefined until the layout has been read; null: no layout to place rows in
   const [frame, setFrame] = useState<_Frame | null | undefined>(undefined)
   // how many of the rows near the screen may be built yet: it grows task by task until it covers them
-  const [built, setBuilt] = useState(_ROWS_PER_TASK)
+  // (none in the task that places the list: that task reads the layout already)
+  const [built, setBuilt] = useState(0)
 
   useLayoutEffect(() => {
     const read = () => {
