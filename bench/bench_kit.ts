@@ -35,5 +35,25 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
+/** The phone the pages are measured on. */
+export const BENCH_DEVICE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/** A new page of `context`, logged in with `token`, consent given, its CPU slowed. */
+export async function openBenchPage(context: BrowserContext, token: string): Promise<Page> {
+  await context.addInitScript(
+    ({ token }) => {
+      localStorage.setItem('CapacitorStorage.agreeService', 'yes')
+      localStorage.setItem('CapacitorStorage.accessToken', token)
+    },
+    { token },
+  )
+  // tsx keeps function names with a helper that the functions handed to the page call
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return page
+}
+
 export const ms = (value: number) => `${value.toFixed(0)} ms`
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`

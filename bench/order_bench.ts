@@ -2,37 +2,19 @@
 // and a swipe through all 18 tabs (longest task, heap once back on the first). Called by
 // run_bench.ts with its marketplace and browser; the CPU is slowed like the rest of the bench.
 import type { Browser, Page } from '@playwright/test'
-import type { createMarketplace } from '../dev-server/app.ts'
 import { ORDER_USER_ID } from '../dev-server/seed/order.ts'
+import { BENCH_DEVICE, median, openBenchPage, type Marketplace as Market } from './bench_kit.ts'
 
-type Market = ReturnType<typeof createMarketplace>
 type _TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string; data?: { timeout?: number; singleShot?: boolean; timerId?: number } } }
 
-const CPU_SLOWDOWN = 4
 const CARDS = 200
 // a status every card of which shows its countdown bar
 const COUNTDOWN_STATUS = 4
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 async function _page(browser: Browser, market: Market): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const token = market.db.issueToken(ORDER_USER_ID)
-  await context.addInitScript(
-    ({ token }) => {
-      localStorage.setItem('CapacitorStorage.agreeService', 'yes')
-      localStorage.setItem('CapacitorStorage.accessToken', token)
-    },
-    { token },
-  )
-  await context.addInitScript({ content: 'window.__name = (f) => f' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const context = await browser.newContext(BENCH_DEVICE)
+  const page = await openBenchPage(context, market.db.issueToken(ORDER_USER_ID))
   return { page, close: () => context.close() }
 }
 

@@ -2,12 +2,12 @@
 // prints one table of medians. Run through `npm run bench`, which builds dist-bench first.
 // Each area registers its measurements as one module in MODULES below.
 import { serve, type ServerType } from '@hono/node-server'
-import { chromium, type BrowserContext, type Page } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { cpus, loadavg } from 'node:os'
 import { createMarketplace } from '../dev-server/app.ts'
 import { findChromium } from '../e2e/chromium.ts'
-import { BENCH_USER_ID, CPU_SLOWDOWN, median, type BenchContext, type BenchModule, type BenchRow } from './bench_kit.ts'
+import { BENCH_DEVICE, BENCH_USER_ID, CPU_SLOWDOWN, median, openBenchPage, type BenchContext, type BenchModule, type BenchRow } from './bench_kit.ts'
 import { chatRows, measureChat, type ChatFigures } from './chat_bench.ts'
 import { firstScreenBench } from './first_screen.ts'
 import { goodsMappingBench } from './goods_mapping.ts'
@@ -50,22 +50,6 @@ function _sampleLoad(): { stop(): number[] } {
   }
 }
 
-async function _newPage(context: BrowserContext, token: string): Promise<Page> {
-  await context.addInitScript(
-    ({ token }) => {
-      localStorage.setItem('CapacitorStorage.agreeService', 'yes')
-      localStorage.setItem('CapacitorStorage.accessToken', token)
-    },
-    { token },
-  )
-  // tsx keeps function names with a helper that the functions handed to the page call
-  await context.addInitScript({ content: 'window.__name = (f) => f' })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return page
-}
-
 function _printTable(rows: BenchRow[], load: number[]): void {
   const width = Math.max(...rows.map(([figure]) => figure.length))
   const valueWidth = Math.max(12, ...rows.map(([, value]) => value.length))
@@ -90,9 +74,9 @@ async function main(): Promise<void> {
     runs: RUNS,
     async fresh(work) {
       market.db.reset()
-      const browserContext = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const browserContext = await browser.newContext(BENCH_DEVICE)
       try {
-        return await work(await _newPage(browserContext, market.db.issueToken(BENCH_USER_ID)), browserContext)
+        return await work(await openBenchPage(browserContext, market.db.issueToken(BENCH_USER_ID)), browserContext)
       } finally {
         await browserContext.close()
       }
