@@ -4,6 +4,7 @@ import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import { epochSeconds, penaltyLeft } from '@/controller/home/unusual_prompt'
 import { formatDuration } from '@/controller/order_manager/format_duration'
+import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { mineInfoProvider } from '@/provider/home_provider'
 import { useKeptValue } from '@/common/use_kept_value'
 import { clockProvider } from '@/provider/order_manage_provider'
@@ -14,9 +15,17 @@ const _RED = '#F44336'
 /** The red breach-penalty bar with its live countdown; an empty strip while no penalty runs. */
 export function GlobalTimeoutView() {
   const user = useKeptValue(mineInfoProvider)
+  // without a penalty end there is nothing to count down: the clock's ticks are not watched
+  if (user?.setting?.punish_time == null) return _emptyStrip
+  return <_PenaltyBar user={user} />
+}
+
+const _emptyStrip = <div style={{ height: 0.001, background: '#FFFFFF' }} />
+
+function _PenaltyBar({ user }: { user: UserInfoEntity }) {
   const now = useAtomValue(clockProvider)
-  const left = user ? penaltyLeft(user, epochSeconds(now)) : undefined
-  if (left === undefined || left < 1) return <div style={{ height: 0.001, background: '#FFFFFF' }} />
+  const left = penaltyLeft(user, epochSeconds(now))
+  if (left === undefined || left < 1) return _emptyStrip
   return (
     <div style={{ background: '#FFFFFF', padding: scaled(6) }} data-testid="global-timeout-view">
       <div style={{ height: scaled(36), background: _RED, borderRadius: 8, padding: '0 16px', display: 'flex', alignItems: 'center' }}>
