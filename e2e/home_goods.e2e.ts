@@ -245,6 +245,50 @@ test.describe('goods cells', () => {
     await expect(cells.nth(1)).toContainText('7分钟前')
   })
 
+  test('scrolled, stand in list order on a grid of two columns, refilled in place', async ({ page, openApp, market }) => {
+    const listed: number[] = []
+    page.on('response', async (response) => {
+      if (!response.url().includes('/task/list?')) return
+      const body = (await response.json()) as { data: { id: number }[] }
+      listed.push(...body.data.map((goods) => goods.id))
+    })
+    await openHome(page, openApp, market, 60)
+    await imLoggedIn(page)
+    for (const count of ['20', '30']) {
+      await scrollToEnd(page)
+      await expect(page.getByTestId('goods-grid')).toHaveAttribute('data-count', count)
+    }
+    await expect.poll(() => listed.length).toBe(30)
+    const grid = page.getByTestId('goods-grid')
+    await homeList(page).evaluate((el) => el.scrollTo({ top: 900 }))
+    await settled(page)
+    // while the list scrolls on, no cell is added, dropped or moved among the grid's elements
+    await grid.evaluate((el) => {
+      const moves = { count: 0 }
+      new MutationObserver((records) => (moves.count += records.length)).observe(el, { childList: true })
+      Object.assign(window, { __gridMoves: moves })
+    })
+    await homeList(page).evaluate((el) => el.scrollTo({ top: 1900 }))
+    await settled(page)
+    expect(await page.evaluate(() => (window as unknown as { __gridMoves: { count: number } }).__gridMoves.count)).toBe(0)
+
+    const cards = await grid.evaluate((el) =>
+      Array.from(el.querySelectorAll<HTMLElement>('[data-goods-id]'), (card) => {
+        const box = card.getBoundingClientRect()
+        return { id: Number(card.dataset.goodsId), top: box.top, left: box.left, height: box.height }
+      }).sort((a, b) => a.top - b.top || a.left - b.left),
+    )
+    const first = listed.indexOf(cards[0].id)
+    expect(first % 2).toBe(0)
+    expect(cards.map((card) => card.id)).toEqual(listed.slice(first, first + cards.length))
+    const lefts = [...new Set(cards.map((card) => card.left))]
+    expect(lefts).toHaveLength(2)
+    cards.forEach((card, k) => {
+      expect(card.left).toBe(lefts[k % 2])
+      expect(card.top).toBeCloseTo(cards[0].top + Math.floor(k / 2) * (card.height + 9), 1)
+    })
+  })
+
   test('a tap opens the goods detail of that cell', async ({ page, openApp, market }) => {
     await openHome(page, openApp, market, 60)
     await page.locator('[data-goods-id="1002"]').click()
@@ -266,6 +310,28 @@ test.describe('banners', () => {
     // the carousel moves on by itself after 3 s
     await page.locator('.swiper-slide-active img[alt="新手必读"]').click({ timeout: 6000 })
     await expect(page.locator('[data-testid=screen][data-path="/mineKnownPage"]')).toBeVisible()
+  })
+
+  test('stand still while scrolled out of view and turn again back in it, unless a touch stopped them', async ({ page, openApp, market }) => {
+    await openHome(page, openApp, market, 60)
+    const turning = () => page.locator('.swiper').evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running)
+    await expect.poll(turning).toBe(true)
+    const scrollTo = (top: number) => homeList(page).evaluate((el, top) => el.scrollTo({ top }), top)
+    await scrollTo(1200)
+    await expect.poll(turning).toBe(false)
+    await scrollTo(0)
+    await expect.poll(turning).toBe(true)
+    // a swipe on the banners stops them for good
+    const box = (await page.getByTestId('home-banner').boundingBox())!
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 5 })
+    await page.mouse.up()
+    await expect.poll(turning).toBe(false)
+    await scrollTo(1200)
+    await scrollTo(0)
+    await settled(page)
+    expect(await turning()).toBe(false)
   })
 
   test('without a login a banner leads to the login page', async ({ page, openApp, market }) => {

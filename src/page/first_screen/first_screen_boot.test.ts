@@ -3,7 +3,7 @@ import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { FIRST_SCREEN_ID } from '@/common/first_screen/handoff'
 import { config } from '@/config'
-import { goodsCellOf } from '@/controller/home/goods_cell'
+import { goodsCellOf, goodsPlaceOf } from '@/controller/home/goods_cell'
 import { firstPageParams } from '@/controller/home/home_goods_first_page'
 import { goodsEntityFields } from '@/json/goods_entity.g'
 import type { GoodsEntity } from '@/model/home/goods_entity'
@@ -22,7 +22,7 @@ const GOODS: GoodsEntity[] = [
 ]
 
 const data: BootData = { main: '/assets/main.js', cells: goodsCellTemplates(), goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes } }
-const grid = () => document.querySelector(`#${FIRST_SCREEN_ID} .qg-goods-grid`)!
+const grid = () => document.querySelector<HTMLElement>(`#${FIRST_SCREEN_ID} .qg-goods-grid`)!
 const screen = () => document.getElementById(FIRST_SCREEN_ID)!
 
 function reply(body: unknown, init: { status?: number; type?: string } = {}): Response {
@@ -122,8 +122,11 @@ describe('the pre-painted cells', () => {
     await vi.waitFor(() => expect(startApp).toHaveBeenCalledTimes(1))
     // both as the document holds them
     const app = document.createElement('div')
-    app.innerHTML = renderToStaticMarkup(GOODS.map((goods) => createElement(GoodsCard, { key: goods.id, cell: goodsCellOf(goods) })))
+    app.innerHTML = renderToStaticMarkup(GOODS.map((goods, index) => createElement(GoodsCard, { key: goods.id, cell: goodsCellOf(goods), place: goodsPlaceOf(index) })))
     expect(grid().innerHTML).toBe(app.innerHTML)
+    // two rows, the third card in the first column of the second
+    expect(grid().style.getPropertyValue('--rows')).toBe('2')
+    expect((grid().children[2] as HTMLElement).style.cssText).toBe('--row: 1; --col: 0;')
     expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3)
     expect(screen().hidden).toBe(false)
     expect(early.cellsPainted()).toBe(true)

@@ -3,7 +3,7 @@
 // first screen, notes taps on that screen, and then starts the app, which takes it all over.
 import { FIRST_SCREEN_ID, type EarlyReply, type FirstScreenBoot, type Tap } from '@/common/first_screen/handoff'
 import { config } from '@/config'
-import { goodsCellOf, goodsCellShape, type GoodsCell } from '@/controller/home/goods_cell'
+import { goodsCellOf, goodsCellShape, goodsPlaceOf, goodsRowsOf } from '@/controller/home/goods_cell'
 import { firstPageParams } from '@/controller/home/home_goods_first_page'
 import { readsAsIs, type KindCode } from '@/json/json_field'
 import type { GoodsEntity } from '@/model/home/goods_entity'
@@ -90,11 +90,12 @@ const _FIELD_OF = Object.fromEntries(Object.entries(CELL_MARKERS).map(([field, m
 // The cards' markup, or undefined when a card has a shape the build did not draw.
 function _cellsMarkup(records: GoodsEntity[], templates: BootData['cells']): string | undefined {
   let markup = ''
-  for (const record of records) {
-    const cell: GoodsCell = goodsCellOf(record)
+  for (const [index, record] of records.entries()) {
+    const cell = goodsCellOf(record)
     const template = templates[goodsCellShape(cell)]
     if (template === undefined) return undefined
-    markup += template.replace(_MARKED, (marker) => _escape(String(cell[_FIELD_OF[marker]] ?? '')))
+    const shown = { ...cell, ...goodsPlaceOf(index) }
+    markup += template.replace(_MARKED, (marker) => _escape(String(shown[_FIELD_OF[marker]] ?? '')))
   }
   return markup
 }
@@ -139,10 +140,11 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
 
   const paint = (records: GoodsEntity[], data: BootData) => {
     const screen = document.getElementById(FIRST_SCREEN_ID)
-    const grid = screen?.querySelector('.qg-goods-grid')
+    const grid = screen?.querySelector<HTMLElement>('.qg-goods-grid')
     const markup = _cellsMarkup(records, data.cells)
     if (!painting || !grid || markup === undefined) return false
     grid.innerHTML = markup
+    grid.style.setProperty('--rows', String(goodsRowsOf(records.length)))
     painted = true
     return true
   }

@@ -19,7 +19,7 @@ import { CELL_MARKERS } from './cell_markers'
 export interface FirstScreenMarkup {
   /** The first screen as the app draws it when its first reads have settled, the goods grid empty. */
   shell: string
-  /** The goods card's markup by `goodsCellShape`, texts and addresses as `CELL_MARKERS`. */
+  /** The goods card's markup by `goodsCellShape`, texts, addresses and place as `CELL_MARKERS`. */
   cells: Record<string, string>
   /** The goods record's JSON keys and field kinds, so that the boot script knows a reply the app reads as it is. */
   goodsFields: { keys: readonly string[]; codes: readonly number[] }
@@ -58,12 +58,14 @@ function _markedCell(shape: GoodsCell): GoodsCell {
   }
 }
 
-/** The goods card's markup for every shape it can take, texts and addresses as `CELL_MARKERS`. */
+const _MARKED_PLACE = { row: CELL_MARKERS.row as unknown as number, col: CELL_MARKERS.col as unknown as number }
+
+/** The goods card's markup for every shape it can take, texts, addresses and place as `CELL_MARKERS`. */
 export function goodsCellTemplates(): Record<string, string> {
   const cells: Record<string, string> = {}
   for (const goods of _sampleGoods()) {
     const cell = goodsCellOf(goods)
-    cells[goodsCellShape(cell)] ??= renderToStaticMarkup(<GoodsCard cell={_markedCell(cell)} />)
+    cells[goodsCellShape(cell)] ??= renderToStaticMarkup(<GoodsCard cell={_markedCell(cell)} place={_MARKED_PLACE} />)
   }
   return cells
 }

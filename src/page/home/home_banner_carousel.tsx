@@ -1,11 +1,35 @@
+import { useEffect, useState } from 'react'
+import type { Swiper as SwiperClass } from 'swiper'
 import { Autoplay, Pagination } from 'swiper/modules'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/pagination'
 import type { HomeBannerItem } from './home_banner'
 
+// Out of view the banners stand still, so that scrolling the goods below them pays for no turn;
+// back in view they turn again, unless the user's touch has stopped them meanwhile.
+function _useTurningOnlyInView(swiper: SwiperClass | undefined): void {
+  useEffect(() => {
+    if (!swiper || typeof IntersectionObserver === 'undefined') return
+    let stoppedHere = false
+    const observer = new IntersectionObserver(([entry]) => {
+      if (swiper.destroyed) return
+      if (!entry.isIntersecting && swiper.autoplay.running) {
+        stoppedHere = swiper.autoplay.stop()
+      } else if (entry.isIntersecting && stoppedHere) {
+        stoppedHere = false
+        swiper.autoplay.start()
+      }
+    })
+    observer.observe(swiper.el)
+    return () => observer.disconnect()
+  }, [swiper])
+}
+
 /** The banners turning every 3 s, looping, until the user touches them. */
 export function HomeBannerCarousel({ banners, onTap }: { banners: readonly HomeBannerItem[]; onTap: (path: string) => void }) {
+  const [swiper, setSwiper] = useState<SwiperClass>()
+  _useTurningOnlyInView(swiper)
   return (
     <Swiper
       modules={[Autoplay, Pagination]}
@@ -14,6 +38,7 @@ export function HomeBannerCarousel({ banners, onTap }: { banners: readonly HomeB
       autoplay={{ delay: 3000, disableOnInteraction: true }}
       pagination={{ clickable: false }}
       style={{ height: '100%' }}
+      onSwiper={setSwiper}
     >
       {banners.map((banner) => (
         <SwiperSlide key={banner.path}>

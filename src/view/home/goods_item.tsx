@@ -1,6 +1,6 @@
-import { memo, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react'
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
-import { goodsCellOf, type GoodsCell } from '@/controller/home/goods_cell'
+import { goodsCellOf, goodsPlaceOf, goodsRowsOf, type GoodsCell, type GoodsPlace } from '@/controller/home/goods_cell'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { currentGoodsItemProvider, useCurrentGoodsItem } from '@/provider/home_provider'
 import { scrollParentOf } from '@/common/scroll_parent'
@@ -20,10 +20,15 @@ function _hidePicture(event: { currentTarget: HTMLImageElement }): void {
   event.currentTarget.style.visibility = 'hidden'
 }
 
-/** One goods card drawn from what it shows. */
-export function GoodsCard({ cell }: { cell: GoodsCell }) {
+// The grid's CSS places a card by these (see goods.css).
+function _placeStyle(place: GoodsPlace): CSSProperties {
+  return { '--row': place.row, '--col': place.col } as CSSProperties
+}
+
+/** One goods card drawn from what it shows, at its place in the grid. */
+export function GoodsCard({ cell, place }: { cell: GoodsCell; place: GoodsPlace }) {
   return (
-    <div className="qg-goods-item" data-goods-id={cell.id} data-testid="goods-item">
+    <div className="qg-goods-item" data-goods-id={cell.id} data-testid="goods-item" style={_placeStyle(place)}>
       <div className="qg-goods-pic">
         {/* a new picture gets a new element: a reused one would show the last record's until it loads */}
         {cell.picture !== undefined && <img key={cell.picture} src={cell.picture} alt="" loading="lazy" decoding="async" onError={_hidePicture} />}
@@ -69,15 +74,15 @@ export function GoodsCard({ cell }: { cell: GoodsCell }) {
 }
 
 /** One goods card; it reads its record from the cell it stands in. */
-export function GoodsItem() {
-  return <GoodsCard cell={goodsCellOf(useCurrentGoodsItem())} />
+export function GoodsItem({ index = 0 }: { index?: number }) {
+  return <GoodsCard cell={goodsCellOf(useCurrentGoodsItem())} place={goodsPlaceOf(index)} />
 }
 
-// A cell is drawn again only when its record changes, not when pages are appended.
-const _GoodsCell = memo(function GoodsCell({ goods }: { goods: GoodsEntity }) {
+// A cell is drawn again only when its record or place changes, not when pages are appended.
+const _GoodsCell = memo(function GoodsCell({ goods, index }: { goods: GoodsEntity; index: number }) {
   return (
     <currentGoodsItemProvider.Provider value={goods}>
-      <GoodsItem />
+      <GoodsItem index={index} />
     </currentGoodsItemProvider.Provider>
   )
 })
@@ -90,22 +95,26 @@ const _OVERSCAN_ROWS = 2
 // rows drawn before the grid has been measured
 const _FIRST_ROWS = 4
 
+/** The grid's height by its rows (see goods.css). */
+function _rowsStyle(rows: number): CSSProperties {
+  return { '--rows': rows } as CSSProperties
+}
+
 interface _Rows {
   first: number
   last: number
-  rowHeight: number
 }
 
 // The rows of the grid that the scrolling list around it shows, with a margin.
 function _visibleRows(grid: HTMLElement, scroller: HTMLElement): _Rows {
   const cellWidth = (grid.clientWidth - _GAP) / 2
   const rowHeight = cellWidth / _ASPECT + _GAP
-  if (rowHeight <= _GAP) return { first: 0, last: _FIRST_ROWS, rowHeight: 0 }
+  if (rowHeight <= _GAP) return { first: 0, last: _FIRST_ROWS }
   const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top
   // as many rows wherever the list stands, so that the cells keep their slots (see GoodsGrid)
   const count = Math.ceil(scroller.clientHeight / rowHeight) + 1 + 2 * _OVERSCAN_ROWS
   const first = Math.max(0, Math.floor(-top / rowHeight) - _OVERSCAN_ROWS)
-  return { first, last: first + count, rowHeight }
+  return { first, last: first + count }
 }
 
 /**
@@ -115,17 +124,17 @@ function _visibleRows(grid: HTMLElement, scroller: HTMLElement): _Rows {
  */
 export function GoodsGrid({ goods, onOpen }: { goods: readonly GoodsEntity[]; onOpen: (goodsId: number) => void }) {
   const ref = useRef<HTMLDivElement>(null)
-  const [rows, setRows] = useState<_Rows>({ first: 0, last: _FIRST_ROWS, rowHeight: 0 })
+  const [rows, setRows] = useState<_Rows>({ first: 0, last: _FIRST_ROWS })
 
   useLayoutEffect(() => {
     const grid = ref.current
     if (!grid) return
     const scroller = scrollParentOf(grid)
     // outside a scrolling list every row is built
-    if (!scroller) return setRows({ first: 0, last: Number.POSITIVE_INFINITY, rowHeight: 0 })
+    if (!scroller) return setRows({ first: 0, last: Number.POSITIVE_INFINITY })
     const update = () => {
       const next = _visibleRows(grid, scroller)
-      setRows((prev) => (prev.first === next.first && prev.last === next.last && prev.rowHeight === next.rowHeight ? prev : next))
+      setRows((prev) => (prev.first === next.first && prev.last === next.last ? prev : next))
     }
     update()
     scroller.addEventListener('scroll', update, { passive: true })
@@ -141,23 +150,20 @@ export function GoodsGrid({ goods, onOpen }: { goods: readonly GoodsEntity[]; on
     const id = Number(card?.dataset.goodsId)
     if (card && Number.isInteger(id)) onOpen(id)
   }
-  const totalRows = Math.ceil(goods.length / 2)
-  const first = Math.min(rows.first, totalRows)
-  const last = Math.min(rows.last, totalRows)
+  const totalRows = goodsRowsOf(goods.length)
+  const begin = Math.min(rows.first, totalRows) * 2
+  const end = Math.min(goods.length, rows.last * 2)
+  // A fixed set of slots, each a cell placed by the CSS where its record goes: the cell that
+  // scrolls out is the one that scrolls in, with the next record, so scrolling refills a few
+  // cells and moves no element among the others.
+  const slots = Number.isFinite(rows.last) ? Math.max(1, (rows.last - rows.first) * 2) : Math.max(1, end)
   const cells: ReactNode[] = []
-  // Keyed by slot: the cell that scrolls out is the one that scrolls in, with the next record, so
-  // scrolling moves and refills a fixed set of cells instead of building and dropping them.
-  const slots = Math.max(1, (rows.last - rows.first) * 2)
-  for (let i = first * 2; i < Math.min(goods.length, last * 2); i++) cells.push(<_GoodsCell key={i % slots} goods={goods[i]} />)
+  for (let slot = 0; slot < slots; slot++) {
+    const i = begin + ((slot - (begin % slots) + slots) % slots)
+    if (i < end) cells.push(<_GoodsCell key={slot} goods={goods[i]} index={i} />)
+  }
   return (
-    <div
-      ref={ref}
-      className="qg-goods-grid"
-      onClick={onClick}
-      data-testid="goods-grid"
-      data-count={goods.length}
-      style={{ paddingTop: first * rows.rowHeight, paddingBottom: Math.max(0, (totalRows - last) * rows.rowHeight) }}
-    >
+    <div ref={ref} className="qg-goods-grid" onClick={onClick} data-testid="goods-grid" data-count={goods.length} style={_rowsStyle(totalRows)}>
       {cells}
     </div>
   )
