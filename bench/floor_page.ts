@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { goodsPlaceOf, goodsRowsOf } from '../src/controller/home/goods_place.ts'
 
 // The floor of the first-cell figure: a static page that shows the same ten cells, with the
 // grid's own style sheet, the app's font stack and the same markup, and no script at all.
@@ -9,7 +10,8 @@ function _escape(text: unknown): string {
   return String(text ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 }
 
-function _cell(g: Goods, nowSeconds: number): string {
+function _cell(g: Goods, index: number, nowSeconds: number): string {
+  const { row, col } = goodsPlaceOf(index)
   const gift = g.sy_type === 0
   const tags = [
     g.task_type === 1 ? '<span class="qg-goods-tag" style="font-size:10px;background:#F3D23D">种草</span><span style="width:4px"></span>' : '',
@@ -19,7 +21,7 @@ function _cell(g: Goods, nowSeconds: number): string {
     g.sy_type !== 1 ? `<span style="font-size:11px;color:#999">价值¥${_escape(g.price)}</span>` : '',
   ].join('')
   const minutes = Math.max(0, Math.floor((nowSeconds - Number(g.update_time)) / 60))
-  return `<div class="qg-goods-item" data-goods-id="${g.id}" data-testid="goods-item">
+  return `<div class="qg-goods-item" data-goods-id="${g.id}" data-testid="goods-item" style="--row:${row};--col:${col}">
   <div class="qg-goods-pic"><img src="${_escape(g.goods_pic[0])}_imgxs" alt="" loading="lazy" decoding="async"></div>
   <div class="qg-goods-row">${gift && g.allow_offer === 1 ? '<span class="qg-goods-badge" style="font-size:14px;font-weight:600"><span>可报价.</span></span>' : ''}<span class="qg-goods-name" style="font-size:14px;font-weight:600">${_escape(g.goods_name)}</span></div>
   <div class="qg-goods-row">${tags}</div>
@@ -42,7 +44,7 @@ export function floorPageHtml(goods: Goods[], gridCssPath: string, appCssPath: s
 <html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
 <title>floor</title>
 <style>body{margin:0;font-family:${_appFontFamily(appCssPath)};background:#f5f5f5}main{padding:12px 12px 0}${css}</style>
-</head><body><main><div class="qg-goods-grid">
-${goods.map((g) => _cell(g, now)).join('\n')}
+</head><body><main><div class="qg-goods-grid" style="--rows:${goodsRowsOf(goods.length)}">
+${goods.map((g, index) => _cell(g, index, now)).join('\n')}
 </div></main></body></html>`
 }

@@ -3,7 +3,8 @@
 // first screen, notes taps on that screen, and then starts the app, which takes it all over.
 import { FIRST_SCREEN_ID, type EarlyReply, type FirstScreenBoot, type Tap } from '@/common/first_screen/handoff'
 import { config } from '@/config'
-import { goodsCellOf, goodsCellShape, goodsPlaceOf, goodsRowsOf } from '@/controller/home/goods_cell'
+import { goodsCellOf, goodsCellShape } from '@/controller/home/goods_cell'
+import { goodsPlaceOf, goodsRowsOf } from '@/controller/home/goods_place'
 import { firstPageParams } from '@/controller/home/home_goods_first_page'
 import { readsAsIs, type KindCode } from '@/json/json_field'
 import type { GoodsEntity } from '@/model/home/goods_entity'

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
-import { goodsCellOf, goodsPlaceOf, goodsRowsOf, type GoodsCell, type GoodsPlace } from '@/controller/home/goods_cell'
+import { goodsCellOf, type GoodsCell } from '@/controller/home/goods_cell'
+import { goodsPlaceOf, goodsRowsOf, type GoodsPlace } from '@/controller/home/goods_place'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { currentGoodsItemProvider, useCurrentGoodsItem } from '@/provider/home_provider'
 import { scrollParentOf } from '@/common/scroll_parent'
