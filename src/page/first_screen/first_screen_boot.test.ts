@@ -220,21 +220,11 @@ describe('the app start', () => {
     onTestFinished(() => {
       delete (HTMLImageElement.prototype as { decode?: unknown }).decode
     })
-    const asked: string[] = []
-    vi.stubGlobal(
-      'Image',
-      class {
-        set src(url: string) {
-          asked.push(url)
-        }
-      },
-    )
     boot()
     await vi.advanceTimersByTimeAsync(APP_WAIT_MS / 2)
-    // the reply is in, but the screen waits for its picture; the cards' pictures are on their way
+    // the reply is in, but the screen waits for its picture
     expect(server).toHaveBeenCalledTimes(1)
     expect(screen().hidden).toBe(true)
-    expect(asked).toEqual(GOODS.map((goods) => goodsCellOf(goods).picture))
     if (picture === 'decoded') decoded()
     await vi.advanceTimersByTimeAsync(picture === 'decoded' ? 0 : APP_WAIT_MS / 2)
     expect(screen().hidden).toBe(false)

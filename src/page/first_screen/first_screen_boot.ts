@@ -107,11 +107,6 @@ function _picturesIn(root: HTMLElement): Promise<unknown> {
   return Promise.all(Array.from(root.querySelectorAll('img'), (img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)))
 }
 
-function _askForPicture(record: GoodsEntity): void {
-  const picture = goodsCellOf(record).picture
-  if (picture !== undefined) new Image().src = picture
-}
-
 // After the frame that shows the cells has been painted (at once in a hidden page, which draws none).
 function _afterPaint(run: () => void): void {
   if (document.visibilityState === 'hidden') return run()
@@ -175,16 +170,13 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
     // the screen shows once its pictures are in, and is laid out once, with its cells when the
     // reply is already here
     const ready = Promise.race([_picturesIn(screen), limit])
-    const records = reply.then((answer) => _shownAsTheyCame(answer, data.goodsFields))
-    // the cards' pictures are asked for with the reply: they come in while the screen's own are
-    // decoded rather than after the cards' frame
-    void records.then((shown) => shown?.forEach(_askForPicture))
     let answered = false
-    void Promise.all([records, ready]).then(([shown]) => {
+    void Promise.all([reply, ready]).then(([answer]) => {
       answered = true
-      const drawn = shown !== undefined && paint(shown, data)
+      const records = _shownAsTheyCame(answer, data.goodsFields)
+      const shown = records !== undefined && paint(records, data)
       show()
-      if (drawn) _afterPaint(start)
+      if (shown) _afterPaint(start)
       else start()
     })
     void ready.then(() => {
