@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fixClock } from '../../src/test/fixed_clock.ts'
+import { TEST_NOW } from '../../src/test/test_now.ts'
 import { createMarketplace } from '../app.ts'
 import { HIGH_PASS_RATE, seedGoods } from '../seed/goods.ts'
 
@@ -15,11 +17,12 @@ function _market() {
 }
 
 describe('goods lists of the local marketplace', () => {
-  const goods = seedGoods()
+  const goods = seedGoods(TEST_NOW)
+  beforeEach(() => fixClock())
 
   it('pages the newest goods first, ten at a time, for visitors too', async () => {
     const m = _market()
-    const first = await m.get('task/list?current_time=' + Date.now() + '&page=1&size=10&task_type=')
+    const first = await m.get(`task/list?current_time=${TEST_NOW}&page=1&size=10&task_type=`)
     expect(first.code).toBe(0)
     expect(first.data).toHaveLength(10)
     expect(first.data[0].goods_pic[0]).toMatch(/^http:\/\/media\.localhost:4000\/media\/goods\//)
@@ -46,7 +49,7 @@ describe('goods lists of the local marketplace', () => {
     const newest = goods[0]
     const before = await m.ids(`task/list?current_time=${newest.update_time * 1000 - 1}&page=1&size=10`)
     expect(before).not.toContain(newest.id)
-    expect(await m.ids(`task/list?current_time=${Date.now()}&page=1&size=10`)).toContain(newest.id)
+    expect(await m.ids(`task/list?current_time=${TEST_NOW + 1000}&page=1&size=10`)).toContain(newest.id)
   })
 
   it('searches goods names by keyword', async () => {

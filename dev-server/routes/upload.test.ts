@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { fixClock } from '../../src/test/fixed_clock.ts'
+import { TEST_NOW } from '../../src/test/test_now.ts'
 import { createMarketplace } from '../app.ts'
 import { uploadStore } from '../upload/upload_store.ts'
 import { fromUrlSafeBase64 } from '../upload/upload_token.ts'
 
 const { app, db } = createMarketplace({ control: true })
 
-beforeEach(() => db.reset())
+beforeEach(() => {
+  fixClock()
+  db.reset()
+})
 
 async function call(method: 'GET' | 'POST', path: string, body?: object) {
   const res = await app.request(`http://localhost:4321/api/${path}`, {
@@ -25,7 +30,7 @@ describe('upload tokens and the avatar', () => {
     expect(sign).toMatch(/^[\w-]+=*$/)
     const decoded = JSON.parse(fromUrlSafeBase64(policy).toString('utf8'))
     expect(decoded.scope).toBe('qiguo-media')
-    expect(decoded.deadline).toBeGreaterThan(Date.now() / 1000)
+    expect(decoded.deadline).toBeGreaterThan(TEST_NOW / 1000)
     expect(String(data)).not.toContain(uploadStore(db).keys.secretKey.toString('base64'))
   })
 

@@ -2,6 +2,8 @@
 import { createHash } from 'node:crypto'
 import { crc32 } from 'node:zlib'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { fixClock } from '../../src/test/fixed_clock.ts'
+import { TEST_NOW } from '../../src/test/test_now.ts'
 import { createMarketplace } from '../app.ts'
 import { serverNow } from '../server_clock.ts'
 import { uploadStore } from './upload_store.ts'
@@ -10,7 +12,10 @@ import { issueUploadToken, newKeyPair, UPLOAD_BUCKET, urlSafeBase64 } from './up
 const { app, db } = createMarketplace({ control: true })
 const HOST = 'http://localhost:4321'
 
-beforeEach(() => db.reset())
+beforeEach(() => {
+  fixClock()
+  db.reset()
+})
 
 const token = () => uploadStore(db).issueToken(serverNow(db))
 const bytes = (n: number, seed = 7) => Buffer.from(Array.from({ length: n }, (_, i) => (i * seed) % 251))
@@ -55,7 +60,7 @@ describe('the form upload', () => {
   ])('refuses %s, storing nothing', async (_name, change, status, error) => {
     const store = uploadStore(db)
     const tokens: Record<string, string> = {
-      expired: issueUploadToken(store.keys, { scope: UPLOAD_BUCKET, deadline: Math.floor(Date.now() / 1000) - 1 }),
+      expired: issueUploadToken(store.keys, { scope: UPLOAD_BUCKET, deadline: Math.floor(TEST_NOW / 1000) - 1 }),
       scoped: issueUploadToken(store.keys, { scope: `${UPLOAD_BUCKET}:other.jpg`, deadline: 4e9 }),
     }
     const fields = { file: bytes(100), token: token(), key: 'k.jpg', ...change }
@@ -76,7 +81,7 @@ describe('the resumable upload', () => {
   it('joins the parts in their order into one object', async () => {
     const key = '60/2026-12-21/2/qiguo-dev/clip.mp4'
     const { uploadId, expireAt } = (await (await init(key)).json()) as { uploadId: string; expireAt: number }
-    expect(expireAt).toBeGreaterThan(Date.now() / 1000)
+    expect(expireAt).toBeGreaterThan(TEST_NOW / 1000)
     const one = bytes(1000, 3)
     const two = bytes(500, 5)
     const etags = []

@@ -8,6 +8,7 @@ import { config } from '@/config'
 import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { createAppStore, type AppStore } from '@/provider/app_store'
+import { fixClock } from './fixed_clock'
 
 interface _Server {
   url: string
@@ -76,6 +77,8 @@ async function _settle(server: _Server): Promise<void> {
  * Gives the test file its own marketplace. After each test its React trees are unmounted; before
  * the next, once the last test's own teardown has run and its requests are answered, the seeds
  * are restored and fresh preferences (with a token of `user` when given) and a fresh store made.
+ * Each test runs on the test clock, so the seeds' times and what the app shows of them never
+ * depend on the machine's date.
  */
 export function useTestMarketplace(options: { user?: number } = {}): TestMarketplace {
   let server: _Server | undefined
@@ -95,6 +98,7 @@ export function useTestMarketplace(options: { user?: number } = {}): TestMarketp
   beforeEach(async () => {
     const { db } = live()
     await _settle(live())
+    fixClock()
     db.reset()
     prefs = new FakePreferences(options.user === undefined ? {} : { accessToken: db.issueToken(options.user) })
     usePreferences(prefs)

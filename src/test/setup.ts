@@ -1,11 +1,15 @@
 import '@testing-library/jest-dom/vitest'
 import { cleanup, configure } from '@testing-library/react'
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 
 // findBy… and waitFor wait on a condition; on a loaded machine it may take a few seconds to come true
 configure({ asyncUtilTimeout: 5000 })
 
-afterEach(() => cleanup())
+afterEach(() => {
+  cleanup()
+  // a test's faked clock ends with it
+  vi.useRealTimers()
+})
 
 // jsdom's Blob has no arrayBuffer(); browsers have had it for years.
 if (!Blob.prototype.arrayBuffer) {

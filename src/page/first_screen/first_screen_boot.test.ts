@@ -12,9 +12,10 @@ import { HOME_GOODS_PATH, requestUrl } from '@/repository/http/request_url'
 import { GoodsCard } from '@/view/home/goods_item'
 import { APP_WAIT_MS, bootFirstScreen, type BootData } from './first_screen_boot'
 import { goodsCellTemplates } from './first_screen_markup'
+import { TEST_NOW } from '@/test/test_now'
 
 const TOKEN_KEY = 'CapacitorStorage.accessToken'
-const now = Math.floor(Date.now() / 1000)
+const now = Math.floor(TEST_NOW / 1000)
 // One card of each kind, with texts that must be escaped.
 const GOODS: GoodsEntity[] = [
   { id: 1, task_type: 0, sy_type: 0, allow_offer: 1, goods_name: '碎花<b>"裙"</b> & \'衫\'', goods_pic: ['http://media.localhost/media/a.jpg'], price: '49.00', baomingCount: '3', update_time: now - 20 },

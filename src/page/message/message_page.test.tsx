@@ -13,6 +13,7 @@ import { createAppStore } from '@/provider/app_store'
 import { renderApp } from '@/test/render_app'
 import { MessagePage } from './message_page'
 import { setDeviceLanguage } from '@/test/device_language'
+import { fixClock } from '@/test/fixed_clock'
 
 const HOUR = 3_600_000
 
@@ -44,6 +45,7 @@ describe('MessagePage', () => {
     useConnectivity(network)
     usePreferences(new FakePreferences({ accessToken: 'token' }))
     setDeviceLanguage('zh-CN')
+    fixClock()
   })
   afterEach(() => vi.restoreAllMocks())
 
@@ -83,16 +85,17 @@ describe('MessagePage', () => {
     expect(screen.getByTestId('system-conversation')).toHaveTextContent('系统通知')
   })
 
-  it('shows the unread count uncapped and a month-old time with its date', async () => {
-    const monthAgo = new Date()
-    monthAgo.setMonth(monthAgo.getMonth() - 1)
-    const old = conversation('store_1', 0, { unreadCount: 150, lastMessage: fakeImMessage({ conversationId: 'store_1', text: 'x', createTime: monthAgo.getTime() }) })
+  it.each([
+    ['this year', new Date(2026, 5, 15, 12, 0), new Date(2026, 4, 15, 9, 5), '05-15 09:05'],
+    ['last year', new Date(2027, 0, 2, 12, 0), new Date(2026, 11, 2, 9, 5), '2026-12-02 09:05'],
+  ])('shows the unread count uncapped and a month-old time of %s with its date', async (_name, now, sent, shown) => {
+    fixClock(now.getTime())
+    const old = conversation('store_1', 0, { unreadCount: 150, lastMessage: fakeImMessage({ conversationId: 'store_1', text: 'x', createTime: sent.getTime() }) })
     open([old, conversation('store_2', 0)])
     await waitFor(() => expect(rows()).toHaveLength(2))
     const row = rows().find((r) => r.textContent?.includes('store_1'))!
     expect(within(row).getByTestId('conversation-unread')).toHaveTextContent(/^150$/)
-    const pad = (n: number) => String(n).padStart(2, '0')
-    expect(within(row).getByTestId('conversation-time')).toHaveTextContent(new RegExp(`^${pad(monthAgo.getMonth() + 1)}-${pad(monthAgo.getDate())} \\d\\d:\\d\\d$`))
+    expect(within(row).getByTestId('conversation-time')).toHaveTextContent(new RegExp(`^${shown}$`))
     expect(within(rows().find((r) => r.textContent?.includes('store_2'))!).queryByTestId('conversation-unread')).toBeNull()
   })
 

@@ -6,6 +6,7 @@ import { useImService, type ImMessage } from '@/platform/im'
 import { fakeImMessage, FakeImService } from '@/platform/im/im_fake'
 import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
+import { fixClock } from '@/test/fixed_clock'
 import { renderApp } from '@/test/render_app'
 import { SystemNotifyPage } from './system_notify_page'
 
@@ -36,6 +37,7 @@ describe('SystemNotifyPage', () => {
   let im: FakeImService
   let user: UserEvent
   beforeEach(() => {
+    fixClock()
     user = userEvent.setup({ delay: null })
     im = new FakeImService().loggedInAs('mt_1001')
     useImService(im)
@@ -72,7 +74,8 @@ describe('SystemNotifyPage', () => {
     await waitFor(() => expect(historyCalls()).toHaveLength(3))
     expect(titles()).toHaveLength(14)
 
-    im.addHistory([notice(0, { title: '新通知', desc: '', type: 1, sub_type: 1 })])
+    // newer than every notice shown, older than the pull's anchor
+    im.addHistory([notice(0.5, { title: '新通知', desc: '', type: 1, sub_type: 1 })])
     await pull(200)
     await waitFor(() => expect(titles()[0]).toBe('新通知'))
     expect(titles()).toHaveLength(10)

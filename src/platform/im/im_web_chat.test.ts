@@ -2,6 +2,7 @@ import { Blob as NodeBlob } from 'node:buffer'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { issuedImToken } from '@/test/im_token'
 import { useTestMarketplace } from '@/test/marketplace'
+import { TEST_NOW } from '@/test/test_now'
 import { imChat } from '../../../dev-server/routes/im_chat'
 import type { ImMessage, Subscription } from './im'
 import { WebImService } from './im_web'
@@ -9,6 +10,8 @@ import { WebImService } from './im_web'
 // User 1 (mt_1001) has the seeded chats; store_501 is her seeded merchant, store_503 has 80 messages.
 const MODEL = 'mt_1001'
 const MERCHANT = 'store_501'
+// an anchor after everything the test clock's marketplace seeded or sent
+const _LATER = TEST_NOW + 3_600_000
 
 /** The next event that `wanted` takes (the first, by default). */
 function nextEvent<T>(subscribe: (listener: (event: T) => void) => Subscription, wanted: (event: T) => boolean = () => true): Promise<T> {
@@ -89,7 +92,7 @@ describe('WebImService chats against the marketplace IM stand-in', () => {
 
   it('pages the history back from an anchor, newest first, without gaps or repeats', async () => {
     const seen: string[] = []
-    let anchor = im.createEmptyAnchorMessage('store_503', 'p2p', Date.now())
+    let anchor = im.createEmptyAnchorMessage('store_503', 'p2p', _LATER)
     for (;;) {
       const page = await im.getMessageHistory(anchor, 30)
       expect(page.code).toBe(200)
@@ -113,11 +116,11 @@ describe('WebImService chats against the marketplace IM stand-in', () => {
     expect(await deleted).toEqual([{ conversationId: 'store_503', conversationType: 'p2p' }])
     expect((await im.getConversationList()).data!.some((c) => c.conversationId === 'store_503')).toBe(false)
     // the messages stay
-    expect((await im.getMessageHistory(im.createEmptyAnchorMessage('store_503', 'p2p', Date.now()), 1)).data).toHaveLength(1)
+    expect((await im.getMessageHistory(im.createEmptyAnchorMessage('store_503', 'p2p', _LATER), 1)).data).toHaveLength(1)
   })
 
   it('passes read receipts both ways', async () => {
-    const [last] = (await im.getMessageHistory(im.createEmptyAnchorMessage(MERCHANT, 'p2p', Date.now()), 1)).data!
+    const [last] = (await im.getMessageHistory(im.createEmptyAnchorMessage(MERCHANT, 'p2p', _LATER), 1)).data!
     await im.sendP2pReadReceipt(last)
     expect(imChat(market.db).peerReadTime(MERCHANT, MODEL)).toBe(last.createTime)
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { onToastRequest } from '@/common/utils/toast_channel'
 import { createAppStore } from '@/provider/app_store'
 import { useTestMarketplace, type TestMarketplace } from '@/test/marketplace'
+import { TEST_NOW } from '@/test/test_now'
 import { homeRepository } from './home_repository'
 import { ReplyCodeError } from './reply_envelope'
 
@@ -20,7 +21,7 @@ const failWith = (path: string, failure: Parameters<TestMarketplace['db']['failu
 
 describe('goods list', () => {
   it('sends the caller’s map unchanged, in its order, and maps each element', async () => {
-    const now = Date.now()
+    const now = TEST_NOW
     const goods = await repo().homeGoodsGet({ current_time: now, page: 2, size: 10, task_type: '', sy_type: '1' })
     expect(lastRequest('task/list')?.query).toBe(`current_time=${now}&page=2&size=10&task_type=&sy_type=1`)
     expect(goods).toHaveLength(10)

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { currentGoodsItemProvider } from '@/provider/home_provider'
+import { fixClock } from '@/test/fixed_clock'
+import { TEST_NOW } from '@/test/test_now'
 import { GoodsItem } from './goods_item'
 
 function renderCell(goods: GoodsEntity) {
@@ -18,10 +20,12 @@ const base: GoodsEntity = {
   goods_pic: ['http://media.localhost:5173/media/goods/dress_1.jpg', 'x'],
   price: '99.00',
   baomingCount: '12',
-  update_time: Math.floor(Date.now() / 1000) - 20,
+  update_time: Math.floor(TEST_NOW / 1000) - 20,
 }
 
 describe('GoodsItem', () => {
+  beforeEach(() => fixClock())
+
   it.each([
     // task_type, sy_type, allow_offer, badge, tags, value
     [0, 0, 1, true, ['赠拍'], true],

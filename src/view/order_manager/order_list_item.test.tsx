@@ -5,13 +5,14 @@ import { FakeClipboard, useClipboard } from '@/platform/clipboard'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
+import { TEST_NOW } from '@/test/test_now'
 import { OrderListView } from './order_list_view'
 
 // the marketplace answers within this on a loaded machine
 const LOADED = { timeout: 5000 }
 
 const market = useTestMarketplace({ user: 1 })
-const S = Math.floor(Date.now() / 1000)
+const S = Math.floor(TEST_NOW / 1000)
 const HOUR = 3600
 
 let clipboard: FakeClipboard
