@@ -8,11 +8,6 @@ export interface EarlyReply {
   body: string
 }
 
-export interface Tap {
-  x: number
-  y: number
-}
-
 export interface FirstScreenBoot {
   /** The "current_time" of the early goods request, handed out once (for the list's first build). */
   takeGoodsTime(): number | undefined
@@ -25,8 +20,8 @@ export interface FirstScreenBoot {
   cellsPainted(): boolean
   /** No cells are painted from now on. */
   stopPainting(): void
-  /** Where the pre-painted screen was last tapped, if it was. */
-  lastTap(): Tap | undefined
+  /** The marker of the control first tapped on the pre-painted screen (see `tapMarker`), if one was. */
+  firstTap(): string | undefined
 }
 
 export const FIRST_SCREEN_GLOBAL = '__qiguoFirstScreen'

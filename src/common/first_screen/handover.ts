@@ -1,6 +1,7 @@
 // The app's side of the pre-painted first screen: once the app draws the same screen, its own
 // takes the place of the pre-painted one, and a tap the pre-painted screen took is answered.
 import { firstScreenBoot, FIRST_SCREEN_ID } from './handoff'
+import { markedControlIn } from './tap_marker'
 import { layers, subscribeLayers } from '../layer_stack'
 
 // A performance mark at the moment the app's own first screen stands (the benchmark waits for it).
@@ -58,19 +59,26 @@ async function _picturesDecoded(painted: HTMLElement): Promise<void> {
   await Promise.race([Promise.all(own.map((img) => img.decode().catch(() => undefined))), _sleep(_DECODE_WAIT_MS)])
 }
 
+// The tap the pre-painted screen took, answered by the same control of the app's screen; not at
+// all when the app's screen has no such control or a screen or dialog now stands over it.
+function _answerTap(marker: string): void {
+  if (layers().length > 0) return
+  markedControlIn(document, marker)?.click()
+}
+
 async function _handOver(): Promise<void> {
   const boot = firstScreenBoot()
   boot?.stopPainting()
   const painted = document.getElementById(FIRST_SCREEN_ID)
   if (painted) {
     // a tap waiting for its answer goes first; without one, no picture may blink at the change
-    if (!boot?.lastTap()) await _picturesDecoded(painted)
+    if (!boot?.firstTap()) await _picturesDecoded(painted)
     const scrolled = painted.querySelector(_HOME_LIST)?.scrollTop ?? 0
     painted.remove()
     const list = document.querySelector(_HOME_LIST)
     if (list && scrolled > 0) list.scrollTop = scrolled
-    const tap = boot?.lastTap()
-    if (tap) (document.elementFromPoint(tap.x, tap.y) as HTMLElement | null)?.click()
+    const tap = boot?.firstTap()
+    if (tap) _answerTap(tap)
   }
   performance.mark?.(_SHOWN_MARK)
   _shown()

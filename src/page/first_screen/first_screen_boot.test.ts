@@ -244,3 +244,24 @@ describe('the app start', () => {
     await vi.waitFor(() => expect(startApp).toHaveBeenCalledTimes(1))
   })
 })
+
+describe('a tap on the pre-painted screen', () => {
+  beforeEach(() => {
+    document.body.innerHTML = `<div id="${FIRST_SCREEN_ID}" hidden><template><div class="qg-top"><button data-tap="search"><span>搜索</span></button></div><div class="qg-goods-grid"></div></template></div>`
+  })
+
+  const tap = (selector: string) => screen().querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+
+  it.each([
+    ['the text inside the search pill', ['[data-tap=search] span'], 'search'],
+    ['the picture of the second cell', ['[data-goods-id="2"] img'], 'goods:2'],
+    ['an unmarked part, then the search pill', ['.qg-top', '[data-tap=search]'], 'search'],
+    ['a cell, then the search pill', ['[data-goods-id="1"]', '[data-tap=search]'], 'goods:1'],
+    ['an unmarked part only', ['.qg-top'], undefined],
+  ])('on %s is noted by the first control tapped', async (_name, taps, noted) => {
+    const early = boot()
+    await vi.waitFor(() => expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3))
+    taps.forEach(tap)
+    expect(early.firstTap()).toBe(noted)
+  })
+})

@@ -1,7 +1,9 @@
 // The page's boot script (built into index.html by the first-screen plugin, run before the app's
 // own code): it sends the first goods request at once, paints its cells into the pre-painted
-// first screen, notes taps on that screen, and then starts the app, which takes it all over.
-import { FIRST_SCREEN_ID, type EarlyReply, type FirstScreenBoot, type Tap } from '@/common/first_screen/handoff'
+// first screen, notes the first tap on one of its controls, and then starts the app, which takes
+// it all over and answers that tap.
+import { FIRST_SCREEN_ID, type EarlyReply, type FirstScreenBoot } from '@/common/first_screen/handoff'
+import { markedControlOf, TAP_MARKER } from '@/common/first_screen/tap_marker'
 import { config } from '@/config'
 import { goodsCellOf, goodsCellShape } from '@/controller/home/goods_cell'
 import { goodsPlaceOf, goodsRowsOf } from '@/controller/home/goods_place'
@@ -131,7 +133,7 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
   let claimed = !reply
   let painting = true
   let painted = false
-  let tap: Tap | undefined
+  let tap: string | undefined
   let started = false
   const start = () => {
     if (started) return
@@ -155,7 +157,9 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
     // the markup stands in a template, so that its pictures are asked for after the goods
     const template = screen?.querySelector('template')
     template?.replaceWith(template.content)
-    screen?.addEventListener('click', (event) => (tap = { x: event.clientX, y: event.clientY }), true)
+    // The first tap is the one answered: until the app takes over the screen does not change, so
+    // a later tap repeats it, and after one that opens a screen it would have fallen on that one.
+    screen?.addEventListener('click', (event) => (tap ??= markedControlOf(event.target)?.getAttribute(TAP_MARKER) ?? undefined), true)
     const show = () => {
       if (screen) screen.hidden = false
     }
@@ -199,6 +203,6 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
     stopPainting() {
       painting = false
     },
-    lastTap: () => tap,
+    firstTap: () => tap,
   }
 }

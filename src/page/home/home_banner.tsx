@@ -3,6 +3,7 @@ import { afterFirstScreen } from '@/common/first_screen/handover'
 import { config } from '@/config'
 import { scaled } from '@/common/scale'
 import { useNavigateTo } from '@/routes/my_router'
+import { tapMarker } from '@/common/first_screen/tap_marker'
 
 export interface HomeBannerItem {
   src: string
@@ -31,7 +32,7 @@ export function HomeBanner() {
   }, [])
   const open = (path: string) => void navigateTo(path)
   const first = _BANNERS[0]
-  const still = <img src={first.src} alt={first.label} decoding="async" onClick={() => open(first.path)} />
+  const still = <img src={first.src} alt={first.label} decoding="async" onClick={() => open(first.path)} {...tapMarker('banner')} />
   return (
     <div className="qg-home-banner" style={{ height: scaled(140) }} data-testid="home-banner">
       {turning ? (

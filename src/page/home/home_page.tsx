@@ -13,6 +13,7 @@ import { homeGoodsCategoryProvider, homeScrollControllerProvider, homeTabIndexPr
 import { GlobalTimeoutView } from '@/view/home/global_timeout_view'
 import { GoodsListView } from '@/view/home/goods_list_view'
 import { HomeSiftItem } from '@/view/home/home_sift_item'
+import { tapMarker } from '@/common/first_screen/tap_marker'
 import { HomeBanner } from './home_banner'
 import { HomeTopItem } from './home_top_item'
 import './home_page.css'
@@ -87,7 +88,7 @@ export function HomePage() {
         <div className="qg-home-pinned">
           <div className="qg-home-tabs" data-testid="home-tabs" style={{ height: scaled(30), padding: `0 ${scaled(50)}` }}>
             {_TABS.map((tab, i) => (
-              <button key={tab.title} type="button" aria-pressed={i === tabIndex} className="qg-home-tab" onClick={() => onTab(i)}>
+              <button key={tab.title} type="button" aria-pressed={i === tabIndex} className="qg-home-tab" onClick={() => onTab(i)} {...tapMarker(`home-tab:${i}`)}>
                 {i === tabIndex && <img src={`/${ImageUtil.homeAsset('home_sift')}`} alt="" />}
                 <span style={i === tabIndex ? _selectedTab : _otherTab}>{tab.title}</span>
               </button>

@@ -6,6 +6,7 @@ import { imService } from '@/platform/im'
 import { homeAppBarColorProvider, homeSearchColorProvider } from '@/provider/home_provider'
 import { useNavigateTo } from '@/routes/my_router'
 import { logFailure } from '@/common/utils/log_failure'
+import { tapMarker } from '@/common/first_screen/tap_marker'
 
 const _SYSTEM_NOTICE = 'system_notice'
 
@@ -32,6 +33,7 @@ export function HomeTopItem() {
         <button
           type="button"
           className="qg-home-search"
+          {...tapMarker('search')}
           style={{ height: scaled(32), borderRadius: scaled(16), borderColor: pillBorder }}
           onClick={() => void navigateTo('/searchPage')}
         >
@@ -41,6 +43,7 @@ export function HomeTopItem() {
         <button
           type="button"
           aria-label="系统通知"
+          {...tapMarker('bell')}
           onClick={onBell}
           style={{ width: scaled(32), height: scaled(32), backgroundImage: `url(${_asset('home_notify_back')})`, backgroundSize: 'cover' }}
         >

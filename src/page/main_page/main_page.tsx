@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { afterFirstScreen } from '@/common/first_screen/handover'
+import { tapMarker } from '@/common/first_screen/tap_marker'
 import { HomePage } from '@/page/home/home_page'
 import { imService, isImSuccess } from '@/platform/im'
 import { pushChannel } from '@/platform/push_channel'
@@ -133,7 +134,7 @@ export function MainPage({ index = 0 }: { index?: number }) {
         {tabs.map((tab, i) => {
           const selected = i === currentIndex
           return (
-            <button key={tab.title} type="button" role="tab" aria-selected={selected} className="main-tab-bar__item" onClick={() => onTap(i)}>
+            <button key={tab.title} type="button" role="tab" aria-selected={selected} className="main-tab-bar__item" onClick={() => onTap(i)} {...tapMarker(`main-tab:${i}`)}>
               <_TabIcon src={selected ? tab.activeIcon : tab.icon} badge={i === _MESSAGE_TAB ? unread : 0} />
               <span style={StyleConstant.style(selected ? '#2C2C2C' : '#666666', 11, FontWeightLevel.medium)}>{tab.title}</span>
             </button>

@@ -99,7 +99,7 @@ describe('a late early reply', () => {
       claimGoodsReply: () => new Promise(() => {}),
       cellsPainted: () => false,
       stopPainting: () => {},
-      lastTap: () => undefined,
+      firstTap: () => undefined,
     }
     const page = firstPage()
     await vi.advanceTimersByTimeAsync(EARLY_REPLY_WAIT_MS - 1)

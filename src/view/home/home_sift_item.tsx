@@ -6,6 +6,7 @@ import { ImageUtil } from '@/common/utils/image_util'
 import { HomeGoodsActions } from '@/controller/home/home_goods'
 import { HomeSift, homeSiftProvider, isSiftChipSelected, selectedCategoryProvider, siftAfterTap, type SiftChip } from '@/controller/home/home_sift'
 import { homeCategoryConfirmButtonClickedProvider, homeCategoryShowStateProvider } from '@/provider/home_provider'
+import { tapMarker } from '@/common/first_screen/tap_marker'
 import { GoodsCategoryView } from './goods_category_view'
 import './home_sift.css'
 
@@ -57,6 +58,7 @@ export function HomeSiftItem() {
       style={{ ..._chipText, padding: `0 ${inner}px`, ...(isSiftChipSelected(sift, title) ? _selectedChip : undefined) }}
       aria-pressed={isSiftChipSelected(sift, title)}
       onClick={() => onChip(title)}
+      {...tapMarker(`sift:${title}`)}
     >
       {title}
     </button>
@@ -73,6 +75,7 @@ export function HomeSiftItem() {
         className="qg-sift-chip"
         style={{ ..._chipText, padding: '0 15px', ...(!shown && selected.length > 0 ? _chosenCategories : undefined) }}
         onClick={onCategories}
+        {...tapMarker('sift:categories')}
       >
         {selected.length > 0 ? `已选类目 (${selected.length})` : '商品类目'}
         <img src={`/${ImageUtil.homeAsset(shown ? 'home_sift_up' : 'home_sift_down')}`} alt="" style={{ width: 20, height: 20 }} />
