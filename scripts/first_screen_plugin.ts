@@ -3,7 +3,7 @@
 // boot script that sends the first goods request, paints its cells and then starts the app.
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { build, createServer, type InlineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite'
+import { build, createServer, isCSSRequest, type EnvironmentModuleNode, type InlineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite'
 
 const MARKUP_MODULE = '/src/page/first_screen/first_screen_markup.tsx'
 const BOOT_ENTRY = 'src/page/first_screen/first_screen_boot_entry.ts'
@@ -21,6 +21,22 @@ interface _Markup {
   shell: string
   cells: Record<string, string>
   goodsFields: { keys: readonly string[]; codes: readonly number[] }
+}
+
+// The style sheets under `url` in the module graph, in the order the modules run (a module's
+// imports before it, in the order it imports them).
+function _styleSheetsUnder(server: ViteDevServer, url: string): string[] {
+  const seen = new Set<EnvironmentModuleNode>()
+  const sheets: string[] = []
+  const walk = (node: EnvironmentModuleNode) => {
+    if (seen.has(node)) return
+    seen.add(node)
+    node.importedModules.forEach(walk)
+    if (isCSSRequest(node.url)) sheets.push(node.url)
+  }
+  const root = server.environments.ssr.moduleGraph.getModuleById(join(server.config.root, url))
+  if (root) walk(root)
+  return sheets
 }
 
 function _sameSettings(config: ResolvedConfig): InlineConfig {
@@ -54,11 +70,14 @@ async function _withBuildOrigin<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-async function _markup(config: ResolvedConfig, devServer?: ViteDevServer): Promise<_Markup> {
+// The first screen's markup; on the development server also its style sheets, which a build
+// bundles into the style sheet its page links anyway.
+async function _markup(config: ResolvedConfig, devServer?: ViteDevServer): Promise<_Markup & { styleSheets: string[] }> {
   const server = devServer ?? (await createServer({ ..._sameSettings(config), appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false } }))
   try {
     const module = (await _withBuildOrigin(() => server.ssrLoadModule(MARKUP_MODULE))) as { renderFirstScreen(): Promise<_Markup> }
-    return await _withBuildOrigin(() => module.renderFirstScreen())
+    const markup = await _withBuildOrigin(() => module.renderFirstScreen())
+    return { ...markup, styleSheets: devServer ? _styleSheetsUnder(devServer, MARKUP_MODULE) : [] }
   } finally {
     if (!devServer) await server.close()
   }
@@ -108,6 +127,13 @@ function _scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/<\//g, '<\\/').replace(/<!--/g, '\\u003c!--')
 }
 
+// On the development server the app's modules bring their style sheets only when they run: the
+// screen links them itself, so it is drawn as the app draws it (the script after it waits for
+// them), and they leave with it.
+function _styleLinks(sheets: readonly string[]): string {
+  return sheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('')
+}
+
 export function firstScreenPlugin(): Plugin {
   let config: ResolvedConfig
   return {
@@ -131,7 +157,7 @@ export function firstScreenPlugin(): Plugin {
             .replace(
               '<div id="root"></div>',
               // in a template, the screen's pictures are not asked for before the boot script has sent the goods request
-              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden><template>${_pagePart(markup.shell, config.publicDir)}</template></div>\n    <script>${SHELL_READ}(${_scriptJson(data)})</script>`,
+              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden>${_styleLinks(markup.styleSheets)}<template>${_pagePart(markup.shell, config.publicDir)}</template></div>\n    <script>${SHELL_READ}(${_scriptJson(data)})</script>`,
             )
         )
       },

@@ -15,6 +15,9 @@ import { clientProvider, type Transport } from '@/repository/http/http_client'
 import { HOME_GOODS_PATH } from '@/repository/http/request_url'
 import { GoodsCard } from '@/view/home/goods_item'
 import { CELL_MARKERS } from './cell_markers'
+// The page's own style, which the app's entry brings in: with it, this module's imports hold every
+// style sheet the first screen is drawn with (the development server links them into the page).
+import '@/app.css'
 
 export interface FirstScreenMarkup {
   /** The first screen as the app draws it when its first reads have settled, the goods grid empty. */
