@@ -15,8 +15,8 @@ export interface BenchContext {
   browser: Browser
   /** How many times each figure is taken; the table shows medians. */
   runs: number
-  /** Runs `work` on a new page of a new context (375 × 812, CPU slowed, logged in, consent given) on reset seeds. */
-  fresh<T>(work: (page: Page, context: BrowserContext) => Promise<T>): Promise<T>
+  /** Runs `work` on a new page of a new context (375 × 812, CPU slowed, consent given, logged in unless told) on reset seeds. */
+  fresh<T>(work: (page: Page, context: BrowserContext) => Promise<T>, options?: { loggedOut?: boolean }): Promise<T>
   /** A log line for progress, between the runs. */
   progress(text: string): void
 }
@@ -38,12 +38,12 @@ export function median(values: number[]): number {
 /** The phone the pages are measured on. */
 export const BENCH_DEVICE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-/** A new page of `context`, logged in with `token`, consent given, its CPU slowed. */
-export async function openBenchPage(context: BrowserContext, token: string): Promise<Page> {
+/** A new page of `context`, logged in with `token` (none: logged out), consent given, its CPU slowed. */
+export async function openBenchPage(context: BrowserContext, token: string | null): Promise<Page> {
   await context.addInitScript(
     ({ token }) => {
       localStorage.setItem('CapacitorStorage.agreeService', 'yes')
-      localStorage.setItem('CapacitorStorage.accessToken', token)
+      if (token) localStorage.setItem('CapacitorStorage.accessToken', token)
     },
     { token },
   )

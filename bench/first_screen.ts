@@ -1,6 +1,7 @@
 // The first screen: when the first goods cell is painted (against a static floor page showing
-// the same cells), how soon a tap on that cell as it appears has its detail drawn, and the
-// code the first screen loads.
+// the same cells), how soon a tap on that cell as it appears is shown taken and has its detail
+// (logged out: the login page) drawn, the main thread's work until the app takes over and until
+// the page is idle, and the code the first screen loads.
 import type { Page } from '@playwright/test'
 import { writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -43,6 +44,9 @@ function _watchPaints(cell: string): void {
 // The pre-painted cells and the app's carry the same class; the floor page's too.
 const CELL = '.qg-goods-item'
 const DETAIL_NAME = '[data-testid="screen"] [data-testid="goods-name"]'
+const LOGIN_PHONE = '[data-testid="screen"] [data-testid="login-page"] input'
+// a pre-painted cell shows it was tapped with this class
+const PRESSED_CELL = '.qg-goods-item.qg-goods-pressed'
 
 // Noted by the page itself from its start; nothing of the harness runs in the page before the load.
 async function _firstCell(page: Page, url: string): Promise<_Painted> {
@@ -51,14 +55,61 @@ async function _firstCell(page: Page, url: string): Promise<_Painted> {
   return page.evaluate(() => (window as unknown as _Watch).__firstCell)
 }
 
-// The first cell is tapped the moment it is painted, app started or not.
-async function _tapToDetail(page: Page, url: string): Promise<{ cell: number; detail: number }> {
+// In the page: the time of the first touch, as the browser stamped it.
+function _watchTouch(): void {
+  addEventListener('pointerdown', (event) => ((window as unknown as { __touched?: number }).__touched ??= event.timeStamp), { capture: true })
+}
+
+type _Tapped = { cell: number; touched: number; pressed: number; opened: number }
+
+// The first cell is tapped the moment it is painted, app started or not; `opened` is when the
+// element `drawn` of the screen the tap opens is painted.
+async function _tapCell(page: Page, url: string, drawn: string): Promise<_Tapped> {
   await page.addInitScript(_watchPaints, CELL)
+  await page.addInitScript(_watchTouch)
   await page.goto(url, { waitUntil: 'commit' })
   const cell = await page.evaluate(() => (window as unknown as _Watch).__firstCell)
-  const detail = page.evaluate((s) => (window as unknown as _Watch).__painted(s), DETAIL_NAME)
+  const opened = page.evaluate((s) => (window as unknown as _Watch).__painted(s), drawn)
+  const pressed = page.evaluate((s) => (window as unknown as _Watch).__painted(s), PRESSED_CELL)
   await page.touchscreen.tap(cell.x, cell.y)
-  return { cell: cell.at, detail: (await detail).at }
+  const touched = await page.evaluate(() => (window as unknown as { __touched: number }).__touched)
+  // a cell not drawn pressed before the screen opens is never drawn so
+  const shown = await Promise.race([pressed.then((p) => p.at), opened.then(() => Number.NaN)])
+  return { cell: cell.at, touched, pressed: shown, opened: (await opened).at }
+}
+
+type _TraceEvent = { name: string; ph: string; pid: number; tid: number; ts: number; dur?: number; args?: { name?: string; data?: { documentLoaderURL?: string } } }
+
+// A task this long or longer keeps the page from being idle.
+const LONG_TASK_MS = 10
+// The page is idle from the end of the last long task that this long a stretch without one follows.
+const QUIET_MS = 1000
+
+// Main-thread task time from the page's start until the app's own screen stands, and until the
+// page is idle (see QUIET_MS), from a trace of the renderer's main thread.
+async function _mainThread(page: Page, origin: string): Promise<{ takeOver: number; idle: number }> {
+  const cdp = await page.context().newCDPSession(page)
+  const events: _TraceEvent[] = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as _TraceEvent[])))
+  await cdp.send('Tracing.start', { categories: 'disabled-by-default-devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' })
+  await page.goto(origin + '/', { waitUntil: 'commit' })
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SHOWN_MARK, { polling: 10 })
+  // long enough after the take-over for the quiet stretch to be seen
+  await page.waitForTimeout(QUIET_MS + 2000)
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  await complete
+  const start = events.find((e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith(origin))
+  const shown = events.find((e) => e.name === SHOWN_MARK && e.pid === start?.pid)
+  const thread = events.find((e) => e.name === 'thread_name' && e.pid === start?.pid && e.args?.name === 'CrRendererMain')
+  if (!start || !shown || !thread) throw new Error('the trace holds no start, take-over or main thread of the page')
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.pid === thread.pid && e.tid === thread.tid && e.ts >= start.ts).sort((a, b) => a.ts - b.ts)
+  const long = tasks.filter((t) => (t.dur ?? 0) >= LONG_TASK_MS * 1000 && t.ts >= shown.ts)
+  const quietAfter = long.findIndex((t, i) => (long[i + 1]?.ts ?? Number.POSITIVE_INFINITY) - (t.ts + (t.dur ?? 0)) >= QUIET_MS * 1000)
+  const idle = quietAfter < 0 ? shown.ts : long[quietAfter].ts + (long[quietAfter].dur ?? 0)
+  // task time before `until`, a task running across it counted up to it
+  const busyUntil = (until: number) => tasks.reduce((sum, t) => sum + Math.max(0, Math.min(t.ts + (t.dur ?? 0), until) - t.ts), 0) / 1000
+  return { takeOver: busyUntil(shown.ts), idle: busyUntil(Math.max(idle, shown.ts)) }
 }
 
 function _gzip(text: string | Buffer): number {
@@ -110,25 +161,33 @@ export const firstScreenBench: BenchModule = {
 
     const app: number[] = []
     const floor: number[] = []
-    const detail: number[] = []
-    const tapped: number[] = []
+    const toDetail: _Tapped[] = []
+    const toLogin: _Tapped[] = []
+    const thread: Awaited<ReturnType<typeof _mainThread>>[] = []
     const code: Awaited<ReturnType<typeof _code>>[] = []
     for (let run = 0; run < runs; run++) {
       floor.push((await fresh((page) => _firstCell(page, `${origin}/floor.html`))).at)
       app.push((await fresh((page) => _firstCell(page, `${origin}/`))).at)
-      const taps = await fresh((page) => _tapToDetail(page, `${origin}/`))
-      detail.push(taps.detail)
-      tapped.push(taps.detail - taps.cell)
+      toDetail.push(await fresh((page) => _tapCell(page, `${origin}/`, DETAIL_NAME)))
+      toLogin.push(await fresh((page) => _tapCell(page, `${origin}/`, LOGIN_PHONE), { loggedOut: true }))
+      thread.push(await fresh((page) => _mainThread(page, origin)))
       code.push(await fresh((page) => _code(page, origin)))
       progress(`  run ${run + 1}/${runs}`)
     }
     const of = (pick: (c: (typeof code)[number]) => number) => median(code.map(pick))
+    const opened = (taps: _Tapped[]) => `${ms(median(taps.map((t) => t.opened)))} (+${ms(median(taps.map((t) => t.opened - t.cell)))})`
+    const detailRatio = median(toDetail.map((t) => t.opened)) / median(floor)
     return [
       ['first goods cell painted, app', ms(median(app)), ''],
       ['first goods cell painted, static floor page', ms(median(floor)), ''],
       ['  ratio app / floor', `${(median(app) / median(floor)).toFixed(2)}×`, '≤ 2×'],
-      ['first cell tapped as painted → its detail drawn', `${ms(median(detail))} (+${ms(median(tapped))})`, ''],
-      ['first screen JS (gzip)', kb(of((c) => c.first)), '≤ 120 KB'],
+      ['first cell tapped as painted → its detail drawn', opened(toDetail), ''],
+      ['  ratio detail drawn / floor’s first cell', `${detailRatio.toFixed(2)}×`, '≤ 3.5×'],
+      ['  touch → the cell drawn pressed', toDetail.some((t) => Number.isNaN(t.pressed)) ? 'not always drawn' : ms(median(toDetail.map((t) => t.pressed - t.touched))), ''],
+      ['logged out: first cell tapped as painted → login page drawn', opened(toLogin), ''],
+      ['main-thread task time until the app takes over', ms(median(thread.map((t) => t.takeOver))), ''],
+      ['main-thread task time until idle', ms(median(thread.map((t) => t.idle))), '≤ 500 ms'],
+      ['first screen JS (gzip)', kb(of((c) => c.first)), '≤ 111 KB'],
       ['  of it inline in index.html', kb(of((c) => c.inline)), ''],
       ['index.html (gzip)', kb(of((c) => c.html)), ''],
       ['first screen CSS (gzip)', kb(of((c) => c.css)), ''],

@@ -72,11 +72,11 @@ async function main(): Promise<void> {
     market,
     browser,
     runs: RUNS,
-    async fresh(work) {
+    async fresh(work, options) {
       market.db.reset()
       const browserContext = await browser.newContext(BENCH_DEVICE)
       try {
-        return await work(await openBenchPage(browserContext, market.db.issueToken(BENCH_USER_ID)), browserContext)
+        return await work(await openBenchPage(browserContext, options?.loggedOut ? null : market.db.issueToken(BENCH_USER_ID)), browserContext)
       } finally {
         await browserContext.close()
       }
