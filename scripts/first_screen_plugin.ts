@@ -3,11 +3,17 @@
 // boot script that sends the first goods request, paints its cells and then starts the app.
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { build, createServer, isCSSRequest, type EnvironmentModuleNode, type InlineConfig, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite'
+import { build, createServer, isCSSRequest, type EnvironmentModuleNode, type InlineConfig, type Plugin, type ResolvedConfig, type Rollup, type ViteDevServer } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
 
 const MARKUP_MODULE = '/src/page/first_screen/first_screen_markup.tsx'
 const BOOT_ENTRY = 'src/page/first_screen/first_screen_boot_entry.ts'
 const DEV_MAIN = '/src/main.tsx'
+// The screens a tap on a goods cell opens: its detail, and the login page without a login token.
+// Must match the route table's modules.
+const TAPPED_SCREENS = { goodsDetail: '/src/page/home/goods_detail_page.tsx', login: '/src/page/login/login_page.tsx' } as const
 // Must match FIRST_SCREEN_ID and SHELL_READ_GLOBAL in the app.
 const SCREEN_ID = 'first-screen'
 const SHELL_READ = '__qiguoFirstScreenRead'
@@ -127,6 +133,32 @@ function _scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/<\//g, '<\\/').replace(/<!--/g, '\\u003c!--')
 }
 
+// A chunk's own file and those of the chunks it imports, at any depth.
+function _chunkFiles(chunk: OutputChunk, bundle: OutputBundle, into = new Set<string>()): Set<string> {
+  if (into.has(chunk.fileName)) return into
+  into.add(chunk.fileName)
+  for (const file of chunk.imports) {
+    const imported = bundle[file]
+    if (imported?.type === 'chunk') _chunkFiles(imported, bundle, into)
+  }
+  return into
+}
+
+// The code of each tapped screen that the page has not loaded with its entry: the screen's
+// chunks and their style sheets in a build, the screen's module on the development server.
+function _screenCode(config: ResolvedConfig, bundle: OutputBundle | undefined, entry: OutputChunk | undefined): Record<keyof typeof TAPPED_SCREENS, string[]> {
+  const code = (module: string): string[] => {
+    if (!bundle || !entry) return [module]
+    const chunk = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.facadeModuleId === join(config.root, module))
+    if (!chunk) throw new Error(`the build has no chunk of ${module}`)
+    const loaded = _chunkFiles(entry, bundle)
+    const files = Array.from(_chunkFiles(chunk, bundle)).filter((file) => !loaded.has(file))
+    const sheets = files.flatMap((file) => Array.from((bundle[file] as OutputChunk).viteMetadata?.importedCss ?? []))
+    return [...files, ...sheets].map((file) => `${config.base}${file}`)
+  }
+  return { goodsDetail: code(TAPPED_SCREENS.goodsDetail), login: code(TAPPED_SCREENS.login) }
+}
+
 // On the development server the app's modules bring their style sheets only when they run: the
 // screen links them itself, so it is drawn as the app draws it (the script after it waits for
 // them), and they leave with it.
@@ -148,7 +180,7 @@ export function firstScreenPlugin(): Plugin {
         const entryTag = new RegExp(`<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`)
         if (!entryTag.test(html)) throw new Error(`index.html has no entry script for ${main}`)
         const [markup, boot] = await Promise.all([_markup(config, context.server), _bootScript(config)])
-        const data = { main, cells: markup.cells, goodsFields: markup.goodsFields }
+        const data = { main, cells: markup.cells, goodsFields: markup.goodsFields, screenCode: _screenCode(config, context.bundle, context.chunk) }
         return (
           html
             // the boot script starts the app once the first cells are painted; the code loads meanwhile

@@ -1,7 +1,8 @@
-// What the page's boot script (written into index.html) leaves for the app: the goods request
-// it sent before the app's code ran, and the pre-painted first screen.
+// What the page's boot script (written into index.html) leaves for the app: the requests it sent
+// before the app's code ran (the first goods page, a tapped cell's detail), and the pre-painted
+// first screen.
 
-/** The reply to the early goods request, as it came. */
+/** The reply to a request sent ahead, as it came. */
 export interface EarlyReply {
   status: number
   contentType: string
@@ -12,10 +13,11 @@ export interface FirstScreenBoot {
   /** The "current_time" of the early goods request, handed out once (for the list's first build). */
   takeGoodsTime(): number | undefined
   /**
-   * The early reply, handed out once and only for a request to the same address with the same
-   * token; it settles to null when the early request failed. Undefined when there is nothing to hand.
+   * The reply of the request sent ahead to `url`, handed out once and only for a request with the
+   * same token; it settles to null when the early request failed or went with another token.
+   * Undefined when nothing was sent ahead to `url`.
    */
-  claimGoodsReply(url: string, token: string | null): Promise<EarlyReply | null> | undefined
+  claimReply(url: string, token: string | null): Promise<EarlyReply | null> | undefined
   /** Whether goods cells stand on the pre-painted screen. */
   cellsPainted(): boolean
   /** No cells are painted from now on. */

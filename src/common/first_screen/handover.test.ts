@@ -7,7 +7,7 @@ const holder = window as { [FIRST_SCREEN_GLOBAL]?: FirstScreenBoot }
 function bootTapped(tapped: string | undefined): void {
   holder[FIRST_SCREEN_GLOBAL] = {
     takeGoodsTime: () => undefined,
-    claimGoodsReply: () => undefined,
+    claimReply: () => undefined,
     cellsPainted: () => true,
     stopPainting: () => {},
     firstTap: () => tapped,

@@ -9,6 +9,16 @@ export function tapMarker(name: string): { [TAP_MARKER]: string } {
   return { [TAP_MARKER]: name }
 }
 
+const _GOODS = 'goods:'
+
+/** The name of the goods cell of goods `goodsId`. */
+export const goodsCellMarker = (goodsId: number | undefined): string => `${_GOODS}${goodsId}`
+
+/** The goods id a goods cell's name holds; undefined for any other control. */
+export function goodsIdOfMarker(name: string): string | undefined {
+  return name.startsWith(_GOODS) ? name.slice(_GOODS.length) : undefined
+}
+
 /** The marked control `target` lies in, if any. */
 export function markedControlOf(target: EventTarget | null): Element | null {
   return target instanceof Element ? target.closest(`[${TAP_MARKER}]`) : null

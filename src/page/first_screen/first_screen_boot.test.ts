@@ -8,9 +8,9 @@ import { goodsPlaceOf } from '@/controller/home/goods_place'
 import { firstPageParams } from '@/controller/home/home_goods_first_page'
 import { goodsEntityFields } from '@/json/goods_entity.g'
 import type { GoodsEntity } from '@/model/home/goods_entity'
-import { HOME_GOODS_PATH, requestUrl } from '@/repository/http/request_url'
+import { GOODS_DETAIL_PATH, goodsDetailQuery, HOME_GOODS_PATH, requestUrl } from '@/repository/http/request_url'
 import { GoodsCard } from '@/view/home/goods_item'
-import { APP_WAIT_MS, bootFirstScreen, type BootData } from './first_screen_boot'
+import { APP_WAIT_MS, bootFirstScreen, PRESSED_CELL_CLASS, type BootData } from './first_screen_boot'
 import { goodsCellTemplates } from './first_screen_markup'
 import { TEST_NOW } from '@/test/test_now'
 
@@ -23,9 +23,15 @@ const GOODS: GoodsEntity[] = [
   { id: 3, task_type: 1, sy_type: 0, allow_offer: 0, goods_name: '面霜', goods_pic: ['http://media.localhost/media/c.jpg'], price: '120.00', baomingCount: '12' },
 ]
 
-const data: BootData = { main: '/assets/main.js', cells: goodsCellTemplates(), goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes } }
+const data: BootData = {
+  main: '/assets/main.js',
+  cells: goodsCellTemplates(),
+  goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes },
+  screenCode: { goodsDetail: ['/assets/detail.js', '/assets/detail.css'], login: ['/assets/login.js'] },
+}
 const grid = () => document.querySelector<HTMLElement>(`#${FIRST_SCREEN_ID} .qg-goods-grid`)!
 const screen = () => document.getElementById(FIRST_SCREEN_ID)!
+const tap = (selector: string) => screen().querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
 
 function reply(body: unknown, init: { status?: number; type?: string } = {}): Response {
   return new Response(typeof body === 'string' ? body : JSON.stringify(body), {
@@ -97,24 +103,24 @@ describe('the early goods request', () => {
     const url = requestUrl(config.apiBaseUrl, HOME_GOODS_PATH, firstPageParams(time))
     await vi.waitFor(() => expect(server).toHaveBeenCalledWith(url, { headers: { token: 'tok-1' } }))
 
-    expect(early.claimGoodsReply(`${url}&x=1`, 'tok-1')).toBeUndefined()
-    const answer = await early.claimGoodsReply(url, 'tok-1')
+    expect(early.claimReply(`${url}&x=1`, 'tok-1')).toBeUndefined()
+    const answer = await early.claimReply(url, 'tok-1')
     expect(answer).toMatchObject({ status: 200, contentType: 'application/json; charset=utf-8' })
     expect(JSON.parse(answer!.body).data).toHaveLength(3)
-    expect(early.claimGoodsReply(url, 'tok-1')).toBeUndefined()
+    expect(early.claimReply(url, 'tok-1')).toBeUndefined()
   })
 
   it('hands nothing to a request sent with another token, and sends none itself without one', async () => {
     localStorage.setItem(TOKEN_KEY, 'tok-1')
     const early = boot()
     const url = requestUrl(config.apiBaseUrl, HOME_GOODS_PATH, firstPageParams(early.takeGoodsTime()!))
-    expect(await early.claimGoodsReply(url, 'tok-2')).toBeNull()
+    expect(await early.claimReply(url, 'tok-2')).toBeNull()
 
     localStorage.setItem(TOKEN_KEY, '')
     const anonymous = boot()
     const plain = requestUrl(config.apiBaseUrl, HOME_GOODS_PATH, firstPageParams(anonymous.takeGoodsTime()!))
     await vi.waitFor(() => expect(server).toHaveBeenLastCalledWith(plain, { headers: {} }))
-    expect(await anonymous.claimGoodsReply(plain, null)).not.toBeNull()
+    expect(await anonymous.claimReply(plain, null)).not.toBeNull()
   })
 })
 
@@ -164,7 +170,7 @@ describe('the pre-painted cells', () => {
     if (first === 'the reply') {
       answer(reply({ code: 0, msg: '', data: GOODS }))
       const url = requestUrl(config.apiBaseUrl, HOME_GOODS_PATH, firstPageParams(early.takeGoodsTime()!))
-      expect(await early.claimGoodsReply(url, null)).toMatchObject({ status: 200 })
+      expect(await early.claimReply(url, null)).toMatchObject({ status: 200 })
       // the page has not been read past the screen: its markup still waits in the template
       expect(document.querySelector('.qg-goods-grid')).toBeNull()
       read(data)
@@ -250,8 +256,6 @@ describe('a tap on the pre-painted screen', () => {
     document.body.innerHTML = `<div id="${FIRST_SCREEN_ID}" hidden><template><div class="qg-top"><button data-tap="search"><span>搜索</span></button></div><div class="qg-goods-grid"></div></template></div>`
   })
 
-  const tap = (selector: string) => screen().querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-
   it.each([
     ['the text inside the search pill', ['[data-tap=search] span'], 'search'],
     ['the picture of the second cell', ['[data-goods-id="2"] img'], 'goods:2'],
@@ -263,5 +267,77 @@ describe('a tap on the pre-painted screen', () => {
     await vi.waitFor(() => expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3))
     taps.forEach(tap)
     expect(early.firstTap()).toBe(noted)
+  })
+})
+
+describe('a tap on a pre-painted goods cell', () => {
+  const detailUrl = (goodsId: string) => requestUrl(config.apiBaseUrl, GOODS_DETAIL_PATH, goodsDetailQuery(goodsId))
+  const asked = () => Array.from(document.head.querySelectorAll<HTMLLinkElement>('link'), (link) => `${link.rel} ${link.getAttribute('href')}`)
+  const cell = (goodsId: number) => screen().querySelector(`[data-goods-id="${goodsId}"]`)!
+  const press = (element: Element, type: string) => element.dispatchEvent(new MouseEvent(type, { bubbles: true }))
+
+  beforeEach(() => {
+    document.head.innerHTML = ''
+    document.body.innerHTML = `<div id="${FIRST_SCREEN_ID}" hidden><template><button data-tap="bell"></button><div class="qg-goods-grid"></div></template></div>`
+  })
+
+  async function painted() {
+    const early = boot()
+    await vi.waitFor(() => expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3))
+    return early
+  }
+
+  it('sends the detail request with the stored token and asks for the detail’s code; the reply goes to the same request once', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-1')
+    const early = await painted()
+    press(cell(2), 'pointerdown')
+    press(cell(2), 'click')
+    await vi.waitFor(() => expect(server).toHaveBeenCalledWith(detailUrl('2'), { headers: { token: 'tok-1' } }))
+    await vi.waitFor(() => expect(asked()).toEqual(['modulepreload /assets/detail.js', 'preload /assets/detail.css']))
+    // claimed once, here with another token: nothing handed out, and nothing left to claim
+    expect(await early.claimReply(detailUrl('2'), 'tok-2')).toBeNull()
+    expect(early.claimReply(detailUrl('2'), 'tok-1')).toBeUndefined()
+  })
+
+  it('hands the detail reply to a request for it with the stored token', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-1')
+    const early = await painted()
+    press(cell(3), 'click')
+    await vi.waitFor(() => expect(server).toHaveBeenCalledWith(detailUrl('3'), { headers: { token: 'tok-1' } }))
+    expect(early.claimReply(detailUrl('1'), 'tok-1')).toBeUndefined()
+    const answer = await early.claimReply(detailUrl('3'), 'tok-1')
+    expect(answer).toMatchObject({ status: 200 })
+  })
+
+  it('without a stored token asks for the login page’s code and sends no request', async () => {
+    const early = await painted()
+    press(cell(1), 'click')
+    await vi.waitFor(() => expect(asked()).toEqual(['modulepreload /assets/login.js']))
+    expect(server).toHaveBeenCalledTimes(1)
+    expect(early.claimReply(detailUrl('1'), null)).toBeUndefined()
+  })
+
+  it('on another control asks for nothing', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-1')
+    const early = await painted()
+    tap('[data-tap=bell]')
+    await Promise.resolve()
+    expect(early.firstTap()).toBe('bell')
+    expect(asked()).toEqual([])
+    expect(server).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['pressed from the touch on, and stays so once its tap is taken', ['pointerdown'], true, ['pointerdown', 'click'], true],
+    ['released when the touch becomes a scroll', ['pointerdown', 'pointercancel'], false, ['pointerdown', 'pointercancel'], false],
+    ['released when the tap is taken by another control', ['pointerdown'], true, ['pointerdown', 'bell click'], false],
+  ])('is drawn %s', async (_name, first, pressedAfterFirst, all, pressedAtEnd) => {
+    localStorage.setItem(TOKEN_KEY, 'tok-1')
+    await painted()
+    const events = (list: string[]) => list.forEach((event) => (event === 'bell click' ? tap('[data-tap=bell]') : press(cell(2), event)))
+    events(first)
+    expect(cell(2).classList.contains(PRESSED_CELL_CLASS)).toBe(pressedAfterFirst)
+    events(all.slice(first.length))
+    expect(cell(2).classList.contains(PRESSED_CELL_CLASS)).toBe(pressedAtEnd)
   })
 })

@@ -1,9 +1,10 @@
 // The page's boot script (built into index.html by the first-screen plugin, run before the app's
 // own code): it sends the first goods request at once, paints its cells into the pre-painted
-// first screen, notes the first tap on one of its controls, and then starts the app, which takes
-// it all over and answers that tap.
+// first screen, notes the first tap on one of its controls (for a goods cell it also sends the
+// detail request and asks for the code of the screen the tap opens), and then starts the app,
+// which takes it all over and answers that tap.
 import { FIRST_SCREEN_ID, type EarlyReply, type FirstScreenBoot } from '@/common/first_screen/handoff'
-import { markedControlOf, TAP_MARKER } from '@/common/first_screen/tap_marker'
+import { goodsIdOfMarker, markedControlOf, TAP_MARKER } from '@/common/first_screen/tap_marker'
 import { config } from '@/config'
 import { goodsCellOf, goodsCellShape } from '@/controller/home/goods_cell'
 import { goodsPlaceOf, goodsRowsOf } from '@/controller/home/goods_place'
@@ -13,7 +14,7 @@ import type { GoodsEntity } from '@/model/home/goods_entity'
 import { ACCESS_TOKEN_KEY } from '@/platform/preferences/preferences'
 import { webStorageKey } from '@/platform/preferences/preferences_web'
 import { isJsonContentType, isJsonObject, isSuccess } from '@/repository/http/reply_envelope'
-import { HOME_GOODS_PATH, requestUrl } from '@/repository/http/request_url'
+import { GOODS_DETAIL_PATH, goodsDetailQuery, HOME_GOODS_PATH, requestUrl } from '@/repository/http/request_url'
 import { CELL_MARKERS, type CellMarked } from './cell_markers'
 
 /** What the build gives the boot script. */
@@ -23,7 +24,12 @@ export interface BootData {
   /** The goods card's markup by shape (see `renderFirstScreen`). */
   cells: Record<string, string>
   goodsFields: { keys: readonly string[]; codes: readonly number[] }
+  /** The scripts and style sheets of the screens a tap on a goods cell opens: its detail, and without a login token the login page. */
+  screenCode: { goodsDetail: readonly string[]; login: readonly string[] }
 }
+
+/** The class a goods cell of the pre-painted screen shows while it is pressed, and once its tap is taken. */
+export const PRESSED_CELL_CLASS = 'qg-goods-pressed'
 
 /** The function the page calls with `BootData` from just after the first screen's markup. */
 export const SHELL_READ_GLOBAL = '__qiguoFirstScreenRead'
@@ -65,6 +71,22 @@ function _send(url: string, token: Promise<string | null>): Promise<EarlyReply |
       }),
     () => null,
   )
+}
+
+// Asks for code ahead, as the app's own loading of it does (same credentials), without running it.
+function _preload(addresses: readonly string[]): void {
+  for (const address of addresses) {
+    const link = document.createElement('link')
+    if (address.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else {
+      link.rel = 'modulepreload'
+    }
+    link.crossOrigin = ''
+    link.href = address
+    document.head.append(link)
+  }
 }
 
 // The records of a reply that the app will show exactly as they came: a code-0 envelope whose
@@ -119,6 +141,40 @@ function _afterPaint(run: () => void): void {
   })
 }
 
+// The first tap on a control of the screen is the one answered: until the app takes over the
+// screen does not change, so a later tap repeats it, and after one that opens a screen it would
+// have fallen on that one. A goods cell is drawn pressed from the touch on.
+function _takeTaps(screen: HTMLElement, taken: (marker: string) => void): void {
+  let pressed: Element | undefined
+  let done = false
+  const release = () => pressed?.classList.remove(PRESSED_CELL_CLASS)
+  screen.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (done) return
+      release()
+      pressed = markedControlOf(event.target)?.closest('[data-goods-id]') ?? undefined
+      pressed?.classList.add(PRESSED_CELL_CLASS)
+    },
+    true,
+  )
+  // a touch that becomes a scroll is no tap
+  screen.addEventListener('pointercancel', () => done || release(), true)
+  screen.addEventListener(
+    'click',
+    (event) => {
+      if (done) return
+      const control = markedControlOf(event.target)
+      const marker = control?.getAttribute(TAP_MARKER)
+      if (!control || !marker) return release()
+      done = true
+      if (control !== pressed) release()
+      taken(marker)
+    },
+    true,
+  )
+}
+
 /**
  * Sends the early request, puts the first screen in once the page has been read past it
  * (`shellRead`, with what the build gives), shows it with the reply's cells, and starts the app
@@ -128,9 +184,11 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
   const goodsTime = Date.now()
   const url = requestUrl(config.apiBaseUrl, HOME_GOODS_PATH, firstPageParams(goodsTime))
   const token = _storedToken()
+  // the replies of the requests sent ahead, by address, until the app claims them
+  const early = new Map<string, Promise<EarlyReply | null>>()
   const reply = token ? _send(url, token) : undefined
+  if (reply) early.set(url, reply)
   let timeTaken = !reply
-  let claimed = !reply
   let painting = true
   let painted = false
   let tap: string | undefined
@@ -157,9 +215,18 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
     // the markup stands in a template, so that its pictures are asked for after the goods
     const template = screen?.querySelector('template')
     template?.replaceWith(template.content)
-    // The first tap is the one answered: until the app takes over the screen does not change, so
-    // a later tap repeats it, and after one that opens a screen it would have fallen on that one.
-    screen?.addEventListener('click', (event) => (tap ??= markedControlOf(event.target)?.getAttribute(TAP_MARKER) ?? undefined), true)
+    if (screen) _takeTaps(screen, (marker) => {
+      tap = marker
+      const goodsId = goodsIdOfMarker(marker)
+      if (goodsId === undefined || !token) return
+      // what the screen the tap opens needs leaves now: the detail (with the token the app will
+      // send) or, without a token, the login page's code
+      void token.then((stored) => {
+        _preload(stored ? data.screenCode.goodsDetail : data.screenCode.login)
+        const detail = requestUrl(config.apiBaseUrl, GOODS_DETAIL_PATH, goodsDetailQuery(goodsId))
+        if (stored) early.set(detail, _send(detail, token))
+      })
+    })
     const show = () => {
       if (screen) screen.hidden = false
     }
@@ -194,10 +261,11 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
       timeTaken = true
       return goodsTime
     },
-    claimGoodsReply(address, sentToken) {
-      if (claimed || !reply || !token || address !== url) return undefined
-      claimed = true
-      return token.then((stored) => (stored === sentToken ? reply : null))
+    claimReply(address, sentToken) {
+      const answer = early.get(address)
+      if (!answer || !token) return undefined
+      early.delete(address)
+      return token.then((stored) => (stored === sentToken ? answer : null))
     },
     cellsPainted: () => painted,
     stopPainting() {

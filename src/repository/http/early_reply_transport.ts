@@ -14,14 +14,15 @@ function _within(reply: Promise<EarlyReply | null>, ms: number): Promise<EarlyRe
 }
 
 /**
- * The client's transport. The one request that asks exactly what the page's boot script asked
- * before the app ran (same address, same token) is answered with that early reply, once; the
- * reply then goes through the interceptor and decoding like any other. A failed, late (past
- * `EARLY_REPLY_WAIT_MS`) or non-2xx early reply leaves the request to go out on `send`.
+ * The client's transport. A request that asks exactly what the page's boot script asked before
+ * the app ran (same address, same token: the first goods page, a tapped cell's detail) is
+ * answered with that early reply, once; the reply then goes through the interceptor and decoding
+ * like any other. A failed, late (past `EARLY_REPLY_WAIT_MS`) or non-2xx early reply leaves the
+ * request to go out on `send`.
  */
 export function earlyReplyTransport(send: Transport, boot: () => FirstScreenBoot | undefined = firstScreenBoot): Transport {
   return async (request) => {
-    const claim = request.method === 'GET' ? boot()?.claimGoodsReply(request.url, request.headers.get('token') || null) : undefined
+    const claim = request.method === 'GET' ? boot()?.claimReply(request.url, request.headers.get('token') || null) : undefined
     if (!claim) return send(request)
     const reply = await _within(claim, EARLY_REPLY_WAIT_MS)
     if (!reply || reply.status < 200 || reply.status > 299) return send(request)

@@ -16,7 +16,7 @@ import type { ModelItemEntity } from '@/model/home/model_item_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { clientProvider, type ApiClient } from './http_client'
 import { asEnvelope, dataOf, envelopeMessage, isJsonObject, isSuccess, listOf, textOf, type ReplyEnvelope } from './reply_envelope'
-import { HOME_GOODS_PATH } from './request_url'
+import { GOODS_DETAIL_PATH, goodsDetailQuery, HOME_GOODS_PATH } from './request_url'
 
 /** Request maps of the goods lists: integers for paging and stamps, texts for filters ("" = no filter). */
 export type GoodsParams = Record<string, string | number>
@@ -66,8 +66,8 @@ export class HomeRepository {
 
   /** The whole reply is the record ("code", "data", "uid"), not only its "data". */
   async goodsDetailGet(goodsId: string): Promise<GoodsDetailEntity> {
-    const envelope = await this._get('task/detail', { id: goodsId })
-    dataOf('task/detail', envelope)
+    const envelope = await this._get(GOODS_DETAIL_PATH, goodsDetailQuery(goodsId))
+    dataOf(GOODS_DETAIL_PATH, envelope)
     return $GoodsDetailEntityFromJson(envelope)
   }
 

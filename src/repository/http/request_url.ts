@@ -1,10 +1,15 @@
 // How the client writes a request's address. The page's boot script sends the first goods
-// request before the client exists, so it writes the address by these same rules.
+// request (and a tapped cell's detail) before the client exists, so it writes the address by
+// these same rules.
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>
 
 /** The path of the home goods list, relative to the API base. */
 export const HOME_GOODS_PATH = 'task/list'
+
+/** The path of one goods detail, relative to the API base, and its query. */
+export const GOODS_DETAIL_PATH = 'task/detail'
+export const goodsDetailQuery = (goodsId: string): { id: string } => ({ id: goodsId })
 
 /** The query string in the map's insertion order; null is sent empty, undefined left out. */
 export function serializeQuery(params: QueryParams): string {

@@ -5,7 +5,7 @@ import { goodsPlaceOf, goodsRowsOf, type GoodsPlace } from '@/controller/home/go
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { currentGoodsItemProvider, useCurrentGoodsItem } from '@/provider/home_provider'
 import { scrollParentOf } from '@/common/scroll_parent'
-import { tapMarker } from '@/common/first_screen/tap_marker'
+import { goodsCellMarker, tapMarker } from '@/common/first_screen/tap_marker'
 import './goods.css'
 
 const _nameStyle = StyleConstant.style('#232323', 14, FontWeightLevel.bold)
@@ -30,7 +30,7 @@ function _placeStyle(place: GoodsPlace): CSSProperties {
 /** One goods card drawn from what it shows, at its place in the grid. */
 export function GoodsCard({ cell, place }: { cell: GoodsCell; place: GoodsPlace }) {
   return (
-    <div className="qg-goods-item" data-goods-id={cell.id} data-testid="goods-item" style={_placeStyle(place)} {...tapMarker(`goods:${cell.id}`)}>
+    <div className="qg-goods-item" data-goods-id={cell.id} data-testid="goods-item" style={_placeStyle(place)} {...tapMarker(goodsCellMarker(cell.id))}>
       <div className="qg-goods-pic">
         {/* a new picture gets a new element: a reused one would show the last record's until it loads */}
         {cell.picture !== undefined && <img key={cell.picture} src={cell.picture} alt="" loading="lazy" decoding="async" onError={_hidePicture} />}
