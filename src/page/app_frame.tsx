@@ -1,14 +1,15 @@
 import { useAtomValue, useStore } from 'jotai'
-import { useState } from 'react'
+import { useState, useSyncExternalStore } from 'react'
 import { AppShell } from '@/common/app_shell'
-import { watchFirstScreen } from '@/common/first_screen/handover'
+import { homeWaits, openTappedGoods, subscribeHomeWait, watchFirstScreen } from '@/common/first_screen/handover'
 import { homeGoodsProvider } from '@/controller/home/home_goods'
 import { imService } from '@/platform/im'
 import { systemUi } from '@/platform/system_ui'
 import type { AppStore } from '@/provider/app_store'
 import { loadable } from '@/provider/loadable'
 import { mineLoginStateProvider } from '@/provider/mine_provider'
-import { openLaunchPath } from '@/routes/my_router'
+import { goodsDetailPath } from '@/routes/goods_detail_path'
+import { MyRouter, openLaunchPath } from '@/routes/my_router'
 import { installRouter } from '@/routes/route_table'
 import { MainPage } from './main_page/main_page'
 import { openChatPage } from './message/chat_opener'
@@ -28,7 +29,8 @@ function _frameCreated(store: AppStore): void {
   document.documentElement.lang = navigator.language.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en'
   // the splash goes at the first frame, before the first-run flag is even read
   void systemUi().hideSplash()
-  openLaunchPath()
+  // a goods cell tapped on the pre-painted screen opens its detail now, not once the home stands
+  if (!openLaunchPath()) openTappedGoods((goodsId) => void MyRouter.navigateTo(goodsDetailPath(goodsId)))
 }
 
 /**
@@ -41,9 +43,12 @@ export function startFirstScreen(store: AppStore): void {
 
 /** What the frame draws: the shell with the main page as its home. */
 export function AppFrameView() {
+  // A screen opened over the home as the app starts is drawn first; the home follows once it has
+  // come in, the pre-painted screen standing for it until then.
+  const waiting = useSyncExternalStore(subscribeHomeWait, homeWaits, homeWaits)
   return (
     <main data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
-      <AppShell home={<MainPage index={0} />} />
+      <AppShell home={waiting ? null : <MainPage index={0} />} />
     </main>
   )
 }

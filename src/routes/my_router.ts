@@ -89,9 +89,10 @@ export function useNavigateTo(): <T = unknown>(path: string, options?: { argumen
   )
 }
 
-/** Opens the path the app was started with (a link into the app), through the gate. */
-export function openLaunchPath(): void {
+/** Opens the path the app was started with (a link into the app), through the gate; false when it was started on "/". */
+export function openLaunchPath(): boolean {
   const path = location.pathname + location.search
-  if (splitRoutePath(path).route === '/') return
+  if (splitRoutePath(path).route === '/') return false
   void MyRouter.navigateTo(path)
+  return true
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIRST_SCREEN_GLOBAL, FIRST_SCREEN_ID, type FirstScreenBoot } from './handoff'
+import { TRANSITION_MS } from '../layer_stack'
 
 const holder = window as { [FIRST_SCREEN_GLOBAL]?: FirstScreenBoot }
 
@@ -29,8 +30,8 @@ function screens(): void {
 // The handover lives once per run: each test loads it afresh.
 async function handover() {
   vi.resetModules()
-  const [{ handOverFirstScreen }, { openLayer }] = await Promise.all([import('./handover'), import('../layer_stack')])
-  return { handOverFirstScreen, openLayer }
+  const [handover, { openLayer }] = await Promise.all([import('./handover'), import('../layer_stack')])
+  return { ...handover, openLayer }
 }
 
 beforeEach(() => {
@@ -62,5 +63,66 @@ describe('a tap taken by the pre-painted screen', () => {
     await handOverFirstScreen()
     expect(document.getElementById(FIRST_SCREEN_ID)).toBeNull()
     expect(answered).toEqual([])
+  })
+})
+
+describe('a tap on a goods cell', () => {
+  it('is answered as the app starts, with the goods of the cell, and not again at the handover', async () => {
+    bootTapped('goods:7')
+    const { openTappedGoods, handOverFirstScreen } = await handover()
+    const opened: string[] = []
+    expect(openTappedGoods((goodsId) => opened.push(goodsId))).toBe(true)
+    expect(openTappedGoods((goodsId) => opened.push(goodsId))).toBe(false)
+    expect(opened).toEqual(['7'])
+    await handOverFirstScreen()
+    expect(answered).toEqual([])
+  })
+
+  it.each([
+    ['has come in', 'entered'],
+    ['has closed again', 'closed'],
+  ])('keeps the app’s home from being drawn until the screen it opens %s', async (_name, end) => {
+    vi.useFakeTimers()
+    bootTapped('goods:7')
+    const { openTappedGoods, homeWaits, subscribeHomeWait, openLayer } = await handover()
+    const changes = vi.fn()
+    subscribeHomeWait(changes)
+    expect(homeWaits()).toBe(false)
+    let screen: { close(): void } | undefined
+    openTappedGoods(() => void Promise.resolve().then(() => (screen = openLayer({ kind: 'screen', opaque: true, closesOnBack: true, render: () => null }))))
+    expect(homeWaits()).toBe(true)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(homeWaits()).toBe(true)
+    if (end === 'closed') screen!.close()
+    else await vi.advanceTimersByTimeAsync(TRANSITION_MS)
+    expect(homeWaits()).toBe(false)
+    expect(changes).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a tap on another control', 'main-tab:2'],
+    ['no tap', undefined],
+  ])('leaves %s to the handover', async (_name, tapped) => {
+    bootTapped(tapped)
+    const { openTappedGoods, homeWaits } = await handover()
+    const open = vi.fn()
+    expect(openTappedGoods(open)).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+    expect(homeWaits()).toBe(false)
+  })
+})
+
+describe('a screen or dialog opened over the home before the app’s own stands', () => {
+  it('comes in over the pre-painted screen, which stays below it, standing for the home, until the handover', async () => {
+    bootTapped(undefined)
+    const { watchFirstScreen, handOverFirstScreen, openLayer } = await handover()
+    watchFirstScreen()
+    const painted = document.getElementById(FIRST_SCREEN_ID)!
+    expect(painted.hasAttribute('data-under-layers')).toBe(false)
+    openLayer({ kind: 'screen', opaque: true, closesOnBack: true, render: () => null })
+    expect(painted.hasAttribute('data-under-layers')).toBe(true)
+    expect(painted.isConnected).toBe(true)
+    await handOverFirstScreen()
+    expect(painted.isConnected).toBe(false)
   })
 })

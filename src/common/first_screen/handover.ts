@@ -1,7 +1,8 @@
 // The app's side of the pre-painted first screen: once the app draws the same screen, its own
-// takes the place of the pre-painted one, and a tap the pre-painted screen took is answered.
+// takes the place of the pre-painted one, and a tap the pre-painted screen took is answered (a
+// tap on a goods cell as soon as the app starts, the others then).
 import { firstScreenBoot, FIRST_SCREEN_ID } from './handoff'
-import { markedControlIn } from './tap_marker'
+import { goodsIdOfMarker, markedControlIn } from './tap_marker'
 import { layers, subscribeLayers } from '../layer_stack'
 
 // A performance mark at the moment the app's own first screen stands (the benchmark waits for it).
@@ -14,12 +15,19 @@ const _IDLE_LIMIT_MS = 2000
 const _LIMIT_MS = 3000
 // The scrolling list of the home page, on both screens.
 const _HOME_LIST = '.qg-home .qg-refresh-list'
+// Set on the pre-painted screen once a layer stands above the home: it steps below the layers (app.css).
+const _UNDER_LAYERS = 'data-under-layers'
 
 let _shown: () => void = () => {}
 const _shownPromise = new Promise<void>((resolve) => {
   _shown = resolve
 })
 let _handing: Promise<void> | undefined
+// The pre-painted screen's tap is answered once, at the start or at the handover.
+let _tapAnswered = false
+// While a screen opened as the app starts comes in, the app's home is not drawn yet.
+let _homeWaits = false
+const _homeListeners = new Set<() => void>()
 
 // The main thread's next idle moment (a tap answered meanwhile goes first), at the latest after `ms`.
 function _idle(ms: number): Promise<void> {
@@ -62,8 +70,54 @@ async function _picturesDecoded(painted: HTMLElement): Promise<void> {
 // The tap the pre-painted screen took, answered by the same control of the app's screen; not at
 // all when the app's screen has no such control or a screen or dialog now stands over it.
 function _answerTap(marker: string): void {
+  _tapAnswered = true
   if (layers().length > 0) return
   markedControlIn(document, marker)?.click()
+}
+
+// The home waits until the screen opened over it has come in (or gone again), at most the limit.
+function _waitWithHome(): void {
+  _homeWaits = true
+  let opened = false
+  const done = () => {
+    clearTimeout(limit)
+    unsubscribe()
+    _homeWaits = false
+    for (const listener of _homeListeners) listener()
+  }
+  const limit = setTimeout(done, _LIMIT_MS)
+  const unsubscribe = subscribeLayers(() => {
+    const open = layers().filter((layer) => !layer.leaving)
+    opened ||= open.length > 0
+    // a screen that leaves uncovers the home: it is drawn for the way back
+    if (open.some((layer) => layer.entered) || (opened && open.length === 0)) done()
+  })
+}
+
+/**
+ * Called as the app starts: a tap the pre-painted screen took on a goods cell is answered at once
+ * by `open` with the cell's goods id, as the cell would (its detail, or the login page), without
+ * waiting for the app's home: that is drawn once the screen it opens has come in. True when it was.
+ */
+export function openTappedGoods(open: (goodsId: string) => void): boolean {
+  const tap = firstScreenBoot()?.firstTap()
+  const goodsId = tap === undefined || _tapAnswered ? undefined : goodsIdOfMarker(tap)
+  if (goodsId === undefined) return false
+  _tapAnswered = true
+  _waitWithHome()
+  open(goodsId)
+  return true
+}
+
+/** Whether the app's home is not drawn yet: a screen opened over it as the app started is coming in. */
+export function homeWaits(): boolean {
+  return _homeWaits
+}
+
+/** Calls `listener` when `homeWaits` changes; returns the unsubscribe. */
+export function subscribeHomeWait(listener: () => void): () => void {
+  _homeListeners.add(listener)
+  return () => _homeListeners.delete(listener)
 }
 
 async function _handOver(): Promise<void> {
@@ -78,7 +132,7 @@ async function _handOver(): Promise<void> {
     const list = document.querySelector(_HOME_LIST)
     if (list && scrolled > 0) list.scrollTop = scrolled
     const tap = boot?.firstTap()
-    if (tap) _answerTap(tap)
+    if (tap && !_tapAnswered) _answerTap(tap)
   }
   performance.mark?.(_SHOWN_MARK)
   _shown()
@@ -91,21 +145,22 @@ export function handOverFirstScreen(): Promise<void> {
 }
 
 /**
- * Called when the app starts: a screen or dialog opened above the home page (a deep link, the
- * first-run consent) takes over at once, and the pre-painted screen never outlasts the limit.
+ * Called when the app starts: a screen or dialog opened above the home page (a tapped cell's
+ * detail, a deep link, the first-run consent) comes in over the pre-painted screen, which stands
+ * for the home below it until the app's own takes over; the pre-painted screen never outlasts the
+ * limit.
  */
 export function watchFirstScreen(): void {
   const timer = setTimeout(() => void handOverFirstScreen(), _LIMIT_MS)
   const check = () => {
     if (layers().length === 0) return
-    stop()
-    void handOverFirstScreen()
+    unsubscribe()
+    document.getElementById(FIRST_SCREEN_ID)?.setAttribute(_UNDER_LAYERS, '')
   }
   const unsubscribe = subscribeLayers(check)
-  const stop = () => {
+  void _shownPromise.then(() => {
     clearTimeout(timer)
     unsubscribe()
-  }
-  void _shownPromise.then(stop)
+  })
   check()
 }

@@ -8,6 +8,7 @@ import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'
 import { searchGoodsProvider } from '@/provider/home_provider'
 import { homeRepository, type GoodsParams } from '@/repository/http/home_repository'
+import { goodsDetailPath } from '@/routes/goods_detail_path'
 import { useNavigateTo } from '@/routes/my_router'
 import { GoodsGrid } from '@/view/home/goods_item'
 import { logFailure } from '@/common/utils/log_failure'
@@ -85,7 +86,7 @@ export function SearchPage() {
         <div style={{ width: scaled(12), flex: 'none' }} />
       </div>
       <RefreshList onRefresh={onRefresh} onLoadMore={onLoadMore} style={{ margin: scaled(12) }}>
-        <GoodsGrid goods={goods} onOpen={(id) => void navigateTo(`/goodsDetailPage?goodsId=${id}`)} />
+        <GoodsGrid goods={goods} onOpen={(id) => void navigateTo(goodsDetailPath(id))} />
       </RefreshList>
     </div>
   )

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react'
 import { homeGoodsProvider } from '@/controller/home/home_goods'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { firstScreenHasCells, handOverFirstScreen } from '@/common/first_screen/handover'
+import { goodsDetailPath } from '@/routes/goods_detail_path'
 import { useNavigateTo } from '@/routes/my_router'
 import { GoodsGrid } from './goods_item'
 import { logFailure } from '@/common/utils/log_failure'
@@ -28,5 +29,5 @@ export function GoodsListView() {
   }, [settled])
 
   if (state.state === 'hasError' || !shown.current) return null
-  return <GoodsGrid goods={shown.current} onOpen={(id) => void navigateTo(`/goodsDetailPage?goodsId=${id}`)} />
+  return <GoodsGrid goods={shown.current} onOpen={(id) => void navigateTo(goodsDetailPath(id))} />
 }
