@@ -20,5 +20,20 @@ export default defineConfig(({ mode }) => ({
     // whole segments only: "/im" must not take "/imageEditedPage", nor "/upload" "/uploadPercentView"
     proxy: Object.fromEntries(marketplacePaths.map((p) => [`^${p}(/|\\?|$)`, { target: marketplace, changeOrigin: false }])),
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // React in a chunk of its own, the rest of what the first screen runs in another: the page's
+        // boot script runs them one after the other, so a tap between them is drawn (see runApp)
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 }))

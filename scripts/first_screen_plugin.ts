@@ -180,7 +180,8 @@ export function firstScreenPlugin(): Plugin {
         const entryTag = new RegExp(`<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`)
         if (!entryTag.test(html)) throw new Error(`index.html has no entry script for ${main}`)
         const [markup, boot] = await Promise.all([_markup(config, context.server), _bootScript(config)])
-        const data = { main, cells: markup.cells, goodsFields: markup.goodsFields, screenCode: _screenCode(config, context.bundle, context.chunk) }
+        const startCode = context.chunk ? context.chunk.imports.map((file) => `${config.base}${file}`) : []
+        const data = { main, startCode, cells: markup.cells, goodsFields: markup.goodsFields, screenCode: _screenCode(config, context.bundle, context.chunk) }
         return (
           html
             // the boot script starts the app once the first cells are painted; the code loads meanwhile

@@ -25,6 +25,7 @@ const GOODS: GoodsEntity[] = [
 
 const data: BootData = {
   main: '/assets/main.js',
+  startCode: ['/assets/react.js'],
   cells: goodsCellTemplates(),
   goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes },
   screenCode: { goodsDetail: ['/assets/detail.js', '/assets/detail.css'], login: ['/assets/login.js'] },

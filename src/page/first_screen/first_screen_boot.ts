@@ -21,6 +21,8 @@ import { CELL_MARKERS, type CellMarked } from './cell_markers'
 export interface BootData {
   /** The app's entry module. */
   main: string
+  /** The chunks the entry imports (React's first), run one by one ahead of it (none on the development server). */
+  startCode: readonly string[]
   /** The goods card's markup by shape (see `renderFirstScreen`). */
   cells: Record<string, string>
   goodsFields: { keys: readonly string[]; codes: readonly number[] }
@@ -173,6 +175,17 @@ function _takeTaps(screen: HTMLElement, taken: (marker: string) => void): void {
     },
     true,
   )
+}
+
+/**
+ * Runs the app's code: the chunks its entry imports, one after another, a frame, then the entry.
+ * React's chunk alone takes a long task; a tap that came meanwhile is drawn pressed in the frame
+ * before the app's own code takes the next.
+ */
+export async function runApp(data: BootData, load: (address: string) => Promise<unknown> = (address) => import(/* @vite-ignore */ address)): Promise<void> {
+  for (const chunk of data.startCode) await load(chunk)
+  await new Promise<void>((resolve) => _afterPaint(resolve))
+  await load(data.main)
 }
 
 /**

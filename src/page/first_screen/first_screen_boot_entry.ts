@@ -1,6 +1,6 @@
 // The boot script's entry: written into index.html, it runs as the page is read.
 import { FIRST_SCREEN_GLOBAL } from '@/common/first_screen/handoff'
-import { bootFirstScreen, SHELL_READ_GLOBAL, type BootData } from './first_screen_boot'
+import { bootFirstScreen, runApp, SHELL_READ_GLOBAL, type BootData } from './first_screen_boot'
 
 type _Holder = { [FIRST_SCREEN_GLOBAL]?: unknown; [SHELL_READ_GLOBAL]?: (data: BootData) => void }
 
@@ -12,7 +12,7 @@ let started = false
 const startApp = () => {
   if (started) return
   started = true
-  void shellRead.then((data) => import(/* @vite-ignore */ data.main))
+  void shellRead.then((data) => runApp(data))
 }
 // Inside a frame the app does not start (see main.tsx): nothing is asked for or painted in its name.
 if (window.top === window.self) {

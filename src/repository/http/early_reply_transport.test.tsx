@@ -23,7 +23,7 @@ let toasts: string[]
 function bootWith(storedToken: string | null): void {
   if (storedToken === null) localStorage.removeItem('CapacitorStorage.accessToken')
   else localStorage.setItem('CapacitorStorage.accessToken', storedToken)
-  holder[FIRST_SCREEN_GLOBAL] = bootFirstScreen(Promise.resolve({ main: '', cells: {}, goodsFields: { keys: [], codes: [] }, screenCode: { goodsDetail: [], login: [] } }), () => {})
+  holder[FIRST_SCREEN_GLOBAL] = bootFirstScreen(Promise.resolve({ main: '', startCode: [], cells: {}, goodsFields: { keys: [], codes: [] }, screenCode: { goodsDetail: [], login: [] } }), () => {})
 }
 
 async function firstPage() {
