@@ -1,6 +1,5 @@
-import { useState } from 'react'
-import { Swiper, SwiperSlide } from 'swiper/react'
-import 'swiper/css'
+import { useEffect, useState } from 'react'
+import { logFailure } from '@/common/utils/log_failure'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 
 /** The carousel's page indicator: one bar per picture, the current one longer and brighter. */
@@ -33,34 +32,40 @@ export function MineRectSwiperPaginationBuilder(props: {
   )
 }
 
-// Swiper's loop needs more slides than fit at once; two pictures are laid out twice.
-function _loopSlides(pictures: string[]): string[] {
-  return pictures.length === 2 ? [...pictures, ...pictures] : pictures
+/** One goods picture at its large size, covering the carousel. */
+export function CarouselPicture({ picture }: { picture: string }) {
+  const src = safeMediaUrl(picture, { isLarge: true })
+  return src ? (
+    <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+  ) : (
+    <div style={{ width: '100%', height: '100%', background: '#F5F5F5' }} data-testid="media-placeholder" />
+  )
 }
 
-/** The goods pictures, 375 high: swiped by hand, wrapping only when there are two or more. */
+type _Swiper = typeof import('./goods_detail_swiper').GoodsDetailSwiper
+
+/**
+ * The goods pictures, 375 high: swiped by hand, wrapping only when there are two or more. The
+ * first picture is drawn with the page; the swiping, whose code is large and slow to set up,
+ * takes its place once that code is here, showing the same picture.
+ */
 export function GoodsDetailCarousel({ pictures }: { pictures: string[] }) {
   const [index, setIndex] = useState(0)
-  const loop = pictures.length >= 2
-  const slides = loop ? _loopSlides(pictures) : pictures
+  const [Swipeable, setSwipeable] = useState<_Swiper>()
+  useEffect(() => {
+    let live = true
+    import('./goods_detail_swiper').then(
+      (loaded) => live && setSwipeable(() => loaded.GoodsDetailSwiper),
+      // the first picture stays, without swiping
+      (error: unknown) => logFailure('carousel not loaded', error),
+    )
+    return () => {
+      live = false
+    }
+  }, [])
   return (
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 375 }} data-testid="goods-carousel">
-      {pictures.length > 0 && (
-        <Swiper loop={loop} style={{ height: '100%' }} onSlideChange={(swiper) => setIndex(swiper.realIndex % pictures.length)}>
-          {slides.map((picture, i) => {
-            const src = safeMediaUrl(picture, { isLarge: true })
-            return (
-              <SwiperSlide key={i}>
-                {src ? (
-                  <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-                ) : (
-                  <div style={{ width: '100%', height: '100%', background: '#F5F5F5' }} data-testid="media-placeholder" />
-                )}
-              </SwiperSlide>
-            )
-          })}
-        </Swiper>
-      )}
+      {pictures.length > 0 && (Swipeable ? <Swipeable pictures={pictures} onIndex={setIndex} /> : <CarouselPicture picture={pictures[0]} />)}
       {/* vertical alignment 0.88 of the carousel's height */}
       <div style={{ position: 'absolute', left: 0, right: 0, top: '94%', transform: 'translateY(-94%)', display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
         <MineRectSwiperPaginationBuilder
