@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
+import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { goodsCellOf, type GoodsCell } from '@/controller/home/goods_cell'
 import { goodsPlaceOf, goodsRowsOf, type GoodsPlace } from '@/controller/home/goods_place'
@@ -128,7 +128,9 @@ export function GoodsGrid({ goods, onOpen }: { goods: readonly GoodsEntity[]; on
   const ref = useRef<HTMLDivElement>(null)
   const [rows, setRows] = useState<_Rows>({ first: 0, last: _FIRST_ROWS })
 
-  useLayoutEffect(() => {
+  // Measured after the frame that first draws the grid (its first rows fill a phone’s screen): measured
+  // before it, the whole page's style and layout were worked out once more inside the commit.
+  useEffect(() => {
     const grid = ref.current
     if (!grid) return
     const scroller = scrollParentOf(grid)
