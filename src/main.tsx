@@ -1,6 +1,5 @@
-import { startTransition, StrictMode } from 'react'
+import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
-import { firstScreenBoot } from '@/common/first_screen/handoff'
 import { Provider } from 'jotai'
 import { config } from '@/config'
 import { checkSettings } from '@/config_check'
@@ -19,19 +18,13 @@ checkSettings(config)
 if (window.top === window.self) {
   startFirstScreen(appStore)
   // The native splash stays up (launchAutoHide off) until the frame releases it.
-  const root = createRoot(document.getElementById('root')!)
-  const app = (
+  createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <Provider store={appStore}>
         <MainApp />
       </Provider>
-    </StrictMode>
+    </StrictMode>,
   )
-  // Under the pre-painted screen the app's own is drawn in parts, taking the page's taps between
-  // them; once a tap is taken, what answers it is drawn at once.
-  const boot = firstScreenBoot()
-  if (boot && !boot.firstTap()) startTransition(() => root.render(app))
-  else root.render(app)
   void systemUi().setOverlayStyle(light)
 }
 
