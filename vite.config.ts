@@ -23,6 +23,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The first screen's code is kept small: Android's WebView preloads modules itself (no
+    // polyfill), and a lazily loaded chunk asks ahead for its style sheets only, its scripts
+    // coming with it (the first screen asks ahead for the code of the screens a tap opens).
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps) },
     rolldownOptions: {
       output: {
         // React in a chunk of its own, the rest of what the first screen runs in another: the page's
