@@ -33,7 +33,7 @@ function _watchPaints(cell: string): void {
         })
       }
       const observer = new MutationObserver(seen)
-      observer.observe(document, { childList: true, subtree: true })
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
       seen()
     })
   const w = window as unknown as _Watch
