@@ -123,3 +123,58 @@ test.describe('a tap on the pre-painted first screen', () => {
     })
   }
 })
+
+test.describe('a tap on a pre-painted goods cell', () => {
+  const cell = (page: Page) => painted(page, `goods:${FIRST_GOODS_ID}`)
+  const detailScreen = (page: Page) => page.locator(`[data-testid=screen][data-path="/goodsDetailPage?goodsId=${FIRST_GOODS_ID}"]`)
+  const asked = (page: Page, chunk: string) => page.locator(`head link[rel=modulepreload][href*="/assets/${chunk}-"]`)
+
+  async function openHeld(page: Page, market: MarketplaceControl, userId: number | undefined): Promise<() => Promise<void>> {
+    await seedPreferences(page, { agreeService: 'yes', ...(userId === undefined ? {} : { accessToken: market.tokenFor(userId) }) })
+    const release = await holdApp(page)
+    await page.goto('/', { waitUntil: 'commit' })
+    await expect(page.locator('#first-screen .qg-goods-item')).toHaveCount(10)
+    return release
+  }
+
+  test('logged in: is drawn pressed and sends its detail request and asks for its code before the app runs; a second tap opens the detail once, from that reply', async ({ page, market }) => {
+    const release = await openHeld(page, market, 1)
+    await cell(page).tap()
+    await expect(cell(page)).toHaveClass(/qg-goods-pressed/)
+    await expect.poll(() => market.requests('task/detail').map((r) => r.query)).toEqual([`id=${FIRST_GOODS_ID}`])
+    await expect(asked(page, 'goods_detail_page')).toHaveCount(1)
+    await cell(page).tap()
+    await release()
+    await expect(detailScreen(page).getByTestId('goods-name')).toBeVisible()
+    await settled(page)
+    await expect(page.getByTestId('screen')).toHaveCount(1)
+    expect(market.requests('task/detail')).toHaveLength(1)
+    // the home stands behind it, drawn by the app
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByTestId('screen')).toHaveCount(0)
+    await expect(page.locator('#first-screen')).toHaveCount(0)
+    await expect(page.getByTestId('goods-grid')).toBeVisible()
+  })
+
+  test('logged in: a failed early detail reply leaves the detail to one request of its own', async ({ page, market }) => {
+    market.fail('task/detail', { kind: 'http', status: 500 })
+    const release = await openHeld(page, market, 1)
+    await cell(page).tap()
+    await expect.poll(() => market.requests('task/detail')).toHaveLength(1)
+    await release()
+    await expect(detailScreen(page).getByTestId('goods-name')).toBeVisible()
+    expect(market.requests('task/detail')).toHaveLength(2)
+  })
+
+  test('logged out: asks for the login page’s code, sends no detail request, and the login page opens', async ({ page, market }) => {
+    const release = await openHeld(page, market, undefined)
+    await cell(page).tap()
+    await expect(asked(page, 'login_page')).toHaveCount(1)
+    await expect(asked(page, 'goods_detail_page')).toHaveCount(0)
+    await release()
+    await expect(page.locator('[data-testid=screen][data-path="/login"]').getByTestId('login-page')).toBeVisible()
+    await settled(page)
+    await expect(page.getByTestId('screen')).toHaveCount(1)
+    expect(market.requests('task/detail')).toEqual([])
+  })
+})

@@ -10,7 +10,7 @@ import { goodsEntityFields } from '@/json/goods_entity.g'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { GOODS_DETAIL_PATH, goodsDetailQuery, HOME_GOODS_PATH, requestUrl } from '@/repository/http/request_url'
 import { GoodsCard } from '@/view/home/goods_item'
-import { APP_WAIT_MS, bootFirstScreen, PRESSED_CELL_CLASS, type BootData } from './first_screen_boot'
+import { APP_WAIT_MS, bootFirstScreen, PRESSED_CELL_CLASS, runApp, type BootData } from './first_screen_boot'
 import { goodsCellTemplates } from './first_screen_markup'
 import { TEST_NOW } from '@/test/test_now'
 
@@ -340,5 +340,27 @@ describe('a tap on a pre-painted goods cell', () => {
     expect(cell(2).classList.contains(PRESSED_CELL_CLASS)).toBe(pressedAfterFirst)
     events(all.slice(first.length))
     expect(cell(2).classList.contains(PRESSED_CELL_CLASS)).toBe(pressedAtEnd)
+  })
+})
+
+describe('the app’s code', () => {
+  it('runs the chunks its entry imports one after the other, then, after a frame, the entry', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    const loaded: string[] = []
+    let finishReact: () => void = () => {}
+    const load = vi.fn((address: string) => {
+      loaded.push(address)
+      return address === '/assets/react.js' ? new Promise<void>((resolve) => (finishReact = resolve)) : Promise.resolve()
+    })
+    const running = runApp({ ...data, startCode: ['/assets/runtime.js', '/assets/react.js'] }, load)
+    await vi.waitFor(() => expect(loaded).toEqual(['/assets/runtime.js', '/assets/react.js']))
+    finishReact()
+    // the entry waits for the frame after React's chunk
+    await vi.waitFor(() => expect(frames).toHaveLength(1))
+    expect(loaded).toHaveLength(2)
+    frames[0](0)
+    await running
+    expect(loaded).toEqual(['/assets/runtime.js', '/assets/react.js', data.main])
   })
 })
