@@ -1,5 +1,4 @@
 import { readAccessToken } from '@/common/access_token'
-import { LoginServiceDialog } from '@/common/dialogs/login_service_dialog'
 import { showDialog } from '@/common/overlay'
 import { config } from '@/config'
 import { appExit } from '@/platform/app_exit'
@@ -11,10 +10,14 @@ import type { AppStore } from '@/provider/app_store'
 import { imLoginSateProvider } from '@/provider/common_provider'
 import { mineInfoProvider } from '@/provider/home_provider'
 import { mineRepository } from '@/repository/http/mine_repository'
+import { lazyScreen } from '@/routes/lazy_screen'
 
 export const AGREE_SERVICE_KEY = 'agreeService'
 // Between the settings store's answer and the first-run consent dialog.
 export const CONSENT_DELAY_MS = 500
+
+// Shown on the first run only: its code comes while the dialog waits its delay.
+const _LoginServiceDialog = lazyScreen(() => import('@/common/dialogs/login_service_dialog').then((m) => m.LoginServiceDialog))
 
 /** Dark status-bar icons for light backgrounds; navigation bar white at 10 % (alpha 26). */
 export const light: OverlayStyle = { statusBarIcons: 'dark', navigationBarColor: '#1AFFFFFF' }
@@ -91,7 +94,7 @@ export function showFirstAgreeServiceView(store: AppStore): void {
     void preferences.set(AGREE_SERVICE_KEY, 'yes')
   }
   void showDialog<void>(
-    (close) => <LoginServiceDialog onCancel={() => void appExit().exitApp()} onAgree={() => agree(close)} onClose={close} />,
+    (close) => <_LoginServiceDialog onCancel={() => void appExit().exitApp()} onAgree={() => agree(close)} onClose={close} />,
     { dismissible: false },
   )
 }
@@ -100,6 +103,8 @@ export function showFirstAgreeServiceView(store: AppStore): void {
 export async function initPlugins(store: AppStore): Promise<void> {
   const agreed = await preferences.get(AGREE_SERVICE_KEY)
   if (agreed === null) {
+    // a load that fails here is tried again when the dialog is drawn
+    _LoginServiceDialog.preload().catch(() => undefined)
     await new Promise((resolve) => setTimeout(resolve, CONSENT_DELAY_MS))
     showFirstAgreeServiceView(store)
     return

@@ -1,14 +1,19 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
-import { useRef } from 'react'
+import { useEffect, useRef } from 'react'
 import { closeAllPopups, showPopup } from '@/common/overlay'
 import { StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import { HomeGoodsActions } from '@/controller/home/home_goods'
 import { HomeSift, homeSiftProvider, isSiftChipSelected, selectedCategoryProvider, siftAfterTap, type SiftChip } from '@/controller/home/home_sift'
 import { homeCategoryConfirmButtonClickedProvider, homeCategoryShowStateProvider } from '@/provider/home_provider'
+import { afterFirstScreen } from '@/common/first_screen/handover'
 import { tapMarker } from '@/common/first_screen/tap_marker'
-import { GoodsCategoryView } from './goods_category_view'
+import { lazyScreen } from '@/routes/lazy_screen'
 import './home_sift.css'
+
+// The popup's code comes after the first screen, when the app is idle, ahead of the first tap on
+// the chip (a load that fails then is tried again when the popup opens).
+const _GoodsCategoryView = lazyScreen(() => import('./goods_category_view').then((m) => m.GoodsCategoryView))
 
 // After the popup has closed, this long before the unconfirmed choice is dropped.
 const _CLOSE_SETTLE_MS = 100
@@ -26,6 +31,11 @@ export function HomeSiftItem() {
   const updateRequestParams = useSetAtom(HomeGoodsActions.updateRequestParams)
   const store = useStore()
   const categoryChip = useRef<HTMLButtonElement>(null)
+  useEffect(() => {
+    void afterFirstScreen()
+      .then(() => _GoodsCategoryView.preload())
+      .catch(() => undefined)
+  }, [])
 
   const onChip = (chip: SiftChip) => {
     const next = siftAfterTap(sift, chip)
@@ -48,7 +58,7 @@ export function HomeSiftItem() {
         if (!store.get(homeCategoryConfirmButtonClickedProvider)) store.set(selectedCategoryProvider, [])
         store.set(homeCategoryShowStateProvider, false)
       }, _CLOSE_SETTLE_MS)
-    showPopup({ x: rect.right, y: rect.bottom }, 'below', () => <GoodsCategoryView anchorY={rect.bottom} />, { onClosed })
+    showPopup({ x: rect.right, y: rect.bottom }, 'below', () => <_GoodsCategoryView anchorY={rect.bottom} />, { onClosed })
   }
 
   const chip = (title: SiftChip, inner: number) => (
