@@ -95,6 +95,8 @@ test.describe('a tap on the pre-painted first screen', () => {
       { who: 'logged out', userId: undefined, outcome: control.loggedOut },
     ]) {
       test(`${who}: ${control.name}, tapped as it is painted, leads where the same tap leads after start-up (${TRIES} tries)`, async ({ page, market }) => {
+        // six starts of the app in one test
+        test.slow()
         const expected = { ...HOME, ...outcome }
         await seedPreferences(page, { agreeService: 'yes', ...(userId === undefined ? {} : { accessToken: market.tokenFor(userId) }) })
 

@@ -9,7 +9,7 @@ import type { AppStore } from '@/provider/app_store'
 import { loadable } from '@/provider/loadable'
 import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { goodsDetailPath } from '@/routes/goods_detail_path'
-import { MyRouter, openLaunchPath } from '@/routes/my_router'
+import { MyRouter, openLaunchPath, startedOnLink } from '@/routes/my_router'
 import { installRouter } from '@/routes/route_table'
 import { MainPage } from './main_page/main_page'
 import { openChatPage } from './message/chat_opener'
@@ -17,6 +17,12 @@ import { initPlugins } from './app_start'
 
 // The frame starts once per store, however often React builds it (StrictMode builds twice).
 const _started = new WeakSet<AppStore>()
+
+// A goods cell tapped on the pre-painted screen opens its detail at once, not once the home stands
+// (a link the app was started with goes first).
+function _openTappedGoods(): void {
+  if (!startedOnLink()) openTappedGoods((goodsId) => void MyRouter.navigateTo(goodsDetailPath(goodsId)))
+}
 
 /** What happens when the frame is created, before its first frame is drawn. */
 function _frameCreated(store: AppStore): void {
@@ -29,16 +35,21 @@ function _frameCreated(store: AppStore): void {
   document.documentElement.lang = navigator.language.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en'
   // the splash goes at the first frame, before the first-run flag is even read
   void systemUi().hideSplash()
-  // a goods cell tapped on the pre-painted screen opens its detail now, not once the home stands
-  if (!openLaunchPath()) openTappedGoods((goodsId) => void MyRouter.navigateTo(goodsDetailPath(goodsId)))
+  openLaunchPath()
+  // a tap taken since the start
+  _openTappedGoods()
 }
 
 /**
  * Before the first render: the home list's first build starts, so that a reply already here
- * (the page's early one) is read by the time the grid first draws, and drawn in that first render.
+ * (the page's early one) is read by the time the grid first draws, and drawn in that first render;
+ * a goods cell tapped on the pre-painted screen by now opens its detail (through the router, set
+ * up here ahead of the frame), so that the first render draws the detail.
  */
 export function startFirstScreen(store: AppStore): void {
   store.get(loadable(homeGoodsProvider))
+  installRouter()
+  _openTappedGoods()
 }
 
 /** What the frame draws: the shell with the main page as its home. */

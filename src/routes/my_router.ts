@@ -89,10 +89,19 @@ export function useNavigateTo(): <T = unknown>(path: string, options?: { argumen
   )
 }
 
-/** Opens the path the app was started with (a link into the app), through the gate; false when it was started on "/". */
-export function openLaunchPath(): boolean {
+// The path the app was started with, when it is a link into the app rather than "/".
+function _launchPath(): string | undefined {
   const path = location.pathname + location.search
-  if (splitRoutePath(path).route === '/') return false
-  void MyRouter.navigateTo(path)
-  return true
+  return splitRoutePath(path).route === '/' ? undefined : path
+}
+
+/** Whether the app was started with a link into it (a path other than "/"). */
+export function startedOnLink(): boolean {
+  return _launchPath() !== undefined
+}
+
+/** Opens the path the app was started with (a link into the app), through the gate. */
+export function openLaunchPath(): void {
+  const path = _launchPath()
+  if (path !== undefined) void MyRouter.navigateTo(path)
 }

@@ -40,6 +40,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   delete holder[FIRST_SCREEN_GLOBAL]
+  vi.unstubAllGlobals()
 })
 
 describe('a tap taken by the pre-painted screen', () => {
@@ -82,6 +83,7 @@ describe('a tap on a goods cell', () => {
     ['has come in', 'entered'],
     ['has closed again', 'closed'],
   ])('keeps the app’s home from being drawn until the screen it opens %s', async (_name, end) => {
+    vi.stubGlobal('requestIdleCallback', undefined)
     vi.useFakeTimers()
     bootTapped('goods:7')
     const { openTappedGoods, homeWaits, subscribeHomeWait, openLayer } = await handover()
@@ -93,8 +95,13 @@ describe('a tap on a goods cell', () => {
     expect(homeWaits()).toBe(true)
     await vi.advanceTimersByTimeAsync(0)
     expect(homeWaits()).toBe(true)
-    if (end === 'closed') screen!.close()
-    else await vi.advanceTimersByTimeAsync(TRANSITION_MS)
+    if (end === 'closed') {
+      screen!.close()
+    } else {
+      await vi.advanceTimersByTimeAsync(TRANSITION_MS)
+      // come in; drawn once the page is idle
+      await vi.advanceTimersByTimeAsync(1)
+    }
     expect(homeWaits()).toBe(false)
     expect(changes).toHaveBeenCalledTimes(1)
   })

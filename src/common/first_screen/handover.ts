@@ -75,11 +75,14 @@ function _answerTap(marker: string): void {
   markedControlIn(document, marker)?.click()
 }
 
-// The home waits until the screen opened over it has come in (or gone again), at most the limit.
+// The home waits until the screen opened over it has come in and the main thread is idle (the
+// screen's own drawing goes first), or until that screen leaves again, at most the limit.
 function _waitWithHome(): void {
   _homeWaits = true
   let opened = false
+  let coming = false
   const done = () => {
+    if (!_homeWaits) return
     clearTimeout(limit)
     unsubscribe()
     _homeWaits = false
@@ -89,8 +92,12 @@ function _waitWithHome(): void {
   const unsubscribe = subscribeLayers(() => {
     const open = layers().filter((layer) => !layer.leaving)
     opened ||= open.length > 0
-    // a screen that leaves uncovers the home: it is drawn for the way back
-    if (open.some((layer) => layer.entered) || (opened && open.length === 0)) done()
+    // a screen that leaves uncovers the home: it is drawn at once, for the way back
+    if (opened && open.length === 0) done()
+    else if (!coming && open.some((layer) => layer.entered)) {
+      coming = true
+      void _idle(_IDLE_LIMIT_MS).then(done)
+    }
   })
 }
 
