@@ -318,6 +318,17 @@ describe('a tap on a pre-painted goods cell', () => {
     expect(early.claimReply(detailUrl('1'), null)).toBeUndefined()
   })
 
+  it('once the app has taken over is not taken: the app’s own screen answers it', async () => {
+    localStorage.setItem(TOKEN_KEY, 'tok-1')
+    const early = await painted()
+    early.stopPainting()
+    press(cell(2), 'click')
+    await Promise.resolve()
+    expect(early.firstTap()).toBeUndefined()
+    expect(asked()).toEqual([])
+    expect(server).toHaveBeenCalledTimes(1)
+  })
+
   it('on another control asks for nothing', async () => {
     localStorage.setItem(TOKEN_KEY, 'tok-1')
     const early = await painted()
