@@ -177,7 +177,8 @@ export function firstScreenPlugin(): Plugin {
       order: 'post',
       async handler(html, context) {
         const main = context.chunk ? `${config.base}${context.chunk.fileName}` : DEV_MAIN
-        const entryTag = new RegExp(`<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*></script>`)
+        // on the development server an edited entry is asked for with a stamp ("?t=…")
+        const entryTag = new RegExp(`<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:\\?[^"]*)?"[^>]*></script>`)
         if (!entryTag.test(html)) throw new Error(`index.html has no entry script for ${main}`)
         const [markup, boot] = await Promise.all([_markup(config, context.server), _bootScript(config)])
         const startCode = context.chunk ? context.chunk.imports.map((file) => `${config.base}${file}`) : []
