@@ -57,18 +57,6 @@ describe('a tap taken by the pre-painted screen', () => {
     expect(answered).toEqual(expected)
   })
 
-  it('that ends after the handover lands on the screen it began on and is answered by the app’s control', async () => {
-    bootTapped(undefined)
-    const { handOverFirstScreen } = await handover()
-    const painted = document.getElementById(FIRST_SCREEN_ID)!
-    await handOverFirstScreen()
-    expect(painted.isConnected).toBe(false)
-    painted.querySelector('[data-tap="main-tab:2"] span')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    // the bell has no counterpart: not answered
-    painted.querySelector('[data-tap="bell"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-    expect(answered).toEqual(['app main-tab:2'])
-  })
-
   it('is not answered when a screen or dialog stands over the app’s home by then', async () => {
     bootTapped('main-tab:2')
     const { handOverFirstScreen, openLayer } = await handover()

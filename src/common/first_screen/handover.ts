@@ -2,7 +2,7 @@
 // takes the place of the pre-painted one, and a tap the pre-painted screen took is answered (a
 // tap on a goods cell as soon as the app starts, the others then).
 import { firstScreenBoot, FIRST_SCREEN_ID } from './handoff'
-import { goodsIdOfMarker, markedControlIn, markedControlOf, TAP_MARKER } from './tap_marker'
+import { goodsIdOfMarker, markedControlIn } from './tap_marker'
 import { layers, subscribeLayers } from '../layer_stack'
 
 // A performance mark at the moment the app's own first screen stands (the benchmark waits for it).
@@ -75,19 +75,6 @@ function _answerTap(marker: string): void {
   markedControlIn(document, marker)?.click()
 }
 
-// A touch begun on the pre-painted screen may end after the screen is gone: its tap still lands
-// on the element it began on, and is answered by the app's control of the same name.
-function _answerLateTaps(painted: HTMLElement): void {
-  painted.addEventListener(
-    'click',
-    (event) => {
-      const marker = markedControlOf(event.target)?.getAttribute(TAP_MARKER)
-      if (marker) _answerTap(marker)
-    },
-    true,
-  )
-}
-
 // The home waits until the screen opened over it has come in and the main thread is idle (the
 // screen's own drawing goes first), or until that screen leaves again, at most the limit.
 function _waitWithHome(): void {
@@ -149,7 +136,6 @@ async function _handOver(): Promise<void> {
     if (!boot?.firstTap()) await _picturesDecoded(painted)
     const scrolled = painted.querySelector(_HOME_LIST)?.scrollTop ?? 0
     painted.remove()
-    _answerLateTaps(painted)
     const list = document.querySelector(_HOME_LIST)
     if (list && scrolled > 0) list.scrollTop = scrolled
     const tap = boot?.firstTap()
