@@ -112,6 +112,28 @@ test.describe('a tap on the pre-painted first screen', () => {
     }
   }
 
+  // A touch that begins on the pre-painted screen and ends after the app's own took its place
+  for (const { name, marker, expected } of [
+    { name: 'the "消息" tab-bar item', marker: 'main-tab:2', expected: { ...HOME, mainTab: 2 } },
+    { name: 'the first goods cell', marker: `goods:${FIRST_GOODS_ID}`, expected: { ...HOME, screens: [`/goodsDetailPage?goodsId=${FIRST_GOODS_ID}`] } },
+  ]) {
+    test(`logged in: ${name}, touched before the app takes over and let go after, is answered by that control`, async ({ page, market }) => {
+      await seedPreferences(page, { agreeService: 'yes', accessToken: market.tokenFor(1) })
+      const release = await holdApp(page)
+      const before = market.requests('task/list').length
+      await page.goto('/', { waitUntil: 'commit' })
+      await expect(page.locator('#first-screen .qg-goods-item')).toHaveCount(10)
+      const box = (await painted(page, marker).boundingBox())!
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+      await release()
+      await appStarted(page)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await expectReached(page, () => reached(page, market, before), expected)
+    })
+  }
+
   // The screen is laid out anew before the app takes over (the phone turned): the control tapped
   // stands elsewhere, and whatever stands where the tap fell is not what was tapped.
   for (const { name, marker, expected } of [
