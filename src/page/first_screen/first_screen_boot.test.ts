@@ -318,15 +318,19 @@ describe('a tap on a pre-painted goods cell', () => {
     expect(early.claimReply(detailUrl('1'), null)).toBeUndefined()
   })
 
-  it('once the app has taken over is not taken: the app’s own screen answers it', async () => {
+  it.each([
+    ['while the app takes over (the screen still shown)', false, 'goods:2'],
+    ['once the app’s own screen took its place: that one answers it', true, undefined],
+  ])('is taken %s', async (_name, removed, taken) => {
     localStorage.setItem(TOKEN_KEY, 'tok-1')
     const early = await painted()
     early.stopPainting()
-    press(cell(2), 'click')
-    await Promise.resolve()
-    expect(early.firstTap()).toBeUndefined()
-    expect(asked()).toEqual([])
-    expect(server).toHaveBeenCalledTimes(1)
+    const tapped = cell(2)
+    if (removed) screen().remove()
+    press(tapped, 'click')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(early.firstTap()).toBe(taken)
+    expect(asked()).toEqual(removed ? [] : ['modulepreload /assets/detail.js', 'preload /assets/detail.css'])
   })
 
   it('on another control asks for nothing', async () => {

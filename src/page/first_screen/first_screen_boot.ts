@@ -229,8 +229,8 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
     const template = screen?.querySelector('template')
     template?.replaceWith(template.content)
     if (screen) _takeTaps(screen, (marker) => {
-      // a touch begun on this screen may end after the app took over: the app's own screen answers it
-      if (!painting) return
+      // a touch begun on this screen may end after the app removed it: the app's own screen answers it
+      if (!screen.isConnected) return
       tap = marker
       const goodsId = goodsIdOfMarker(marker)
       if (goodsId === undefined || !token) return
