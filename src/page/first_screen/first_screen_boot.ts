@@ -178,9 +178,9 @@ function _takeTaps(screen: HTMLElement, taken: (marker: string) => void): void {
 }
 
 /**
- * Runs the app's code: the chunks its entry imports, one after another, a frame, then the entry.
- * React's chunk alone takes a long task; a tap that came meanwhile is drawn pressed in the frame
- * before the app's own code takes the next.
+ * Runs the app's code: the chunks its entry imports, one after another, a frame, then the entry,
+ * whose start is the long task: a tap that came while React's chunk ran is drawn pressed in that
+ * frame, before it.
  */
 export async function runApp(data: BootData, load: (address: string) => Promise<unknown> = (address) => import(/* @vite-ignore */ address)): Promise<void> {
   for (const chunk of data.startCode) await load(chunk)
