@@ -6,8 +6,10 @@ import { useDevice } from '@/platform/device'
 import { FakeDevice } from '@/platform/device/device_fake'
 import { useImService } from '@/platform/im'
 import { FakeImService } from '@/platform/im/im_fake'
-import { useWeChat } from '@/platform/wechat'
+import { useWeChat, type WeChatResponse } from '@/platform/wechat'
+import { CapacitorWeChat } from '@/platform/wechat/wechat_capacitor'
 import { FakeWeChat } from '@/platform/wechat/wechat_fake'
+import { FakeWechatPlugin } from '@/platform/wechat/wechat_plugin_fake'
 import { imLoginSateProvider, unreadCountProvider } from '@/provider/common_provider'
 import { loginServiceStateProvider } from '@/provider/login_provider'
 import { clientProvider } from '@/repository/http/http_client'
@@ -214,6 +216,80 @@ describe('WeChat answers', () => {
     expect(consentAsked).toBe(1)
     expect(market.store.get(loginServiceStateProvider)).toBe(true)
     expect(wechat.authorizations).toHaveLength(1)
+  })
+})
+
+describe('WeChat through the phone\'s plugin', () => {
+  let plugin: FakeWechatPlugin
+  // what the page's WeChat has answered so far, seen after the page has taken it
+  let answered: WeChatResponse[]
+
+  beforeEach(async () => {
+    plugin = new FakeWechatPlugin()
+    const phone = new CapacitorWeChat(plugin)
+    await phone.register('wx0123456789abcdef', 'https://qiguo.example/app/')
+    useWeChat(phone)
+    state.dispose()
+    state = newState()
+    answered = []
+    phone.onResponse((response) => answered.push(response))
+    market.store.set(loginServiceStateProvider, true)
+  })
+
+  const asked = () => plugin.authorizations.at(-1)!
+
+  it('sends the code WeChat granted to the marketplace\'s WeChat login and logs in', async () => {
+    await state.wechatTap()
+    expect(asked().scope).toBe('snsapi_userinfo')
+    plugin.answer('auth', { errCode: 0, code: 'dev-wx-code-45', state: asked().state })
+    await vi.waitFor(() => expect(closed).toBe(1))
+    expect(requests('v5/mt/appWxLogin').map((r) => r.body)).toEqual([{ app_code: 'dev-wx-code-45', device_id: 'device-unit' }])
+    expect(toasts).toEqual(['登录成功'])
+    expect(isLoadingShown()).toBe(false)
+    expect(market.store.get(imLoginSateProvider)).toBe(true)
+  })
+
+  it.each([
+    ['a cancel', -2],
+    ['a denial', -4],
+    ['another error code', -1],
+  ])('%s ends the login with nothing sent and nothing shown; the next attempt goes through', async (_name, errCode) => {
+    await state.wechatTap()
+    plugin.answer('auth', { errCode })
+    await vi.waitFor(() => expect(answered).toHaveLength(1))
+    expect(requests('v5/mt/appWxLogin')).toEqual([])
+    expect(toasts).toEqual([])
+    expect(isLoadingShown()).toBe(false)
+
+    await state.wechatTap()
+    plugin.answer('auth', { errCode: 0, code: 'dev-wx-code-45', state: asked().state })
+    await vi.waitFor(() => expect(closed).toBe(1))
+  })
+
+  it.each([
+    [
+      'WeChat was removed since the page opened',
+      async () => {
+        plugin.installed = false
+        await state.wechatTap()
+      },
+      'WeChat is not installed on this device.',
+    ],
+    [
+      'a second tap replaced the request',
+      async () => {
+        await state.wechatTap()
+        await state.wechatTap()
+      },
+      'Request superseded by new request',
+    ],
+  ])('a request WeChat never answers (%s) only logs its message', async (_name, tap, message) => {
+    const console = recordConsole()
+    await tap()
+    await vi.waitFor(() => expect(console.lines).toEqual([`微信授权失败: ${message}`]))
+    expect(requests('v5/mt/appWxLogin')).toEqual([])
+    expect(toasts).toEqual([])
+    expect(isLoadingShown()).toBe(false)
   })
 })
 
