@@ -36,6 +36,10 @@ describe('the Android project', () => {
     expect(appName).toBe(capacitorConfig.appName)
   })
 
+  it('keeps the bridge from logging what plugins carry (the stored token among it), in debug builds too', () => {
+    expect(capacitorConfig.loggingBehavior).toBe('none')
+  })
+
   it('asks for exactly the permissions the app uses', () => {
     const permissions = _all(manifest, 'uses-permission').map((p) => ({ name: _android(p, 'name'), maxSdk: _android(p, 'maxSdkVersion') }))
     const expected = [
