@@ -49,19 +49,30 @@ describe('CloudImService: the SDK\'s start and the login', () => {
     expect(loads()).toBe(0)
   })
 
-  it('answers as unreachable before the SDK is here, and a load that failed is tried again by the login', async () => {
+  it.each([
+    ['a load', (_nim: FakeNim) => Promise.reject(new Error('chunk NIM_BROWSER_SDK did not load')) as Promise<ReturnType<FakeNim['sdk']>>, 'chunk NIM_BROWSER_SDK did not load'],
+    [
+      'a build of the instance',
+      async (nim: FakeNim) => ({
+        ...nim.sdk(),
+        create: () => {
+          throw new Error('appkey refused')
+        },
+      }),
+      'appkey refused',
+    ],
+  ])('answers as unreachable before the SDK is here, and %s that failed is tried again by the login', async (_name, first, text) => {
     const console_ = recordConsole()
     const nim = new FakeNim()
     let attempt = 0
     const im = new CloudImService(async () => {
       attempt += 1
-      if (attempt === 1) throw new Error('chunk NIM_BROWSER_SDK did not load')
-      return nim.sdk()
+      return attempt === 1 ? first(nim) : nim.sdk()
     })
     expect(await im.getTotalUnreadCount()).toMatchObject({ code: 408 })
     expect(im.createTextMessage(PEER, 'p2p', '早').code).toBe(408)
     expect(await im.initialize(OPTIONS)).toBe(false)
-    expect(console_.lines).toEqual(['IM SDK 加载失败: chunk NIM_BROWSER_SDK did not load'])
+    expect(console_.lines).toEqual([`IM SDK 启动失败: ${text}`])
     expect(await im.login(SELF, TOKEN)).toEqual({ code: 200 })
     expect(nim.callsOf('V2NIMLoginService', 'login')).toEqual([[SELF, TOKEN, {}]])
   })

@@ -288,31 +288,32 @@ export class CloudImService extends ImLocalState implements ImService {
     return { code: 200 }
   }
 
-  // The SDK's instance, loaded and built once; a load that failed is tried again by the next call.
+  // The SDK's instance, loaded and built once; a load or a build that failed is tried again by the next call.
   private _client(): Promise<NimClient | null> {
     const options = this._options
     if (!options) return Promise.resolve(null)
-    this._loading ??= this._load().then(
-      (sdk) => {
-        const nim = sdk.create(
-          { appkey: options.appKey, apiVersion: 'v2', debugLevel: _SDK_LOG_LEVEL },
-          {
-            loggerConfig: { debugLevel: _SDK_LOG_LEVEL, logFunc: this._sdkLog(), storageEnable: false },
-            V2NIMSyncServiceConfig: { sessionAck: options.enableUnreadCountSync },
-          },
-        )
-        this._invalidTokenCode = sdk.invalidTokenCode
-        this._listen(nim)
-        this._nim = nim
-        return nim
-      },
-      (error: unknown) => {
+    this._loading ??= this._load()
+      .then((sdk) => this._start(sdk, options))
+      .catch((error: unknown) => {
         this._loading = null
-        this._log('IM SDK 加载失败', error)
+        this._log('IM SDK 启动失败', error)
         return null
+      })
+    return this._loading
+  }
+
+  private _start(sdk: NimSdk, options: ImOptions): NimClient {
+    const nim = sdk.create(
+      { appkey: options.appKey, apiVersion: 'v2', debugLevel: _SDK_LOG_LEVEL },
+      {
+        loggerConfig: { debugLevel: _SDK_LOG_LEVEL, logFunc: this._sdkLog(), storageEnable: false },
+        V2NIMSyncServiceConfig: { sessionAck: options.enableUnreadCountSync },
       },
     )
-    return this._loading
+    this._invalidTokenCode = sdk.invalidTokenCode
+    this._listen(nim)
+    this._nim = nim
+    return nim
   }
 
   // Runs an SDK call once the SDK is here: its answer as a success, a throw as its failure code.
