@@ -59,7 +59,10 @@ export interface NimSdk {
 
 /** Loads the SDK's code (about 1.2 MB, a chunk of its own). */
 export async function loadNimSdk(): Promise<NimSdk> {
-  const { default: NIM, V2NIMConst } = await import('nim-web-sdk-ng')
+  const sdk = await import('nim-web-sdk-ng')
+  // a UMD bundle: as the bundler reads it, its class is the default export or that export's own default
+  const NIM = typeof sdk.default.getInstance === 'function' ? sdk.default : (sdk.default as unknown as { default: typeof sdk.default }).default
+  const { V2NIMConst } = sdk
   return {
     create: (options, otherOptions) => NIM.getInstance(options, otherOptions),
     invalidTokenCode: V2NIMConst.V2NIMErrorCode.V2NIM_ERROR_CODE_INVALID_TOKEN,

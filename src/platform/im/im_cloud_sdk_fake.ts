@@ -118,12 +118,12 @@ export class FakeNim {
       V2NIMLoginService: this._service('V2NIMLoginService'),
       V2NIMLocalConversationService: this._service('V2NIMLocalConversationService'),
       V2NIMMessageService: this._service('V2NIMMessageService'),
-      V2NIMMessageCreator: this._service('V2NIMMessageCreator'),
+      V2NIMMessageCreator: this._service('V2NIMMessageCreator', false),
       V2NIMNotificationService: this._service('V2NIMNotificationService'),
       V2NIMUserService: this._service('V2NIMUserService'),
       V2NIMFriendService: this._service('V2NIMFriendService'),
-      V2NIMSubscriptionService: this._service('V2NIMSubscriptionService'),
-      V2NIMConversationIdUtil: this._service('V2NIMConversationIdUtil'),
+      V2NIMSubscriptionService: this._service('V2NIMSubscriptionService', false),
+      V2NIMConversationIdUtil: this._service('V2NIMConversationIdUtil', false),
     }
   }
 
@@ -161,13 +161,14 @@ export class FakeNim {
     for (const listener of [...(this._listeners.get(`${service}.${event}`) ?? [])]) listener(...args)
   }
 
-  private _service<S extends _Service>(name: S): NimClient[S] {
+  private _service<S extends _Service>(name: S, emits = true): NimClient[S] {
     const defaults = this._defaults[name] as unknown as Record<string, _Fn>
-    const service: Record<string, unknown> = {
-      on: (event: string, listener: _Fn) => {
+    const service: Record<string, unknown> = {}
+    if (emits) {
+      service.on = (event: string, listener: _Fn) => {
         const key = `${name}.${event}`
         this._listeners.set(key, (this._listeners.get(key) ?? new Set()).add(listener))
-      },
+      }
     }
     for (const method of Object.keys(defaults)) {
       service[method] = (...args: unknown[]) => {
