@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { recordConsole } from '@/test/console_lines'
 import { nextEvent } from '@/test/next_event'
-import type { ImAuthStatusEvent, ImMessage, ImOptions } from './im'
+import type { ConversationChange, ImAuthStatusEvent, ImMessage, ImOptions } from './im'
 import { CloudImService } from './im_cloud'
 import { FAKE_INVALID_TOKEN, FakeNim, nimConversation, nimMessage, nimRefer } from './im_cloud_sdk_fake'
 
@@ -199,6 +199,21 @@ describe('CloudImService: conversations', () => {
         { conversationId: 'store_502', conversationType: 'p2p' },
         { conversationId: 'team_7', conversationType: 'team' },
       ],
+    ])
+  })
+
+  it('hands on the whole list as one change once the login\'s sync has ended', async () => {
+    const { im, nim } = await loggedIn()
+    nim.answerNext('V2NIMLocalConversationService', 'getConversationList', async () => ({
+      offset: 0,
+      finished: true,
+      conversationList: [nimConversation({ conversationId: 'mt_1001|1|store_501' }), nimConversation({ conversationId: 'mt_1001|1|system_notice', unreadCount: 1 })],
+    }))
+    const change = nextEvent<ConversationChange[]>((l) => im.onConversationChanged(l))
+    nim.fire('V2NIMLocalConversationService', 'onSyncFinished')
+    expect((await change).map((c) => [c.conversationId, c.unreadCount])).toEqual([
+      ['store_501', 0],
+      ['system_notice', 1],
     ])
   })
 

@@ -457,6 +457,8 @@ export class CloudImService extends ImLocalState implements ImService {
     })
     // the SDK reconnects by itself; the screens show the device's connectivity meanwhile
     on('V2NIMLoginService', 'onDisconnected', (error) => this._log('IM 连接断开，等待重连', error))
+    // the list read before the login's sync ended may lack some: the whole list follows as one change
+    on('V2NIMLocalConversationService', 'onSyncFinished', () => void this._emitAll())
     on('V2NIMLocalConversationService', 'onConversationChanged', (list) => this._emitChanges(nim, list))
     on('V2NIMLocalConversationService', 'onConversationCreated', (conversation) => this._emitChanges(nim, [conversation]))
     on('V2NIMLocalConversationService', 'onConversationDeleted', (ids) => {
@@ -488,6 +490,11 @@ export class CloudImService extends ImLocalState implements ImService {
     const conversationType = conversationTypeFromNim(ids.parseConversationType(id))
     const conversationId = ids.parseConversationTargetId(id)
     return conversationType && conversationId ? { conversationId, conversationType } : null
+  }
+
+  private async _emitAll(): Promise<void> {
+    const list = await this.getConversationList()
+    if (list.data && list.data.length > 0) this._emit('changes', list.data)
   }
 
   private _emitChanges(nim: NimClient, list: V2NIMLocalConversation[]): void {
