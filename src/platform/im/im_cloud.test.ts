@@ -261,6 +261,20 @@ describe('CloudImService: conversations', () => {
     await aliasChange
     expect(changes).toEqual([[expect.objectContaining({ name: '新店名', alias: '老客户' })], [expect.objectContaining({ name: '小店', alias: '供应商' })]])
   })
+  it('drops the alias of a peer who is no friend any more; a friend list it cannot read is logged and leaves the names alone', async () => {
+    const console_ = recordConsole()
+    const { im, nim } = await loggedIn()
+    const user = { accountId: PEER, name: '小店', createTime: 1 }
+    nim.answerNext('V2NIMFriendService', 'getFriendByIds', async () => [{ accountId: PEER, alias: '老客户', serverExtension: '', customerExtension: '' }])
+    nim.answerNext('V2NIMUserService', 'getUserList', async () => [user])
+    expect((await im.getUserInfoList([PEER])).data?.[0].alias).toBe('老客户')
+    nim.failNext('V2NIMFriendService', 'getFriendByIds', 190001, 'friends unavailable')
+    nim.answerNext('V2NIMUserService', 'getUserList', async () => [user])
+    expect((await im.getUserInfoList([PEER])).data?.[0]).toMatchObject({ name: '小店', alias: '老客户' })
+    expect(console_.lines).toEqual(['IM 好友备注读取失败: friends unavailable'])
+    nim.answerNext('V2NIMUserService', 'getUserList', async () => [user])
+    expect((await im.getUserInfoList([PEER])).data?.[0]).toMatchObject({ name: '小店', alias: undefined })
+  })
 })
 
 describe('CloudImService: sending', () => {

@@ -400,20 +400,27 @@ export class CloudImService extends ImLocalState implements ImService {
     if (accounts.length === 0) return []
     const [users, friends] = await Promise.all([
       nim.V2NIMUserService.getUserList(accounts),
-      // an alias comes with a friend record; a peer who is no friend has none
-      nim.V2NIMFriendService.getFriendByIds(accounts).catch(() => []),
+      // an alias comes with a friend record: without them the names stand alone
+      nim.V2NIMFriendService.getFriendByIds(accounts).catch((error: unknown) => {
+        this._log('IM 好友备注读取失败', error)
+        return null
+      }),
     ])
-    for (const friend of friends) {
-      if (friend.alias) this._aliases.set(friend.accountId, friend.alias)
-      else this._aliases.delete(friend.accountId)
+    if (friends) {
+      const aliases = new Map(friends.flatMap((friend) => (friend.alias ? [[friend.accountId, friend.alias] as const] : [])))
+      for (const account of accounts) this._setAlias(account, aliases.get(account))
     }
     return users.map((user) => userFromNim(user, this._aliases.get(user.accountId)))
   }
 
-  // A friend's alias changed: the whole record goes out again, as the lists replace what they hold.
-  private async _friendChanged(nim: NimClient, account: string, alias: string | undefined): Promise<void> {
+  private _setAlias(account: string, alias: string | undefined): void {
     if (alias) this._aliases.set(account, alias)
     else this._aliases.delete(account)
+  }
+
+  // A friend's alias changed: the whole record goes out again, as the lists replace what they hold.
+  private async _friendChanged(nim: NimClient, account: string, alias: string | undefined): Promise<void> {
+    this._setAlias(account, alias)
     const users = (await nim.V2NIMUserService.getUserList([account])).map((user) => userFromNim(user, this._aliases.get(user.accountId)))
     if (users.length > 0) this._emit('users', users)
   }
