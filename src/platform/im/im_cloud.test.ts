@@ -464,6 +464,16 @@ describe('CloudImService: history, incoming messages and what they change', () =
     ])
   })
 
+  it('takes a dropped connection as the SDK reports it: a log line, the login kept for its reconnection, a send meanwhile failed', async () => {
+    const console_ = recordConsole()
+    const { im, nim } = await loggedIn()
+    nim.fire('V2NIMLoginService', 'onDisconnected', Object.assign(new Error('socket closed'), { code: 190005, desc: 'socket closed', detail: {} }))
+    expect(console_.lines).toEqual(['IM 连接断开，等待重连: socket closed'])
+    expect(im.currentAccount()).toBe(SELF)
+    nim.failNext('V2NIMMessageService', 'sendMessage', 190005)
+    expect(await im.sendMessage(im.createTextMessage(PEER, 'p2p', '断线了').data!)).toMatchObject({ sendingState: 'failed' })
+  })
+
   it('keeps going when a listener of the app throws', async () => {
     const console_ = recordConsole()
     const { im, nim } = await loggedIn()
