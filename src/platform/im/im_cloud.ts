@@ -501,7 +501,8 @@ export class CloudImService extends ImLocalState implements ImService {
 
   private async _emitAll(): Promise<void> {
     const list = await this.getConversationList()
-    if (list.data && list.data.length > 0) this._emit('changes', list.data)
+    if (!list.data) return this._log('IM 会话列表读取失败', list.message ?? list.code)
+    if (list.data.length > 0) this._emit('changes', list.data)
   }
 
   private _emitChanges(nim: NimClient, list: V2NIMLocalConversation[]): void {
@@ -512,10 +513,10 @@ export class CloudImService extends ImLocalState implements ImService {
   // The SDK's log lines, as text and without the token, on the console.
   private _sdkLog() {
     const line =
-      (write: (text: string) => void) =>
+      (level: 'log' | 'warn' | 'error') =>
       (...args: unknown[]) =>
-        write(this._scrubbed(args.map((arg) => (typeof arg === 'string' ? arg : String(arg))).join(' ')))
-    return { debug: line(console.log), log: line(console.log), warn: line(console.warn), error: line(console.error) }
+        console[level](this._scrubbed(args.map((arg) => (typeof arg === 'string' ? arg : String(arg))).join(' ')))
+    return { debug: line('log'), log: line('log'), warn: line('warn'), error: line('error') }
   }
 
   private _scrubbed(text: string): string {
