@@ -2,7 +2,10 @@ import { createStore } from 'jotai'
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { config } from '@/config'
 import { useTestMarketplace } from '@/test/marketplace'
+import { config } from '@/config'
 import { useImService } from '@/platform/im'
+import { CloudImService } from '@/platform/im/im_cloud'
+import { FAKE_INVALID_TOKEN, FakeNim } from '@/platform/im/im_cloud_sdk_fake'
 import { FakeImService, type FakeImOptions } from '@/platform/im/im_fake'
 import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
@@ -80,5 +83,29 @@ describe('start-up with the consent given', () => {
     await market.idle()
     expect(im.callsOf('login')).toEqual([])
     expect(store.get(imLoginSateProvider)).toBe(false)
+  })
+
+  it.each([
+    { name: 'logs in', refusal: undefined, loggedIn: true, log: '登陆成功---------' },
+    { name: 'leaves the IM login state false when the SDK refuses the token', refusal: FAKE_INVALID_TOKEN, loggedIn: false, log: '登陆失败---------' },
+  ])('on the IM cloud\'s SDK, the start-up IM login $name', async ({ refusal, loggedIn, log }) => {
+    usePreferences(new FakePreferences({ agreeService: 'yes', accessToken: market.tokenFor(1) }))
+    useWeChat(new FakeWeChat())
+    const store = createStore()
+    const nim = new FakeNim()
+    if (refusal) nim.failNext('V2NIMLoginService', 'login', refusal)
+    const key = config.imAppKey
+    config.imAppKey = 'app-key-1'
+    try {
+      useImService(new CloudImService(async () => nim.sdk()))
+      void initPlugins(store)
+      await vi.waitFor(() => expect(logs).toContain(log))
+    } finally {
+      config.imAppKey = key
+    }
+    expect(store.get(imLoginSateProvider)).toBe(loggedIn)
+    expect(nim.created[0][0]).toMatchObject({ appkey: 'app-key-1' })
+    expect(nim.callsOf('V2NIMLoginService', 'login')).toEqual([['mt_1001', marketIm(market.db).tokenOf('mt_1001'), {}]])
+    expect(logs.join('\n')).not.toContain(marketIm(market.db).tokenOf('mt_1001'))
   })
 })

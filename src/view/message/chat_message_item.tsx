@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import { Spinner } from '@/common/spinner'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
-import { formatImTime, reEditOf } from '@/controller/message/message_content'
+import { formatImTime, reEditOf, replyBriefOf } from '@/controller/message/message_content'
 import type { ImMessage } from '@/platform/im'
 import { CentredNotice, CustomBubble, ImageBubble, isCentredMessage, OtherBubble, ReplyQuote, TextBubble, VideoBubble } from './chat_bubbles'
 import { useChatSession } from './chat_session_context'
@@ -92,7 +92,8 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: { message: I
         <div className="qg-chat-body">
           {message.replyTo ? (
             <div className="qg-chat-column">
-              <ReplyQuote text={message.replyTo.text ?? ''} isSelf={message.isSelf} />
+              {/* a quote without words (of a picture, a titled text) is quoted by its kind and record */}
+              <ReplyQuote text={message.replyTo.text ?? replyBriefOf(message.replyTo)} isSelf={message.isSelf} />
               {bubble}
             </div>
           ) : (
