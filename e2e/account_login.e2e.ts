@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type MarketplaceControl, settled } from './fixtures.ts'
 import { imService } from '../dev-server/routes/im.ts'
+import { redactToken } from '../dev-server/db.ts'
 
 // Seed user 40: phone 13900000040, nickname 林夏, IM account mt_1040.
 const PHONE = '13900000040'
@@ -172,8 +173,8 @@ test.describe('login page', () => {
     expect(sequence.indexOf('mt/mine_v2')).toBeGreaterThan(sequence.indexOf('v5/mt/appMobileLogin'))
     expect(sequence.indexOf('v5/im/getToken')).toBeGreaterThan(sequence.indexOf('mt/mine_v2'))
     expect(sequence.lastIndexOf('im:login')).toBeGreaterThan(sequence.indexOf('v5/im/getToken'))
-    expect(market.requests('mt/mine_v2').at(-1)?.token).toBe(issued)
-    expect(market.requests('v5/im/getToken').at(-1)?.token).toBe(issued)
+    expect(market.requests('mt/mine_v2').at(-1)?.token).toBe(redactToken(issued))
+    expect(market.requests('v5/im/getToken').at(-1)?.token).toBe(redactToken(issued))
     expect(imService(market.db).logins.at(-1)).toMatchObject({ account: 'mt_1040', ok: true })
 
     await expect(loginPage(page)).toHaveCount(0)

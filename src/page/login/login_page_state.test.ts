@@ -11,7 +11,7 @@ import { FakeWeChat } from '@/platform/wechat/wechat_fake'
 import { imLoginSateProvider, unreadCountProvider } from '@/provider/common_provider'
 import { loginServiceStateProvider } from '@/provider/login_provider'
 import { clientProvider } from '@/repository/http/http_client'
-import type { InjectedFailure } from '../../../dev-server/db'
+import { redactToken, type InjectedFailure } from '../../../dev-server/db'
 import { useTestMarketplace } from '@/test/marketplace'
 import { LOGIN_REFUSED_TEXT, LoginPageState } from './login_page_state'
 import { recordConsole } from '@/test/console_lines'
@@ -108,7 +108,7 @@ describe('failure logs', () => {
     market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }])
     await state.sendCodeAction()
     await state.loginAction()
-    expect(requests('v5/mt/appMobileLogin')[0].token).toBe(token)
+    expect(requests('v5/mt/appMobileLogin')[0].token).toBe(redactToken(token))
     expect(console.lines.filter((line) => line.startsWith('验证码发送失败') || line.startsWith('登录失败'))).toHaveLength(2)
     expect(console.lines.filter((line) => line.includes(token))).toEqual([])
   })
