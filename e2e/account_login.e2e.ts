@@ -119,7 +119,7 @@ test.describe('login page', () => {
     await expect.poll(() => market.requests('v5/mt/sendMobileVerifyCode').length).toBe(2)
   })
 
-  test('a refused code shows the reply message', async ({ page, openApp }) => {
+  test('a refused code shows the reply message', { tag: '@development-server' }, async ({ page, openApp }) => {
     await openApp({ path: '/login' })
     await page.getByPlaceholder('请输入手机号').fill('13900000099')
     await page.getByRole('button', { name: '获取验证码' }).click()
@@ -203,7 +203,7 @@ test.describe('login page', () => {
     // whatever its "msg" says
     ['"code" 0 without a token is no login', { kind: 'json', body: { code: 0, msg: '登录成功', data: {} } }, '登录失败，请重新登录'],
   ] as const) {
-    test(`${name} and stores nothing`, async ({ page, openApp, market }) => {
+    test(`${name} and stores nothing`, { tag: '@development-server' }, async ({ page, openApp, market }) => {
       market.fail('v5/mt/appMobileLogin', failure)
       await openApp({ path: '/login' })
       await fillLogin(page)
@@ -218,17 +218,28 @@ test.describe('login page', () => {
     })
   }
 
-  test('a failed login request closes the overlay, says so and leaves the page as it was', async ({ page, openApp, market }) => {
-    market.fail('v5/mt/appMobileLogin', { kind: 'http', status: 502 })
-    await openApp({ path: '/login' })
-    await fillLogin(page)
-    await tickAgreement(page)
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
-    expect(market.requests('v5/mt/appMobileLogin')).toHaveLength(1)
-    await expect(page.getByTestId('loading')).toHaveCount(0)
-    await expect(loginPage(page)).toBeVisible()
-  })
+  // React in development (StrictMode) takes a fresh page down once and up again: the page still speaks
+  for (const [name, path, failure] of [
+    ['a failed login request', 'v5/mt/appMobileLogin', { kind: 'http', status: 502 }],
+    ['a login offline', 'v5/mt/appMobileLogin', 'offline'],
+    ['a failed code request', 'v5/mt/sendMobileVerifyCode', { kind: 'http', status: 500 }],
+    ['a code request offline', 'v5/mt/sendMobileVerifyCode', 'offline'],
+  ] as const) {
+    test(`${name} closes the overlay, says so and leaves the page as it was`, { tag: '@development-server' }, async ({ page, openApp, market }) => {
+      await openApp({ path: '/login' })
+      await fillLogin(page)
+      await tickAgreement(page)
+      if (failure === 'offline') await page.context().setOffline(true)
+      else market.fail(path, failure)
+      await page.getByRole('button', { name: path === 'v5/mt/appMobileLogin' ? '登录' : '获取验证码', exact: true }).click()
+      await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+      await page.context().setOffline(false)
+      expect(market.requests(path)).toHaveLength(failure === 'offline' ? 0 : 1)
+      await expect(page.getByTestId('loading')).toHaveCount(0)
+      await expect(loginPage(page)).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBeNull()
+    })
+  }
 })
 
 test.describe('a login that gets no answer', () => {

@@ -132,7 +132,7 @@ test.describe('logout', () => {
     await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0)
   })
 
-  test('a logout request that fails in transport says so; the page stays and the token stays stored', async ({ page, openApp, market }) => {
+  test('a logout request that fails in transport says so; the page stays and the token stays stored', { tag: '@development-server' }, async ({ page, openApp, market }) => {
     const token = await openSettings(page, market, openApp)
     market.fail('v5/mt/logout', { kind: 'http', status: 502 })
     await page.getByRole('button', { name: '退出登录' }).click()

@@ -104,7 +104,7 @@ async function pickAndCrop(page: import('@playwright/test').Page) {
   return crop
 }
 
-test.describe('when the avatar change meets a refusal', () => {
+test.describe('when the avatar change meets a refusal', { tag: '@development-server' }, () => {
   test('an upload the host refuses: its toast, no report to the server, no refresh, no overlay', async ({ page, openApp, market }) => {
     await openApp({ userId: USER, path: '/mineInfoEditedPage' })
     const crop = await pickAndCrop(page)

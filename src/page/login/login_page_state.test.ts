@@ -9,7 +9,7 @@ import { FakeImService } from '@/platform/im/im_fake'
 import { useWeChat } from '@/platform/wechat'
 import { FakeWeChat } from '@/platform/wechat/wechat_fake'
 import { imLoginSateProvider, unreadCountProvider } from '@/provider/common_provider'
-import { loginServiceStateProvider } from '@/provider/login_provider'
+import { counterProvider, loginServiceStateProvider } from '@/provider/login_provider'
 import { clientProvider } from '@/repository/http/http_client'
 import { redactToken, type InjectedFailure } from '../../../dev-server/db'
 import { useTestMarketplace } from '@/test/marketplace'
@@ -179,6 +179,35 @@ describe('a successful login', () => {
     await vi.waitFor(() => expect(state.deviceId).toBe('device-late'))
     await state.loginAction()
     expect(requests('v5/mt/appMobileLogin').map((r) => (r.body as { device_id: string }).device_id)).toEqual(['123', 'device-late'])
+  })
+})
+
+// React in development disposes a fresh page once and initialises it again (StrictMode), and a hot
+// update does so at any time.
+describe('a page disposed and initialised again', () => {
+  beforeEach(() => {
+    state.dispose()
+    state.init()
+  })
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['a failed send', () => state.sendCodeAction(), 'v5/mt/sendMobileVerifyCode'],
+    ['a failed login', () => state.loginAction(), 'v5/mt/appMobileLogin'],
+  ])('still says so of %s', async (_name, action, path) => {
+    market.db.failures.set(path, [{ kind: 'drop' }])
+    await action()
+    expect(toasts).toEqual([ACTION_FAILURE_TEXT])
+  })
+
+  it('goes on with a countdown that was running', () => {
+    vi.useFakeTimers()
+    market.store.set(counterProvider, 45)
+    state.dispose()
+    vi.advanceTimersByTime(3000)
+    expect(market.store.get(counterProvider)).toBe(45)
+    state.init()
+    vi.advanceTimersByTime(3000)
+    expect(market.store.get(counterProvider)).toBe(42)
   })
 })
 
