@@ -63,6 +63,17 @@ describe('IM times', () => {
     expect(formatImTime(time, now)).toBe(text)
   })
 
+  it.each([
+    { name: 'a time of 1e16', time: 1e16 },
+    { name: 'a time before 1970', time: -1e12 },
+    { name: 'a time in 2100', time: Date.UTC(2100, 0, 1) },
+    { name: 'no number', time: Number.NaN },
+  ])('$name reads nothing and gets no header', ({ time }) => {
+    expect(formatImTime(time, now)).toBe('')
+    const times = [{ createTime: time }, { createTime: now }]
+    expect(times.map((_, i) => hasTimeHeader(times, i))).toEqual([false, true])
+  })
+
   it('puts a header above the oldest message and after gaps of more than five minutes', () => {
     const times = [0, 300_000, 600_001, 600_002].map((createTime) => ({ createTime }))
     expect(times.map((_, i) => hasTimeHeader(times, i))).toEqual([true, false, true, false])

@@ -1,3 +1,4 @@
+import { isShownMoment } from '@/common/utils/shown_value'
 import type { ImMessage, ImMessageType } from '@/platform/im'
 import { imKitTexts, type ImKitTexts } from './im_kit_texts'
 
@@ -92,8 +93,9 @@ function _two(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** "HH:mm" on the same day, "MM-dd HH:mm" in the same year, else "yyyy-MM-dd HH:mm". */
+/** "HH:mm" on the same day, "MM-dd HH:mm" in the same year, else "yyyy-MM-dd HH:mm"; "" for no time a message really has. */
 export function formatImTime(time: number, now: number = Date.now()): string {
+  if (!isShownMoment(time)) return ''
   const date = new Date(time)
   const today = new Date(now)
   const clock = `${_two(date.getHours())}:${_two(date.getMinutes())}`
@@ -106,10 +108,14 @@ export function formatImTime(time: number, now: number = Date.now()): string {
 /** The time gap above which the chat puts a time header between two messages. */
 export const TIME_GAP_MS = 300_000
 
-/** Whether a time header goes above `messages[index]` (oldest first). */
+/** Whether a time header goes above `messages[index]` (oldest first); none for a time it cannot show. */
 export function hasTimeHeader(messages: readonly Pick<ImMessage, 'createTime'>[], index: number): boolean {
+  const time = messages[index].createTime
+  if (!isShownMoment(time)) return false
   if (index === 0) return true
-  return messages[index].createTime - messages[index - 1].createTime > TIME_GAP_MS
+  // after a message without a time the next one with a time starts afresh
+  const before = messages[index - 1].createTime
+  return !isShownMoment(before) || time - before > TIME_GAP_MS
 }
 
 /** The text a revoked message of the model's own hands back to the input bar: plain, or a title and body. */

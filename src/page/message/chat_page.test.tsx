@@ -60,6 +60,14 @@ describe('ChatPage', () => {
     expect(bubbles().map((b) => within(b).queryByTestId('time-header') !== null)).toEqual([true, false, true, false])
   })
 
+  it('draws a message of a time no message has without a time header', async () => {
+    im.addHistory([chatMessage(1, { text: '正常' }), chatMessage(0, { text: '远古', createTime: -1e12 })])
+    openChat()
+    await waitFor(() => expect(bubbles()).toHaveLength(2))
+    expect(bubbles().map((b) => within(b).queryByTestId('time-header') !== null)).toEqual([false, true])
+    expect(screen.getByTestId('chat-message-list').textContent).not.toMatch(/NaN/)
+  })
+
   it.each([
     { name: 'a transfer card for the number 10', message: { messageType: 'custom', attachment: { type: 10, money: '30.00' } }, shows: '¥30.00TA转账给我已到账' },
     { name: 'a non-number amount as its text', message: { messageType: 'custom', attachment: { type: 10, money: 'abc' } }, shows: '¥abcTA转账给我已到账' },
