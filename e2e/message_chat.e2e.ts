@@ -82,8 +82,10 @@ test.describe('the message tab and the chat', () => {
     await expect(list.getByText('明天下午就发哦')).toBeVisible({ timeout: 1000 })
     await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'custom', attachment: { type: 102, data: { title: '注意事项', body: '收到后先拍开箱' } } } })
     await expect(list.getByTestId('titled-text').last()).toHaveText('注意事项', { timeout: 1000 })
+    // money that is no amount is no money received
     await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'custom', attachment: { type: 10, money: 'abc' } } })
-    await expect(list.getByTestId('transfer-card').last()).toContainText('¥abc', { timeout: 1000 })
+    await expect(list.getByTestId('chat-message').last().getByTestId('unsupported-message')).toBeVisible({ timeout: 1000 })
+    await expect(list.getByText('¥abc')).toHaveCount(0)
     await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'hologram', text: '<script>window.__hacked = 1</script>' } })
     await expect(list.getByText('[当前版本暂不支持该消息体]').last()).toBeVisible({ timeout: 1000 })
     await page.screenshot({ path: 'e2e/screenshots/message_chat.png' })

@@ -1,4 +1,4 @@
-import { isShownMoment } from '@/common/utils/shown_value'
+import { isShownMoment, shownAmount } from '@/common/utils/shown_value'
 import type { ImMessage, ImMessageType } from '@/platform/im'
 import { imKitTexts, type ImKitTexts } from './im_kit_texts'
 
@@ -43,8 +43,9 @@ export function customKindOf(attachment: unknown): CustomKind {
     })
     return { kind: 'merged', sessionName: _text(data?.sessionName) ?? '', abstracts }
   }
-  // the card shows "money" as the text it is, a number or not
-  if (map.type === CUSTOM_TRANSFER) return { kind: 'transfer', money: typeof map.money === 'string' || typeof map.money === 'number' ? String(map.money) : '' }
+  // The card tells of money received: only for an amount that is one (a number, or plain digits,
+  // which it shows as written); any other "money" makes it a message the chat cannot show.
+  if (map.type === CUSTOM_TRANSFER && shownAmount(map.money) !== undefined) return { kind: 'transfer', money: String(map.money) }
   return { kind: 'unsupported' }
 }
 
