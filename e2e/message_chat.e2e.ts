@@ -108,6 +108,23 @@ test.describe('the message tab and the chat', () => {
     expect(errors).toEqual([])
   })
 
+  test('a message delivered twice shows once, as it comes and when the chat opens again', async ({ page, market }) => {
+    await messageTab(page, market, 1)
+    await page.getByText('轻羽服饰旗舰店').click()
+    const list = page.getByTestId('chat-message-list')
+    await expect(list.getByText('辛苦啦，报酬已经转给你了')).toBeVisible()
+    for (let i = 0; i < 2; i++) await control(market, 'send', { from: MERCHANT, to: MODEL, message: { id: 'twice-1', type: 'text', text: '同一条消息' } })
+    // once a later message is in, both copies have come; both lie in the history the chat reads when it opens
+    await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'text', text: '之后的消息' } })
+    await expect(list.getByText('之后的消息')).toBeVisible()
+    await expect(list.getByText('同一条消息')).toHaveCount(1)
+    await page.getByTestId('chat-page').getByRole('button', { name: '返回' }).click()
+    await expect(page.getByTestId('chat-page')).toHaveCount(0)
+    await page.getByTestId('conversation-item').filter({ hasText: '轻羽服饰旗舰店' }).click()
+    await expect(list.getByText('之后的消息')).toBeVisible()
+    await expect(list.getByText('同一条消息')).toHaveCount(1)
+  })
+
   test('a swipe reveals pin and delete; pinning moves the row up, deleting takes it out for good', async ({ page, market }) => {
     await messageTab(page, market, 1)
     const row = page.getByTestId('conversation-item').filter({ hasText: '木子家居' })

@@ -106,6 +106,17 @@ export function formatImTime(time: number, now: number = Date.now()): string {
   return sameYear ? day : `${date.getFullYear()}-${day}`
 }
 
+/**
+ * `messages` with one message per id, in their order: a service may deliver a message twice (again
+ * in a later batch, or twice in one), and a list keyed by id must not show it twice. A later copy
+ * takes the place of the first, so the newest state of the message is kept.
+ */
+export function oneMessagePerId(messages: readonly ImMessage[]): ImMessage[] {
+  const byId = new Map<string, ImMessage>()
+  for (const message of messages) byId.set(message.messageClientId, message)
+  return byId.size === messages.length ? [...messages] : [...byId.values()]
+}
+
 /** The time gap above which the chat puts a time header between two messages. */
 export const TIME_GAP_MS = 300_000
 
