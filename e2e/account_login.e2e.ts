@@ -184,42 +184,19 @@ test.describe('login page', () => {
     await expect(page.getByTestId('unread-badge')).toHaveText('4')
   })
 
-  // Once the token is stored she is logged in, as at a start whose IM login fails.
-  for (const [name, arrange] of [
-    ['an IM token request that fails', (market: MarketplaceControl) => market.fail('v5/im/getToken', { kind: 'http', status: 500 })],
-    // a connection dropped by the marketplace may be tried again by the browser; this one is not
-    ['an IM token request dropped', (_market: MarketplaceControl, page: Page) => page.route('**/api/v5/im/getToken', (route) => route.abort('connectionreset'), { times: 1 })],
-    ['an IM token reply that is not JSON', (market: MarketplaceControl) => market.fail('v5/im/getToken', { kind: 'text', body: '<html>502</html>' })],
-    ['an IM token reply without a token', (market: MarketplaceControl) => market.fail('v5/im/getToken', { kind: 'json', body: { code: 0, data: null } })],
-    ['an IM login refused as a wrong password', (market: MarketplaceControl) => imService(market.db).answerNext('login', 302)],
-    ['an IM login that fails', (market: MarketplaceControl) => imService(market.db).answerNext('login', 500)],
-  ] as const) {
-    test(`${name}: the login completes without the IM, says so and closes; the message tab offers the IM login`, { tag: '@development-server' }, async ({ page, openApp, market }) => {
-      await arrange(market, page)
-      await openApp()
-      await page.getByRole('tab', { name: '我的' }).click()
-      await page.getByTestId('mine-header').click()
-      await fillLogin(page)
-      await tickAgreement(page)
-      await page.getByRole('button', { name: '登录', exact: true }).click()
-      await expect(toast(page, '登录成功，消息暂不可用')).toBeVisible()
-      await expect(loginPage(page)).toHaveCount(0)
-      await expect(page.getByTestId('loading')).toHaveCount(0)
-      const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))
-      expect(market.db.userForToken(token)?.id).toBe(40)
-      await expect(page.getByTestId('mine-header')).toContainText('林夏')
-
-      // the prompt's 登录 is the way to the IM login, which goes through now
-      await page.getByRole('tab', { name: '消息' }).click()
-      await page.getByTestId('message-login-prompt').getByRole('button', { name: '登录' }).click()
-      await fillLogin(page)
-      await tickAgreement(page)
-      await page.getByRole('button', { name: '登录', exact: true }).click()
-      await expect(toast(page, '登录成功')).toBeVisible()
-      await expect(page.getByTestId('message-login-prompt')).toHaveCount(0)
-      expect(imService(market.db).logins.at(-1)).toMatchObject({ account: 'mt_1040', ok: true })
-    })
-  }
+  test('an IM login that fails toasts 登录失败，请重新登录; the page stays and the token stays stored', async ({ page, openApp, market }) => {
+    imService(market.db).answerNext('login', 500)
+    await openApp({ path: '/login' })
+    await fillLogin(page)
+    await tickAgreement(page)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '登录失败，请重新登录')).toBeVisible()
+    await expect(toast(page, '登录失败，请重新登录')).toBeHidden()
+    await expect(loginPage(page)).toBeVisible()
+    await expect(page.getByTestId('loading')).toHaveCount(0)
+    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))
+    expect(market.db.userForToken(token)?.id).toBe(40)
+  })
 
   for (const [name, failure, text] of [
     ['a refused login shows its msg', { kind: 'code', code: 1, msg: '验证码错误' }, '验证码错误'],
@@ -288,6 +265,25 @@ test.describe('a login that gets no answer', () => {
 })
 
 test.describe('IM token renewal', () => {
+  test('after a wrong-password status the next attempt asks for a renewed token, and it lets her in', async ({ page, openApp, market }) => {
+    imService(market.db).answerNext('login', 302)
+    await openApp({ path: '/login' })
+    await fillLogin(page)
+    await tickAgreement(page)
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '登录失败，请重新登录')).toBeVisible()
+    expect(market.requests('v5/im/getToken')).toHaveLength(1)
+    expect(market.requests('v5/im/updateToken')).toHaveLength(0)
+    await expect(toast(page, '登录失败，请重新登录')).toBeHidden()
+
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page, '登录成功')).toBeVisible()
+    expect(market.requests('v5/im/getToken')).toHaveLength(1)
+    expect(market.requests('v5/im/updateToken')).toHaveLength(1)
+    // the stand-in takes only the renewed token by now
+    expect(imService(market.db).logins.map((l) => l.ok)).toEqual([false, true])
+  })
+
   for (const [name, event, endpoint] of [
     ['a wrong-password status', { status: 'pwdError', kickedOutByOtherClient: false }, 'v5/im/updateToken'],
     ['a kick-out, even with the wrong-password status', { status: 'pwdError', kickedOutByOtherClient: true }, 'v5/im/getToken'],

@@ -10,11 +10,10 @@ import { useWeChat } from '@/platform/wechat'
 import { FakeWeChat } from '@/platform/wechat/wechat_fake'
 import { imLoginSateProvider, unreadCountProvider } from '@/provider/common_provider'
 import { counterProvider, loginServiceStateProvider } from '@/provider/login_provider'
-import { LOGIN_EXPIRED_TEXT } from '@/repository/http/auth_interceptor'
 import { clientProvider } from '@/repository/http/http_client'
 import { redactToken, type InjectedFailure } from '../../../dev-server/db'
 import { useTestMarketplace } from '@/test/marketplace'
-import { LOGGED_IN_WITHOUT_IM_TEXT, LOGIN_REFUSED_TEXT, LoginPageState } from './login_page_state'
+import { LOGIN_REFUSED_TEXT, LoginPageState } from './login_page_state'
 import { recordConsole } from '@/test/console_lines'
 
 // Seed user 40: phone 13900000040, IM account mt_1040.
@@ -76,8 +75,9 @@ describe('every way out of a login closes the loading overlay', () => {
     ['"code" 0 without a token', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'json', body: { code: 0, msg: '登录成功', data: null } }]), LOGIN_REFUSED_TEXT],
     ['a transport failure', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }]), ACTION_FAILURE_TEXT],
     ['a reply that is not JSON', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'text', body: '<html>502</html>' }]), ACTION_FAILURE_TEXT],
-    // the token the login gave is answered as expired: the interceptor has taken it back
-    ['an expired login on the way', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 401, msg: '请先登录' }]), LOGIN_EXPIRED_TEXT],
+    ['no user record', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 1 }]), ACTION_FAILURE_TEXT],
+    ['no IM token', () => market.db.failures.set('v5/im/getToken', [{ kind: 'http', status: 502 }]), ACTION_FAILURE_TEXT],
+    ['an IM login refused', () => (im.loginCode = 408), '登录失败，请重新登录'],
   ])('%s', async (_name, arrange, text) => {
     arrange()
     await state.loginAction()
@@ -96,33 +96,6 @@ describe('every way out of a login closes the loading overlay', () => {
     await state.sendCodeAction()
     expect(isLoadingShown()).toBe(false)
     expect(toasts).toEqual(shown)
-  })
-})
-
-// Once the token is stored the model is logged in, as at a start whose IM login fails.
-describe('a login the IM login does not follow', () => {
-  it.each<[string, () => void]>([
-    ['no user record', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 1 }])],
-    ['a user record that does not come', () => market.db.failures.set('mt/mine_v2', [{ kind: 'drop' }])],
-    ['an IM token request that fails', () => market.db.failures.set('v5/im/getToken', [{ kind: 'http', status: 500 }])],
-    ['an IM token request dropped', () => market.db.failures.set('v5/im/getToken', [{ kind: 'drop' }])],
-    ['an IM token reply that is not JSON', () => market.db.failures.set('v5/im/getToken', [{ kind: 'text', body: '<html>502</html>' }])],
-    ['an IM token reply cut short', () => market.db.failures.set('v5/im/getToken', [{ kind: 'text', body: '{"code":0,"data":"', contentType: 'application/json' }])],
-    ['an IM token reply without a token', () => market.db.failures.set('v5/im/getToken', [{ kind: 'json', body: { code: 0, msg: 'ok', data: { token: 7 } } }])],
-    ['an IM login refused as a wrong password', () => (im.loginCode = 302)],
-    ['an IM login that gets no answer', () => (im.loginCode = 408)],
-  ])('%s: completes without it, says so and closes', async (_name, arrange) => {
-    arrange()
-    await state.loginAction()
-    expect(market.db.userForToken(market.prefs.values.get('accessToken'))?.id).toBe(40)
-    expect(isLoadingShown()).toBe(false)
-    expect(toasts).toEqual([LOGGED_IN_WITHOUT_IM_TEXT])
-    expect(closed).toBe(1)
-    expect(market.store.get(imLoginSateProvider)).toBe(false)
-    expect(im.callsOf('getTotalUnreadCount')).toEqual([])
-    // and no second login from the closing page
-    await state.loginAction()
-    expect(requests('v5/mt/appMobileLogin')).toHaveLength(1)
   })
 })
 

@@ -18,11 +18,10 @@ import { logFailure } from '@/common/utils/log_failure'
 
 export const PHONE_MISSING_TEXT = '请输入手机号'
 export const CODE_SENT_TEXT = '验证码发送成功'
+export const IM_LOGIN_FAILED_TEXT = '登录失败，请重新登录'
 export const WECHAT_LOGIN_DONE_TEXT = '登录成功'
 // A "code" 0 without a token: whatever its "msg" says, nobody is logged in.
 export const LOGIN_REFUSED_TEXT = '登录失败，请重新登录'
-// Logged in, but the IM login that follows did not come through: as after a start-up without IM.
-export const LOGGED_IN_WITHOUT_IM_TEXT = '登录成功，消息暂不可用'
 
 // Sent until the device answers with its id.
 const _DEVICE_ID_UNTIL_KNOWN = '123'
@@ -209,28 +208,14 @@ export class LoginPageState {
     }
     await writeAccessToken(token)
     this._store.get(clientProvider).auth.rearm()
-    const imLoggedIn = await this._followWithIm()
-    hideLoading()
-    // an expired-login reply on the way took the token back, and has said so: nobody is logged in
-    if (!imLoggedIn && !(await readAccessToken())) return
-    // With the token stored the model is logged in, with the IM or without it, as after a start
-    // whose IM login failed: the page closes, and the message tab offers the IM login again.
+    this._store.set(mineInfoProvider)
+    await this._store.get(mineInfoProvider)
+    if (!(await this.imLogin())) return CommonUtil.showToast(IM_LOGIN_FAILED_TEXT)
     this._loggedIn = true
-    if (imLoggedIn) void this._fetchUnreadCount()
-    await toastThenNextFrame(imLoggedIn ? doneText : LOGGED_IN_WITHOUT_IM_TEXT)
+    hideLoading()
+    void this._fetchUnreadCount()
+    await toastThenNextFrame(doneText)
     this._host.close()
-  }
-
-  // The user record, then the IM login; false when either failed.
-  private async _followWithIm(): Promise<boolean> {
-    try {
-      this._store.set(mineInfoProvider)
-      await this._store.get(mineInfoProvider)
-      return await this.imLogin()
-    } catch (error) {
-      logFailure('登录后的 IM 登录失败', error)
-      return false
-    }
   }
 
   private async _fetchUnreadCount(): Promise<void> {
