@@ -184,19 +184,30 @@ test.describe('login page', () => {
     await expect(page.getByTestId('unread-badge')).toHaveText('4')
   })
 
-  test('an IM login that fails toasts 登录失败，请重新登录; the page stays and the token stays stored', async ({ page, openApp, market }) => {
-    imService(market.db).answerNext('login', 500)
-    await openApp({ path: '/login' })
-    await fillLogin(page)
-    await tickAgreement(page)
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(toast(page, '登录失败，请重新登录')).toBeVisible()
-    await expect(toast(page, '登录失败，请重新登录')).toBeHidden()
-    await expect(loginPage(page)).toBeVisible()
-    await expect(page.getByTestId('loading')).toHaveCount(0)
-    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))
-    expect(market.db.userForToken(token)?.id).toBe(40)
-  })
+  // Logged in for the marketplace, not for the IM: she is told, the page stays for another try and the token stays.
+  for (const [name, arrange, text] of [
+    ['an IM token request that fails', (market: MarketplaceControl) => market.fail('v5/im/getToken', { kind: 'http', status: 500 }), '网络异常，请稍后重试'],
+    // a connection dropped by the marketplace may be tried again by the browser; this one is not
+    ['an IM token request dropped', (_market: MarketplaceControl, page: Page) => page.route('**/api/v5/im/getToken', (route) => route.abort('connectionreset'), { times: 1 }), '网络异常，请稍后重试'],
+    ['an IM token reply that is not JSON', (market: MarketplaceControl) => market.fail('v5/im/getToken', { kind: 'text', body: '<html>502</html>' }), '网络异常，请稍后重试'],
+    ['an IM token reply without a token', (market: MarketplaceControl) => market.fail('v5/im/getToken', { kind: 'json', body: { code: 0, data: null } }), '网络异常，请稍后重试'],
+    ['an IM login refused as a wrong password', (market: MarketplaceControl) => imService(market.db).answerNext('login', 302), '登录失败，请重新登录'],
+    ['an IM login that fails', (market: MarketplaceControl) => imService(market.db).answerNext('login', 500), '登录失败，请重新登录'],
+  ] as const) {
+    test(`${name} says so; the page stays and the token stays stored`, { tag: '@development-server' }, async ({ page, openApp, market }) => {
+      await arrange(market, page)
+      await openApp({ path: '/login' })
+      await fillLogin(page)
+      await tickAgreement(page)
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await expect(toast(page, text)).toBeVisible()
+      await expect(toast(page, text)).toBeHidden()
+      await expect(loginPage(page)).toBeVisible()
+      await expect(page.getByTestId('loading')).toHaveCount(0)
+      const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))
+      expect(market.db.userForToken(token)?.id).toBe(40)
+    })
+  }
 
   for (const [name, failure, text] of [
     ['a refused login shows its msg', { kind: 'code', code: 1, msg: '验证码错误' }, '验证码错误'],

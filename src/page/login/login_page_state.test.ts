@@ -75,9 +75,6 @@ describe('every way out of a login closes the loading overlay', () => {
     ['"code" 0 without a token', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'json', body: { code: 0, msg: '登录成功', data: null } }]), LOGIN_REFUSED_TEXT],
     ['a transport failure', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }]), ACTION_FAILURE_TEXT],
     ['a reply that is not JSON', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'text', body: '<html>502</html>' }]), ACTION_FAILURE_TEXT],
-    ['no user record', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 1 }]), ACTION_FAILURE_TEXT],
-    ['no IM token', () => market.db.failures.set('v5/im/getToken', [{ kind: 'http', status: 502 }]), ACTION_FAILURE_TEXT],
-    ['an IM login refused', () => (im.loginCode = 408), '登录失败，请重新登录'],
   ])('%s', async (_name, arrange, text) => {
     arrange()
     await state.loginAction()
@@ -85,6 +82,28 @@ describe('every way out of a login closes the loading overlay', () => {
     expect(toasts).toEqual(text === undefined ? [] : [text])
     expect(closed).toBe(0)
     expect(market.store.get(imLoginSateProvider)).toBe(false)
+  })
+
+  // Logged in for the marketplace but not for the IM: told so, the page stays for another try, the token stays.
+  it.each<[string, () => void, string]>([
+    ['no user record', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 1 }]), ACTION_FAILURE_TEXT],
+    ['a user record that does not come', () => market.db.failures.set('mt/mine_v2', [{ kind: 'drop' }]), ACTION_FAILURE_TEXT],
+    ['an IM token request that fails', () => market.db.failures.set('v5/im/getToken', [{ kind: 'http', status: 502 }]), ACTION_FAILURE_TEXT],
+    ['an IM token request dropped', () => market.db.failures.set('v5/im/getToken', [{ kind: 'drop' }]), ACTION_FAILURE_TEXT],
+    ['an IM token reply that is not JSON', () => market.db.failures.set('v5/im/getToken', [{ kind: 'text', body: '<html>502</html>' }]), ACTION_FAILURE_TEXT],
+    ['an IM token reply cut short', () => market.db.failures.set('v5/im/getToken', [{ kind: 'text', body: '{"code":0,"data":"', contentType: 'application/json' }]), ACTION_FAILURE_TEXT],
+    ['an IM token reply without a token', () => market.db.failures.set('v5/im/getToken', [{ kind: 'json', body: { code: 0, msg: 'ok', data: { token: 7 } } }]), ACTION_FAILURE_TEXT],
+    ['an IM login refused as a wrong password', () => (im.loginCode = 302), '登录失败，请重新登录'],
+    ['an IM login that gets no answer', () => (im.loginCode = 408), '登录失败，请重新登录'],
+  ])('%s: says so, the page stays and the token stays stored', async (_name, arrange, text) => {
+    arrange()
+    await state.loginAction()
+    expect(isLoadingShown()).toBe(false)
+    expect(toasts).toEqual([text])
+    expect(closed).toBe(0)
+    expect(market.db.userForToken(market.prefs.values.get('accessToken'))?.id).toBe(40)
+    expect(market.store.get(imLoginSateProvider)).toBe(false)
+    expect(im.callsOf('getTotalUnreadCount')).toEqual([])
   })
 
   it.each<[string, InjectedFailure | undefined, string[]]>([
