@@ -134,7 +134,17 @@ test.describe('the penalty bar', () => {
     await expect(bar).toHaveText('违约罚时中：100:00:00，限制报名')
   })
 
+  test('a penalty end no record really has still holds sign-up back, its time left out', async ({ page, market, openApp }) => {
+    const setting = market.db.user(20)!.setting as Record<string, unknown>
+    setting.punish_time = 1e15
+    await openApp({ path: `/goodsDetailPage?goodsId=${PHOTO}`, userId: 20 })
+    const bar = page.getByTestId('goods-detail-page').getByTestId('global-timeout-view')
+    await expect(bar).toHaveText('违约罚时中，限制报名')
+    expect(await entries(page)).toEqual(['penalty'])
+  })
+
   test('stands on the home page too', async ({ page, openApp }) => {
+    await page.clock.install({ time: (PENALTY_END - 3600) * 1000 })
     await openApp({ path: '/', userId: 21 })
     await expect(page.getByTestId('global-timeout-view')).toContainText('违约罚时中：')
     await page.screenshot({ path: 'e2e/screenshots/home_penalty.png' })

@@ -1,6 +1,6 @@
 import { atom } from 'jotai'
 import { atomFamily } from 'jotai-family'
-import { CUSTOM_TITLED_TEXT, replyBriefOf } from '@/controller/message/message_content'
+import { CUSTOM_TITLED_TEXT, oneMessagePerId, replyBriefOf } from '@/controller/message/message_content'
 import { imService, isImSuccess, type ImCustomNotification, type ImLocalFile, type ImMessage, type ImResult, type ImUser } from '@/platform/im'
 import { releasedValueAtom } from './released_atoms'
 
@@ -63,13 +63,14 @@ function _byTime(a: ImMessage, b: ImMessage): number {
   return a.createTime - b.createTime
 }
 
-/** `list` with `messages` added or, for a message it has, replaced; oldest first. */
+/** `list` with `messages` added or, for a message it has, replaced; oldest first, one per id. */
 function _merged(list: ImMessage[], messages: ImMessage[]): ImMessage[] {
   if (messages.length === 0) return list
-  const byId = new Map(messages.map((m) => [m.messageClientId, m]))
+  const incoming = oneMessagePerId(messages)
+  const byId = new Map(incoming.map((m) => [m.messageClientId, m]))
   const kept = list.map((m) => byId.get(m.messageClientId) ?? m)
   const known = new Set(list.map((m) => m.messageClientId))
-  const added = messages.filter((m) => !known.has(m.messageClientId))
+  const added = incoming.filter((m) => !known.has(m.messageClientId))
   if (added.length === 0) return kept
   const last = kept.at(-1)
   // the usual case: newer than everything shown
@@ -109,12 +110,16 @@ export const loadOlderChatMessagesProvider = atom(null, async (get, set, session
   try {
     const result = await imService().getMessageHistory(oldest, CHAT_PAGE_SIZE)
     const page = isImSuccess(result) ? (result.data ?? []) : []
-    set(holder, (current) => ({
-      ...current,
-      list: page.length > 0 ? [...page.filter((m) => !current.list.some((c) => c.messageClientId === m.messageClientId)).reverse(), ...current.list] : current.list,
-      // a failed pull may be tried again by scrolling up once more
-      reachedStart: isImSuccess(result) && page.length < CHAT_PAGE_SIZE,
-    }))
+    set(holder, (current) => {
+      const shown = new Set(current.list.map((m) => m.messageClientId))
+      const older = oneMessagePerId(page).filter((m) => !shown.has(m.messageClientId))
+      return {
+        ...current,
+        list: older.length > 0 ? [...older.reverse(), ...current.list] : current.list,
+        // a failed pull may be tried again by scrolling up once more
+        reachedStart: isImSuccess(result) && page.length < CHAT_PAGE_SIZE,
+      }
+    })
   } finally {
     set(loading, false)
   }

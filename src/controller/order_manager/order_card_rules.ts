@@ -1,3 +1,4 @@
+import { isShownHours, shownAmount } from '@/common/utils/shown_value'
 import { OrderManageUtil } from '@/controller/service/order_manage_util'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 
@@ -56,9 +57,21 @@ export function formatFee(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value)
 }
 
+/** "¥" and the order's fee ("yj", else the quote "bj"); undefined without a fee that may be shown. */
+export function feeText(order: OrderListEntity): string | undefined {
+  const fee = shownAmount(order.yj ?? order.bj)
+  return fee === undefined ? undefined : `¥${formatFee(fee)}`
+}
+
 /** The promised report hours: "promise_upload_report", else "promise_upload_report_hours", else 0. */
 export function promisedHours(order: OrderListEntity): number {
   return order.promise_upload_report ?? order.promise_upload_report_hours ?? 0
+}
+
+/** The promised report hours the order carries, when it carries any that may be shown. */
+export function shownPromisedHours(order: OrderListEntity): number | undefined {
+  const hours = order.promise_upload_report ?? order.promise_upload_report_hours
+  return hours !== undefined && isShownHours(hours) ? hours : undefined
 }
 
 /** The number the card's header shows and copies: the order's, or for a sign-up the task's. */

@@ -31,9 +31,9 @@ const _offline: Transport = async (request) => {
   throw new Error('no marketplace at build time')
 }
 
-// Records whose cards take the shapes the lists' goods have: a picture, a gift (with or without
-// the offer badge) or a lend, seeding or not. A page with a card of another shape (no picture, no
-// kind) is not pre-painted: the app draws it.
+// Records whose cards take the shapes the lists' goods have: a picture, a gift with its price
+// (with or without the offer badge) or a lend, seeding or not. A page with a card of another shape
+// (no picture, no kind, a gift without a price to show) is not pre-painted: the app draws it.
 function _sampleGoods(): GoodsEntity[] {
   const samples: GoodsEntity[] = []
   for (const task_type of [0, 1])
@@ -42,7 +42,7 @@ function _sampleGoods(): GoodsEntity[] {
       [0, 1],
       [1, 0],
     ])
-      samples.push({ task_type, sy_type, allow_offer, goods_pic: ['p'], update_time: 0 })
+      samples.push({ task_type, sy_type, allow_offer, goods_pic: ['p'], price: '1', update_time: 0 })
   return samples
 }
 

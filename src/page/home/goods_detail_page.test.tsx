@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
+import { taskById } from '../../../dev-server/routes/goods_detail'
 import { signUpsOf } from '../../../dev-server/seed/signup'
 import { GoodsDetailPage } from './goods_detail_page'
 import { settleLayers } from '@/test/settle_layers'
@@ -23,6 +24,25 @@ describe('"报名详情" on the goods detail', () => {
     expect(top.getAttribute('data-path')).toBe(`/orderDetailPage?id=${id()}`)
     // the detail below keeps the tab index alive for the order detail to read
     expect(store.get(orderListCurrentIndexProvider)).toBe(tab)
+  })
+})
+
+// The task's figures missing or absurd: the piece that shows one is left out.
+describe('goods detail of a task with figures it cannot show', () => {
+  it.each<[string, Record<string, unknown>, { value: boolean; signUps?: string }]>([
+    ['every figure there', {}, { value: true, signUps: '18 人已报名' }],
+    ['no price', { price: null }, { value: false, signUps: '18 人已报名' }],
+    ['a price that is no amount', { price: 'abc' }, { value: false, signUps: '18 人已报名' }],
+    ['a price of 1e308', { price: '1e308' }, { value: false, signUps: '18 人已报名' }],
+    ['no sign-up count', { signUpCount: null }, { value: true }],
+  ])('%s', async (_name, patch, shown) => {
+    Object.assign(taskById(market.db, 123)!, { price: '199.00', signUpCount: '18', ...patch })
+    renderApp({ page: <GoodsDetailPage goodsId="123" /> })
+    const strip = await screen.findByTestId('figures-strip')
+    expect(screen.queryAllByTestId('goods-value')).toHaveLength(shown.value ? 1 : 0)
+    if (shown.value) expect(screen.getByTestId('goods-value')).toHaveTextContent('价值 ¥199.00')
+    expect(strip.textContent?.includes('人已报名')).toBe(shown.signUps !== undefined)
+    if (shown.signUps) expect(strip).toHaveTextContent(shown.signUps)
   })
 })
 

@@ -9,6 +9,7 @@ import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useKeptValue } from '@/common/use_kept_value'
 import { ImageUtil } from '@/common/utils/image_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
+import { shownAmount, textAround } from '@/common/utils/shown_value'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import {
   goodsDetailProvider,
@@ -64,7 +65,7 @@ function _FiguresStrip({ task }: { task: GoodsDetailDataTask }) {
         </span>
       )}
       <span style={{ flex: 1 }} />
-      <span style={StyleConstant.style('#DDDDDD', 12)}>{`${task.signUpCount ?? ''} 人已报名`}</span>
+      <span style={StyleConstant.style('#DDDDDD', 12)}>{textAround('', task.signUpCount, ' 人已报名')}</span>
       {task.cooperateNum !== undefined && task.cooperateNum !== null && (
         <span data-testid="cooperate" style={{ display: 'inline-flex', alignItems: 'baseline' }}>
           <span style={{ width: 1, height: 8, background: '#DDDDDD', margin: '0 8px', alignSelf: 'center' }} />
@@ -114,7 +115,7 @@ function _Content({ task }: { task: GoodsDetailDataTask }) {
         {gift && <_Badge text="赠拍" background="#FFF5CF" border="#FFD324" />}
         {lend && <_Badge text="寄拍" background="#F3F1FC" border="#7267E1" color="#7267E1" />}
         <span style={{ flex: 1 }} />
-        {gift && (
+        {gift && shownAmount(task.price) !== undefined && (
           <span data-testid="goods-value" style={{ display: 'inline-flex', alignItems: 'baseline' }}>
             <span style={{ ...StyleConstant.style('#999999', 12), whiteSpace: 'pre' }}>价值 </span>
             <span style={StyleConstant.style('#F45143', 14)}>¥</span>

@@ -11,9 +11,9 @@ import { CapacitorWeChat } from '@/platform/wechat/wechat_capacitor'
 import { FakeWeChat } from '@/platform/wechat/wechat_fake'
 import { FakeWechatPlugin } from '@/platform/wechat/wechat_plugin_fake'
 import { imLoginSateProvider, unreadCountProvider } from '@/provider/common_provider'
-import { loginServiceStateProvider } from '@/provider/login_provider'
+import { counterProvider, loginServiceStateProvider } from '@/provider/login_provider'
 import { clientProvider } from '@/repository/http/http_client'
-import type { InjectedFailure } from '../../../dev-server/db'
+import { redactToken, type InjectedFailure } from '../../../dev-server/db'
 import { useTestMarketplace } from '@/test/marketplace'
 import { LOGIN_REFUSED_TEXT, LoginPageState } from './login_page_state'
 import { recordConsole } from '@/test/console_lines'
@@ -77,9 +77,6 @@ describe('every way out of a login closes the loading overlay', () => {
     ['"code" 0 without a token', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'json', body: { code: 0, msg: '登录成功', data: null } }]), LOGIN_REFUSED_TEXT],
     ['a transport failure', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }]), ACTION_FAILURE_TEXT],
     ['a reply that is not JSON', () => market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'text', body: '<html>502</html>' }]), ACTION_FAILURE_TEXT],
-    ['no user record', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 1 }]), ACTION_FAILURE_TEXT],
-    ['no IM token', () => market.db.failures.set('v5/im/getToken', [{ kind: 'http', status: 502 }]), ACTION_FAILURE_TEXT],
-    ['an IM login refused', () => (im.loginCode = 408), '登录失败，请重新登录'],
   ])('%s', async (_name, arrange, text) => {
     arrange()
     await state.loginAction()
@@ -87,6 +84,28 @@ describe('every way out of a login closes the loading overlay', () => {
     expect(toasts).toEqual(text === undefined ? [] : [text])
     expect(closed).toBe(0)
     expect(market.store.get(imLoginSateProvider)).toBe(false)
+  })
+
+  // Logged in for the marketplace but not for the IM: told so, the page stays for another try, the token stays.
+  it.each<[string, () => void, string]>([
+    ['no user record', () => market.db.failures.set('mt/mine_v2', [{ kind: 'code', code: 1 }]), ACTION_FAILURE_TEXT],
+    ['a user record that does not come', () => market.db.failures.set('mt/mine_v2', [{ kind: 'drop' }]), ACTION_FAILURE_TEXT],
+    ['an IM token request that fails', () => market.db.failures.set('v5/im/getToken', [{ kind: 'http', status: 502 }]), ACTION_FAILURE_TEXT],
+    ['an IM token request dropped', () => market.db.failures.set('v5/im/getToken', [{ kind: 'drop' }]), ACTION_FAILURE_TEXT],
+    ['an IM token reply that is not JSON', () => market.db.failures.set('v5/im/getToken', [{ kind: 'text', body: '<html>502</html>' }]), ACTION_FAILURE_TEXT],
+    ['an IM token reply cut short', () => market.db.failures.set('v5/im/getToken', [{ kind: 'text', body: '{"code":0,"data":"', contentType: 'application/json' }]), ACTION_FAILURE_TEXT],
+    ['an IM token reply without a token', () => market.db.failures.set('v5/im/getToken', [{ kind: 'json', body: { code: 0, msg: 'ok', data: { token: 7 } } }]), ACTION_FAILURE_TEXT],
+    ['an IM login refused as a wrong password', () => (im.loginCode = 302), '登录失败，请重新登录'],
+    ['an IM login that gets no answer', () => (im.loginCode = 408), '登录失败，请重新登录'],
+  ])('%s: says so, the page stays and the token stays stored', async (_name, arrange, text) => {
+    arrange()
+    await state.loginAction()
+    expect(isLoadingShown()).toBe(false)
+    expect(toasts).toEqual([text])
+    expect(closed).toBe(0)
+    expect(market.db.userForToken(market.prefs.values.get('accessToken'))?.id).toBe(40)
+    expect(market.store.get(imLoginSateProvider)).toBe(false)
+    expect(im.callsOf('getTotalUnreadCount')).toEqual([])
   })
 
   it.each<[string, InjectedFailure | undefined, string[]]>([
@@ -110,7 +129,7 @@ describe('failure logs', () => {
     market.db.failures.set('v5/mt/appMobileLogin', [{ kind: 'http', status: 500 }])
     await state.sendCodeAction()
     await state.loginAction()
-    expect(requests('v5/mt/appMobileLogin')[0].token).toBe(token)
+    expect(requests('v5/mt/appMobileLogin')[0].token).toBe(redactToken(token))
     expect(console.lines.filter((line) => line.startsWith('验证码发送失败') || line.startsWith('登录失败'))).toHaveLength(2)
     expect(console.lines.filter((line) => line.includes(token))).toEqual([])
   })
@@ -181,6 +200,35 @@ describe('a successful login', () => {
     await vi.waitFor(() => expect(state.deviceId).toBe('device-late'))
     await state.loginAction()
     expect(requests('v5/mt/appMobileLogin').map((r) => (r.body as { device_id: string }).device_id)).toEqual(['123', 'device-late'])
+  })
+})
+
+// React in development disposes a fresh page once and initialises it again (StrictMode), and a hot
+// update does so at any time.
+describe('a page disposed and initialised again', () => {
+  beforeEach(() => {
+    state.dispose()
+    state.init()
+  })
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['a failed send', () => state.sendCodeAction(), 'v5/mt/sendMobileVerifyCode'],
+    ['a failed login', () => state.loginAction(), 'v5/mt/appMobileLogin'],
+  ])('still says so of %s', async (_name, action, path) => {
+    market.db.failures.set(path, [{ kind: 'drop' }])
+    await action()
+    expect(toasts).toEqual([ACTION_FAILURE_TEXT])
+  })
+
+  it('goes on with a countdown that was running', () => {
+    vi.useFakeTimers()
+    market.store.set(counterProvider, 45)
+    state.dispose()
+    vi.advanceTimersByTime(3000)
+    expect(market.store.get(counterProvider)).toBe(45)
+    state.init()
+    vi.advanceTimersByTime(3000)
+    expect(market.store.get(counterProvider)).toBe(42)
   })
 })
 

@@ -76,7 +76,11 @@ export class LoginPageState {
     private readonly _host: LoginPageHost,
   ) {}
 
+  // In development React disposes a fresh page once and initialises it again (StrictMode), and a
+  // hot update does so at any time: each init brings the page back whole.
   init(): void {
+    this._disposed = false
+    if (this._store.get(counterProvider) < _COUNTDOWN_SECONDS) this._startCountdown()
     void this._getDeviceId()
     this._imLoginListen()
     this._respSubs = weChat().onResponse((response) => void this._listenResp(response))

@@ -60,9 +60,24 @@ describe('ChatPage', () => {
     expect(bubbles().map((b) => within(b).queryByTestId('time-header') !== null)).toEqual([true, false, true, false])
   })
 
+  it('draws a message of a time no message has without a time header', async () => {
+    im.addHistory([chatMessage(1, { text: '正常' }), chatMessage(0, { text: '远古', createTime: -1e12 })])
+    openChat()
+    await waitFor(() => expect(bubbles()).toHaveLength(2))
+    expect(bubbles().map((b) => within(b).queryByTestId('time-header') !== null)).toEqual([false, true])
+    expect(screen.getByTestId('chat-message-list').textContent).not.toMatch(/NaN/)
+  })
+
   it.each([
     { name: 'a transfer card for the number 10', message: { messageType: 'custom', attachment: { type: 10, money: '30.00' } }, shows: '¥30.00TA转账给我已到账' },
-    { name: 'a non-number amount as its text', message: { messageType: 'custom', attachment: { type: 10, money: 'abc' } }, shows: '¥abcTA转账给我已到账' },
+    { name: 'a transfer of the number 30', message: { messageType: 'custom', attachment: { type: 10, money: 30 } }, shows: '¥30TA转账给我已到账' },
+    // money that is no amount is never shown as received
+    { name: 'a transfer of "abc"', message: { messageType: 'custom', attachment: { type: 10, money: 'abc' } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer of -100', message: { messageType: 'custom', attachment: { type: 10, money: -100 } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer without money', message: { messageType: 'custom', attachment: { type: 10 } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer of 1e308', message: { messageType: 'custom', attachment: { type: 10, money: 1e308 } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer of markup', message: { messageType: 'custom', attachment: { type: 10, money: '<b>100</b>' } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer of 5,000 digits', message: { messageType: 'custom', attachment: { type: 10, money: '9'.repeat(5000) } }, shows: '暂不支持当前消息体' },
     { name: '"type" as the text "10"', message: { messageType: 'custom', attachment: { type: '10', money: 1 } }, shows: '暂不支持当前消息体' },
     { name: 'a custom message without attachment', message: { messageType: 'custom' }, shows: '暂不支持当前消息体' },
     { name: 'a titled text', message: { messageType: 'custom', attachment: { type: 102, data: { title: '要求', body: '三张' } } }, shows: '要求三张' },

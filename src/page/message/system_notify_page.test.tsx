@@ -82,6 +82,17 @@ describe('SystemNotifyPage', () => {
     expect(receipts()).toHaveLength(1)
   })
 
+  it('shows a notice delivered twice once, in the first pull and in a pull up', async () => {
+    const [first, second] = notices(2)
+    im.addHistory([first, { ...first }, second])
+    open()
+    await waitFor(() => expect(titles()).toEqual(['通知 1', '通知 2']))
+    const older = notice(30, { title: '通知 旧', desc: '', type: 1, sub_type: 1 })
+    im.answerNext('getMessageHistory', { code: 200, data: [second, older, { ...older }] as never })
+    await pull(-200)
+    await waitFor(() => expect(titles()).toEqual(['通知 1', '通知 2', '通知 旧']))
+  })
+
   it('with no notices shows "暂无通知"; a pull up then asks nothing', async () => {
     open()
     expect(await screen.findByText('暂无通知')).toBeInTheDocument()

@@ -6,6 +6,7 @@ import { useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
 import { Spinner } from '@/common/spinner'
 import { useObjectUrl } from '@/common/use_object_url'
+import { CommonUtil } from '@/common/utils/common_util'
 import { logFailure } from '@/common/utils/log_failure'
 import { gallery } from '@/platform/gallery'
 import { PageAppBar } from '@/view/page_app_bar'
@@ -13,6 +14,7 @@ import { PageAppBar } from '@/view/page_app_bar'
 // The one name the cropped avatar is saved under; the gallery makes the saved path unique.
 export const CROPPED_AVATAR_NAME = 'qiguo_avatar'
 const _QUALITY = 95
+export const PICTURE_UNREADABLE_TEXT = '图片无法打开，请重新选择'
 // the frame keeps this far from the edges of the view, in plain pixels
 const _FRAME_MARGIN = 20
 
@@ -25,6 +27,14 @@ export function ImageEditedPage({ file }: { file: Blob }) {
   const [loaded, setLoaded] = useState(false)
   const area = useRef<Area | null>(null)
   const busy = useRef(false)
+
+  // A file that only looks like a picture (a JPEG's first bytes, then anything) cannot be framed:
+  // the editor ends without a crop, so nothing is uploaded, and says why.
+  const unreadable = () => {
+    if (!screen.isMounted()) return
+    CommonUtil.showToast(PICTURE_UNREADABLE_TEXT)
+    screen.close()
+  }
 
   const cropImage = async () => {
     if (busy.current || !area.current) return
@@ -59,6 +69,7 @@ export function ImageEditedPage({ file }: { file: Blob }) {
               onZoomChange={setZoom}
               onCropComplete={(_area, pixels) => (area.current = pixels)}
               onMediaLoaded={() => setLoaded(true)}
+              mediaProps={{ onError: unreadable }}
             />
           )}
         </div>

@@ -7,8 +7,9 @@ import { CommonUtil } from '@/common/utils/common_util'
 import { copyText } from '@/common/utils/copy_text'
 import { ImageUtil } from '@/common/utils/image_util'
 import { logFailure } from '@/common/utils/log_failure'
+import { shownAmount } from '@/common/utils/shown_value'
 import { reportContactAndRefresh } from '@/controller/order_manager/contact_report'
-import { orderNumber } from '@/controller/order_manager/order_card_rules'
+import { orderNumber, shownPromisedHours } from '@/controller/order_manager/order_card_rules'
 import { traderContact } from '@/controller/order_manager/trader_contact'
 import { OrderManageUtil } from '@/controller/service/order_manage_util'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -94,7 +95,7 @@ function _OrderCard({ order }: { order: OrderListEntity }) {
   const { title, number } = orderNumber(order)
   const task = order.task
   const picture = task?.goods_pic?.[0]
-  const hours = order.promise_upload_report ?? order.promise_upload_report_hours
+  const hours = shownPromisedHours(order)
   return (
     <_Card testId="trader-order">
       <div className="qg-order-card__row" style={{ gap: scaled(4) }}>
@@ -124,7 +125,7 @@ function _OrderCard({ order }: { order: OrderListEntity }) {
             <span className="qg-order-card__grow qg-order-card__two-lines" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>
               {task?.goods_name ?? ''}
             </span>
-            {task?.price !== undefined && <span style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>¥{task.price}</span>}
+            {shownAmount(task?.price) !== undefined && <span style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>¥{task?.price}</span>}
           </div>
           <div className="qg-order-card__row">
             <span className="qg-order-card__tag" style={{ ...StyleConstant.style(OrderColors.red, 10), padding: `${scaled(2)} ${scaled(4)}` }}>

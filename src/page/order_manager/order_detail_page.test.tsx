@@ -7,6 +7,7 @@ import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { MyRouter } from '@/routes/my_router'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
+import { TEST_NOW } from '@/test/test_now'
 import { taskById } from '../../../dev-server/routes/goods_detail'
 import { orderStore } from '../../../dev-server/seed/order'
 import { signUpsOf } from '../../../dev-server/seed/signup'
@@ -427,6 +428,20 @@ describe('records the server should not send', () => {
     for (const text of texts) expect(shownText()).toContain(text)
     expect(shownText()).not.toMatch(/undefined|NaN|null/)
     expect(screen.queryByRole('alert')).toBeNull()
+  })
+
+  // a figure no record really has leaves its piece out
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a report due at 1e15', { status: 4, server_time: Math.floor(TEST_NOW / 1000), promise_upload_report_time: 1e15 }, /承诺倒计时|\d{5,}:/],
+    ['a shipping promise of -1e12', { status: 1, server_time: Math.floor(TEST_NOW / 1000), attach: { promise_upload_store_express_time: -1e12 } }, /若 |\d{5,}:/],
+    ['-48 promised hours', { status: 4, promise_upload_report: -48 }, /-48/],
+    ['a fee of 1e308', { status: 4, yj: 1e308 }, /e\+|¥/],
+  ])('%s', async (_name, fields, absent) => {
+    market.db.injectFailure('v5/order/detail', { kind: 'code', code: 0, data: { order: { id: 9900, order_num: 'QG9900', ...fields } } })
+    await openDetail('/orderDetailPage?id=9900&index=0')
+    await within(topScreen()).findByTestId('order-detail-status')
+    expect(within(topScreen()).queryByRole('timer')).toBeNull()
+    expect(shownText()).not.toMatch(absent)
   })
 })
 

@@ -8,7 +8,7 @@ import { copyText } from '@/common/utils/copy_text'
 import { ImageUtil } from '@/common/utils/image_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { reportContactAndRefresh } from '@/controller/order_manager/contact_report'
-import { formatFee, orderNumber } from '@/controller/order_manager/order_card_rules'
+import { feeText, orderNumber, shownPromisedHours } from '@/controller/order_manager/order_card_rules'
 import { isHeldByBreach } from '@/controller/order_manager/merchant_contact'
 import { BREACH_HELD_STATUSES, contactDecision, infoRows, type ContactAction } from '@/controller/order_manager/order_detail_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -83,13 +83,8 @@ function _Figure({ title, value }: { title: string; value: ReactNode }) {
   )
 }
 
-function _fee(order: OrderListEntity): string {
-  const fee = order.yj ?? order.bj
-  return fee === undefined ? '' : `¥${formatFee(fee)}`
-}
-
 function _hours(order: OrderListEntity): string {
-  const hours = order.promise_upload_report ?? order.promise_upload_report_hours
+  const hours = shownPromisedHours(order)
   return hours === undefined ? '' : `${hours}小时`
 }
 
@@ -174,7 +169,7 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
         </div>
       </div>
       <div className="qg-od-hairline" />
-      <_Figure title="佣金报价" value={_fee(order)} />
+      <_Figure title="佣金报价" value={feeText(order) ?? ''} />
       <_Figure title="承诺时间" value={_hours(order)} />
     </div>
   )

@@ -153,4 +153,20 @@ describe('the order card', () => {
     expect(card(cards, 0).queryByTestId('order-countdown')).toBeNull()
     expect(card(cards, 1).getByTestId('order-label')).toHaveTextContent('待派单')
   })
+
+  // figures no record really has: the piece that shows one is left out, the card keeps the rest
+  it.each<[string, object, RegExp]>([
+    ['a report due at 1e15', { status: 4, promise_upload_report_time: 1e15 }, /承诺倒计时|\d{5,}:/],
+    ['a shipping promise of -1e12', { status: 1, attach: { promise_upload_store_express_time: -1e12 } }, /若 |\d{5,}:/],
+    ['a contact window of 1e9 hours', { status: 0, dispatch_time: S, connect_time: 1e9, attach: { promise_upload_store_express_time: 0 } }, /响应倒计时|\d{5,}:/],
+    ['a fee of 1e308', { yj: 1e308 }, /¥|e\+/],
+    ['a negative quote', { yj: undefined, bj: -5 }, /¥|-5/],
+    ['-48 promised hours', { promise_upload_report: -48 }, /-48|\dh/],
+    ['promised hours of 1e308', { promise_upload_report: 1e308 }, /e\+|\dh/],
+  ])('%s', async (_name, extra, absent) => {
+    const [shown] = await showList([order(1, extra)])
+    expect(within(shown).getByTestId('order-label')).toBeInTheDocument()
+    expect(within(shown).getByText('碎花连衣裙')).toBeInTheDocument()
+    expect(shown.textContent).not.toMatch(absent)
+  })
 })
