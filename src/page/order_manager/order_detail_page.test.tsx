@@ -6,6 +6,7 @@ import { FakeClipboard, useClipboard } from '@/platform/clipboard'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { MyRouter } from '@/routes/my_router'
 import { LOAD_FAILED_TEXT } from '@/common/failed_state_view'
+import { Navigator } from '@/common/navigator'
 import { ACTION_FAILURE_TEXT } from '@/common/utils/failure_toast'
 import { recordToasts } from '@/test/recorded_toasts'
 import { useTestMarketplace } from '@/test/marketplace'
@@ -319,11 +320,20 @@ describe('reaching the merchant from the information block', () => {
     expect(stopConnect()).toEqual([])
   })
 
-  it('the chat icon opens the merchant chat on in-app contact and reports it', async () => {
+  it('the chat icon opens the merchant chat on in-app contact and reports it, once while the chat stands', async () => {
+    im.setChatOpener((id) => void Navigator.push({ render: () => <p>{`chat ${id}`}</p> }))
     await openOrder(8002)
-    fireEvent.click(within(detailBody()).getByRole('button', { name: '联系商家' }))
+    const chat = within(detailBody()).getByRole('button', { name: '联系商家' })
+    fireEvent.click(chat)
     await waitFor(() => expect(im.callsOf('openChat')).toEqual([['store_501', 'p2p']]))
     await waitFor(() => expect(stopConnect()).toEqual([{ id: 8002 }]))
+    await market.idle()
+    // taps that reach the icon as the chat slides in over it
+    fireEvent.click(chat)
+    fireEvent.click(chat)
+    await market.idle()
+    expect(im.callsOf('openChat')).toHaveLength(1)
+    expect(stopConnect()).toHaveLength(1)
   })
 
   it('before shipping, the chat icon of a WeChat contact only tells how to reach the merchant', async () => {
@@ -345,11 +355,19 @@ describe('reaching the merchant from the information block', () => {
     await waitFor(() => expect(stopConnect()).toEqual([{ id: 8004 }]))
   })
 
-  it('the WeChat group opens its picture in the viewer', async () => {
+  it('the WeChat group opens its picture in the viewer, once while the viewer stands', async () => {
     await openOrder(8003)
-    fireEvent.click(within(detailBody()).getByRole('button', { name: '查看商家微信群' }))
+    const group = within(detailBody()).getByRole('button', { name: '查看商家微信群' })
+    fireEvent.click(group)
     await waitFor(() => expect(topScreen().getAttribute('data-path')).toBe('/photoViewPage?index=0'))
     await waitFor(() => expect(stopConnect()).toEqual([{ id: 8003 }]))
+    await market.idle()
+    const screens = screen.getAllByTestId('screen').length
+    fireEvent.click(group)
+    fireEvent.click(group)
+    await market.idle()
+    expect(screen.getAllByTestId('screen')).toHaveLength(screens)
+    expect(stopConnect()).toHaveLength(1)
   })
 })
 
