@@ -101,11 +101,15 @@ test.describe('a read that fails leaves a way on', () => {
   for (const [name, failure, told] of GOODS_FAULTS) {
     test(`a goods detail ${name} shows the back button and the failed state, not a white page`, async ({ page, market, openApp }) => {
       await openApp({ userId: 1 })
-      await expect(page.getByTestId('goods-item').first()).toBeVisible()
+      const detail = page.getByTestId('goods-detail-page')
+      // the screen's code is in before the network goes: this is about its read
+      await page.getByTestId('goods-item').first().click()
+      await expect(detail.getByTestId('goods-name')).toBeVisible()
+      await detail.getByRole('button', { name: '返回' }).click()
+      await expect(detail).toHaveCount(0)
       if (failure === 'offline') await page.context().setOffline(true)
       else market.fail('task/detail', failure)
       await page.getByTestId('goods-item').first().click()
-      const detail = page.getByTestId('goods-detail-page')
       await expect(failed(detail)).toBeVisible()
       if (told) await expect(toast(page)).toHaveText(told)
       await page.screenshot({ path: `${SHOTS}/failed_goods_detail.png` })
