@@ -86,12 +86,12 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
   const confirm = useBusyAction(async () => {
     if (accepted.current) return
     // blanks around a number or a phone are no part of it
-    const no = number.trim()
-    const mobile = phone.trim()
-    if (no === '') return CommonUtil.showToast('请输入快递单号')
-    if (phoneRequired && mobile === '') return CommonUtil.showToast('请输入手机号')
+    const trimmedNumber = number.trim()
+    const trimmedPhone = phone.trim()
+    if (trimmedNumber === '') return CommonUtil.showToast('请输入快递单号')
+    if (phoneRequired && trimmedPhone === '') return CommonUtil.showToast('请输入手机号')
     if (!_isCourier(selected)) return CommonUtil.showToast('请选择快递公司')
-    const body = { id, no, code: OrderManageUtil.logisticTypes[selected], mobile }
+    const body = { id, no: trimmedNumber, code: OrderManageUtil.logisticTypes[selected], mobile: trimmedPhone }
     let reply
     try {
       reply = await store.get(orderRepository).operateLogisticNum(body, mode)
