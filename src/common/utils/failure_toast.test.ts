@@ -53,4 +53,3 @@ describe('showReadFailure', () => {
     expect(toasts).toEqual(['订单不存在', '订单不存在'])
   })
 })
-

@@ -138,4 +138,3 @@ describe('a tab whose first page fails', () => {
     expect(toasts).toEqual(told)
   })
 })
-

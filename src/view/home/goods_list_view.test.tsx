@@ -88,4 +88,3 @@ describe('a first page that fails at start-up, before anything is drawn', () => 
     await waitFor(() => expect(screen.getAllByTestId('goods-item').length).toBeGreaterThan(0))
   })
 })
-
