@@ -89,6 +89,28 @@ export const Navigator = {
   },
 }
 
+// Whether screen `id` (0: the root) is the top open screen of `stack`.
+function _onTop(id: number, stack: readonly Layer[] = layers()): boolean {
+  const screens = stack.filter((l) => l.kind === 'screen' && !l.leaving)
+  return id === 0 ? screens.length === 0 : screens.at(-1)?.id === id
+}
+
+/**
+ * Settles once screen `id` (0: the root) is the top screen again, or has closed: an action that
+ * opened a screen over its own lasts as long as that screen stands.
+ */
+export function untilScreenOnTop(id: number): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = () => _onTop(id) || (id !== 0 && !hasLayer(id))
+    if (settled()) return resolve()
+    const stop = subscribeLayers(() => {
+      if (!settled()) return
+      stop()
+      resolve()
+    })
+  })
+}
+
 function useLayers(): readonly Layer[] {
   return useSyncExternalStore(subscribeLayers, layers, layers)
 }
@@ -97,8 +119,7 @@ function useLayers(): readonly Layer[] {
 export function useScreen(): ScreenHandle & { isTop: boolean } {
   const handle = useContext(ScreenContext)
   const stack = useLayers()
-  const screens = stack.filter((l) => l.kind === 'screen' && !l.leaving)
-  const isTop = handle.id === 0 ? screens.length === 0 : screens.at(-1)?.id === handle.id
+  const isTop = _onTop(handle.id, stack)
   return useMemo(() => ({ ...handle, isTop }), [handle, isTop])
 }
 

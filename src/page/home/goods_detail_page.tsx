@@ -1,12 +1,14 @@
-import { useAtomValue } from 'jotai'
+import { useAtomValue, useStore } from 'jotai'
 import { loadable } from '@/provider/loadable'
-import { useRef, type ReactNode } from 'react'
+import { useEffect, useRef, type ReactNode } from 'react'
 import { CommonSize } from '@/common/common_size'
+import { FailedStateView } from '@/common/failed_state_view'
 import { Navigator, useScreen } from '@/common/navigator'
 import { showPopup } from '@/common/overlay'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useKeptValue } from '@/common/use_kept_value'
+import { showReadFailure } from '@/common/utils/failure_toast'
 import { ImageUtil } from '@/common/utils/image_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { shownAmount, textAround } from '@/common/utils/shown_value'
@@ -203,10 +205,25 @@ function _Content({ task }: { task: GoodsDetailDataTask }) {
   )
 }
 
+function _BackButton() {
+  const screen = useScreen()
+  return (
+    <button className="qg-detail-back" aria-label="返回" onClick={() => screen.close()}>
+      <img src={`/${ImageUtil.homeAsset('nav_back')}`} alt="" style={{ width: 24 }} />
+    </button>
+  )
+}
+
 /** One casting notice: pictures, figures, requirements, samples, the banners and the bar. */
 export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
-  const screen = useScreen()
-  const detail = useKeptValue(goodsDetailProvider(goodsId))
+  const store = useStore()
+  const holder = goodsDetailProvider(goodsId)
+  const detail = useKeptValue(holder)
+  const state = useAtomValue(loadable(holder))
+  const failure = state.state === 'hasError' ? state.error : undefined
+  useEffect(() => {
+    if (failure !== undefined) showReadFailure(failure)
+  }, [failure])
   // watched only so they stay alive: the sign-up page reads the tips, the order detail the tab
   useAtomValue(_registerPrompt)
   useAtomValue(registeredShowPricePromptProvider)
@@ -214,13 +231,23 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
   useAtomValue(orderListCurrentIndexProvider)
 
   const task = detail?.data?.task
-  if (!task) return <div className="qg-detail-page" data-testid="goods-detail-page" />
+  // While it loads only the way back shows; a failed read, or a reply without a task, shows the failed state.
+  if (!task) {
+    return (
+      <div className="qg-detail-page" data-testid="goods-detail-page">
+        <_BackButton />
+        {(failure !== undefined || detail !== undefined) && (
+          <div className="qg-failed-state-place qg-detail-failed">
+            <FailedStateView onRetry={() => store.set(holder)} />
+          </div>
+        )}
+      </div>
+    )
+  }
   return (
     <div className="qg-detail-page" data-testid="goods-detail-page" data-goods-id={task.id}>
       <GoodsDetailCarousel pictures={task.goods_pic ?? []} />
-      <button className="qg-detail-back" aria-label="返回" onClick={() => screen.close()}>
-        <img src={`/${ImageUtil.homeAsset('nav_back')}`} alt="" style={{ width: 24 }} />
-      </button>
+      <_BackButton />
       <_FiguresStrip task={task} />
       <div className="qg-detail-panel">
         <_Content task={task} />

@@ -1,7 +1,9 @@
-import { atom, useAtomValue } from 'jotai'
+import { atom, useAtomValue, useStore } from 'jotai'
 import { useEffect } from 'react'
+import { FailedStateView } from '@/common/failed_state_view'
 import { Navigator, useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
+import { showReadFailure } from '@/common/utils/failure_toast'
 import { orderDetailBlocks } from '@/controller/order_manager/order_detail_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { loadable, type Loadable } from '@/provider/loadable'
@@ -47,11 +49,22 @@ function _Blocks({ order }: { order: OrderListEntity }) {
 }
 
 function _Body({ detailKey }: { detailKey: OrderDetailKey | undefined }) {
-  const state = useAtomValue(detailKey ? loadable(orderDetailProvider(detailKey)) : _noRecord)
-  // while it loads and after a failed read the area stays empty; the bar still closes the screen
+  const store = useStore()
+  const holder = detailKey && orderDetailProvider(detailKey)
+  const state = useAtomValue(holder ? loadable(holder) : _noRecord)
+  const failure = holder && state.state === 'hasError' ? state.error : undefined
+  useEffect(() => {
+    if (failure !== undefined) showReadFailure(failure)
+  }, [failure])
+  // nothing while it loads; a failed read shows the failed state under the bar, which still closes the screen
   return (
     <div className="qg-order-detail-body" data-testid="order-detail-body" aria-busy={state.state === 'loading'}>
       {state.state === 'hasData' && <_Blocks order={state.data} />}
+      {state.state === 'hasError' && (
+        <div className="qg-failed-state-place">
+          <FailedStateView onRetry={holder && (() => store.set(holder))} />
+        </div>
+      )}
     </div>
   )
 }

@@ -1,3 +1,5 @@
+import { ServerRefusal } from '@/common/utils/server_refusal'
+
 /** The body of every marketplace reply; further keys may stand beside these three. */
 export interface ReplyEnvelope {
   code?: unknown
@@ -28,13 +30,13 @@ export function envelopeMessage(envelope: ReplyEnvelope): string {
   return typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : String(envelope.msg)
 }
 
-/** A read whose reply carried a "code" other than 0; its text is for the log, never shown. */
-export class ReplyCodeError extends Error {
+/** A read whose reply carried a "code" other than 0; its message is for the log, its "msg" for the user. */
+export class ReplyCodeError extends ServerRefusal {
   constructor(
     readonly path: string,
     readonly envelope: ReplyEnvelope,
   ) {
-    super(`${path} replied code ${String(envelope.code)}`)
+    super(`${path} replied code ${String(envelope.code)}`, envelopeMessage(envelope))
   }
 }
 

@@ -34,6 +34,8 @@ export interface OrderButtonContext {
   navigateTo: <T = unknown>(path: string, options?: { argument?: unknown }) => Promise<T | undefined>
   /** False once the screen the card is on has closed: its list is not patched any more. */
   isShown: () => boolean
+  /** Settles once the card's screen is the top one again (a screen the action opened has closed). */
+  untilOnTop: () => Promise<void>
 }
 
 const _MINI_PROGRAM = '请前去小程序操作哦'
@@ -174,7 +176,10 @@ export async function contactMerchant(context: OrderButtonContext): Promise<void
   if (action !== 'chat') return
   if (await isHeldByBreach(store, order, [0])) return showBreakActionToast()
   imService().openChat(`store_${order.store_id}`, 'p2p')
+  // the tap's action lasts while its chat stands: taps as it slides in neither open nor report again
+  const chatClosed = context.untilOnTop()
   if (context.isShown() && order.id !== undefined) await store.set(reportContactAndRefresh, order.id)
+  await chatClosed
 }
 
 /** "添加商家": the contact-the-merchant page for the order. */

@@ -1,5 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import type { ReactNode } from 'react'
+import { untilScreenOnTop, useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useBusyAction, type BusyAction } from '@/common/use_busy_action'
@@ -94,6 +95,7 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
   const rows = infoRows(order)
   const { title, number } = orderNumber(order)
   const navigateTo = useNavigateTo()
+  const screen = useScreen()
   const { allowed, report } = _useContactAction(order)
 
   const copyNumber = useBusyAction(async () => {
@@ -101,15 +103,20 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
     // a sign-up has no order the server could mark as contacted
     if (order.order_num !== undefined) await report()
   })
+  // Opening the chat or the group picture lasts while what it opened stands: taps as it slides in
+  // neither open nor report again.
   const chat = useBusyAction(async () => {
     if (!(await allowed('chat')) || order.store_id === undefined) return
     imService().openChat(`store_${order.store_id}`, 'p2p')
+    const chatClosed = untilScreenOnTop(screen.id)
     await report()
+    await chatClosed
   })
   const groupPicture = useBusyAction(async () => {
     if (!(await allowed('groupPicture'))) return
-    void navigateTo('/photoViewPage?index=0', { argument: [task?.tao_pwd ?? ''] })
+    const viewer = navigateTo('/photoViewPage?index=0', { argument: [task?.tao_pwd ?? ''] })
     await report()
+    await viewer
   })
   const copyContact = useBusyAction(async () => {
     if (!(await allowed('copyContact'))) return

@@ -2,7 +2,9 @@ import { atom, useAtomValue, useStore, type Atom } from 'jotai'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
+import { showReadFailure } from '@/common/utils/failure_toast'
 import { ImageUtil } from '@/common/utils/image_util'
+import { logFailure } from '@/common/utils/log_failure'
 import { hasTraceLine, orderDetailLabel } from '@/controller/order_manager/order_detail_rules'
 import { OrderManageUtil } from '@/controller/service/order_manage_util'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -26,11 +28,22 @@ export function OrderDetailStatusView({ order }: { order: OrderListEntity }) {
   useAtomValue(loadable((holder ?? _noSteps) as Atom<unknown>))
   const store = useStore()
 
-  // While the steps load the tap waits for them; after a failed read it does nothing.
+  // While the steps load the tap waits for them; after a failed read it asks for them again,
+  // and a second failure is told.
   const openSteps = useBusyAction(async () => {
     if (!holder) return
-    const steps = await store.get(holder).catch(() => undefined)
-    if (steps) await showOrderStepSheet([...steps].reverse(), label)
+    let steps = await store.get(holder).catch(() => undefined)
+    if (!steps) {
+      store.set(holder)
+      try {
+        steps = await store.get(holder)
+      } catch (error) {
+        logFailure('订单跟踪加载失败', error)
+        showReadFailure(error)
+        return
+      }
+    }
+    await showOrderStepSheet([...steps].reverse(), label)
   })
 
   return (

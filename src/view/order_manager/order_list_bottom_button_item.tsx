@@ -1,6 +1,6 @@
 import { useStore } from 'jotai'
 import type { CSSProperties, MouseEvent } from 'react'
-import { useScreen } from '@/common/navigator'
+import { untilScreenOnTop, useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
@@ -21,7 +21,7 @@ export function OrderListBottomButtonItem({ order }: { order: OrderListEntity })
   const buttons = orderListBottomButtons(order)
   const { left, right } = buttons
   const action = useBusyAction((run: (context: OrderButtonContext) => Promise<void>) =>
-    run({ store, order, navigateTo, isShown: () => screen.isMounted() }).catch((error: unknown) => logFailure('订单操作失败', error)),
+    run({ store, order, navigateTo, isShown: () => screen.isMounted(), untilOnTop: () => untilScreenOnTop(screen.id) }).catch((error: unknown) => logFailure('订单操作失败', error)),
   )
   // the card behind the row opens the order detail; a tap on a button is the button's alone
   const tap = (run: (context: OrderButtonContext) => Promise<void>) => (event: MouseEvent) => {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { onToastRequest } from '@/common/utils/toast_channel'
 import { FakeClipboard, useClipboard } from '@/platform/clipboard'
@@ -139,10 +139,18 @@ describe('the order card', () => {
   it('a WeChat group opens its picture even while the account has breach orders (status 1), and offers no copy', async () => {
     const [shown] = await showList([order(3, { task: task({ connect_type: 2, tao_pwd: 'https://img.example/qr.png' }) })], 2)
     expect(within(shown).queryByRole('button', { name: '复制联系方式' })).toBeNull()
-    await userEvent.click(within(shown).getByRole('button', { name: '查看微信群' }))
+    const group = within(shown).getByRole('button', { name: '查看微信群' })
+    await userEvent.click(group)
     await waitFor(() => expect(topPath()).toBe('/photoViewPage?index=0'), LOADED)
     await waitFor(() => expect(market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 3 }]), LOADED)
     await waitFor(() => expect(market.requests('v4/task/order')).toHaveLength(2), LOADED)
+    // taps that reach the link as the viewer slides in over it open no second viewer and report nothing more
+    const screens = screen.getAllByTestId('screen').length
+    fireEvent.click(group)
+    fireEvent.click(group)
+    await market.idle()
+    expect(screen.getAllByTestId('screen')).toHaveLength(screens)
+    expect(market.requests('v5/order/stopConnect')).toHaveLength(1)
   })
 
   it('a record without task, fee or times leaves those pieces out and shows no "undefined" or "NaN"; server texts stay text', async () => {

@@ -65,8 +65,10 @@ function _Contact({ order, row }: { order: OrderListEntity; row: ContactRow }) {
   })
   const openGroup = useBusyAction(async () => {
     if (await isHeldByBreach(store, order, [0])) return void showBreakActionToast()
-    void navigateTo('/photoViewPage?index=0', { argument: [contact] })
+    // the tap's action lasts while its viewer stands, so taps as it slides in open no second one
+    const viewer = navigateTo('/photoViewPage?index=0', { argument: [contact] })
     await reportContact(store, order)
+    await viewer
   })
   return (
     <div className="qg-order-card__row qg-order-card__contact" data-testid="order-contact">

@@ -78,15 +78,20 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
       logFailure('读取剪贴板失败', error)
       return
     }
-    if (text !== '') setNumber(text)
+    // a copied number often brings blanks or a line break around it
+    const pasted = text.trim()
+    if (pasted !== '') setNumber(pasted)
   }
 
   const confirm = useBusyAction(async () => {
     if (accepted.current) return
-    if (number === '') return CommonUtil.showToast('请输入快递单号')
-    if (phoneRequired && phone === '') return CommonUtil.showToast('请输入手机号')
+    // blanks around a number or a phone are no part of it
+    const trimmedNumber = number.trim()
+    const trimmedPhone = phone.trim()
+    if (trimmedNumber === '') return CommonUtil.showToast('请输入快递单号')
+    if (phoneRequired && trimmedPhone === '') return CommonUtil.showToast('请输入手机号')
     if (!_isCourier(selected)) return CommonUtil.showToast('请选择快递公司')
-    const body = { id, no: number, code: OrderManageUtil.logisticTypes[selected], mobile: phone }
+    const body = { id, no: trimmedNumber, code: OrderManageUtil.logisticTypes[selected], mobile: trimmedPhone }
     let reply
     try {
       reply = await store.get(orderRepository).operateLogisticNum(body, mode)
