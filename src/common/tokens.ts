@@ -1,0 +1,36 @@
+// The colours of tokens.css for styles computed at run time (a colour chosen by state, a canvas,
+// the system bars); CSS reads the custom properties. A test keeps the two in step.
+export const Colors = {
+  text: '#333333',
+  textStrong: '#2C2C2C',
+  textSecondary: '#666666',
+  textHint: '#999999',
+  textDisabled: '#CCCCCC',
+
+  white: '#FFFFFF',
+  black: '#000000',
+  page: '#F5F5F5',
+  panel: '#F8F8F8',
+  fill: '#F7F7F7',
+  hairline: '#EEEEEE',
+  border: '#DDDDDD',
+  borderLight: '#E5E5E5',
+
+  brand: '#FFD324',
+  brandPale: '#FFF5CF',
+  brandOrange: '#FF8A00',
+
+  red: '#F45143',
+  alert: '#F23D3D',
+  purple: '#7267E1',
+  purplePale: '#F3F1FC',
+  seed: '#F3D23D',
+  imBlue: '#337EFF',
+} as const
+
+export type ColorToken = keyof typeof Colors
+
+/** The custom property of a colour, for a style that picks its colour at run time. */
+export function colorVar(token: ColorToken): string {
+  return `var(--color-${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)})`
+}
