@@ -282,7 +282,8 @@ function _registerControl(app: Hono, db: Db): void {
     return c.json({ ok: true, message: imChat(db).send(from, to, message) })
   })
 
-  // {"to": "mt_1001", "msg": {"title": "…", "desc": "…", "type": 2, "sub_type": 2, "extra": {"sign_up_id": 88}}}
+  // {"to": "mt_1001", "msg": {"title": "报名成功", "desc": "…", "type": 2, "sub_type": 2, "extra": {"sign_up_id": 6005}}}
+  //   opens a sign-up of mt_1001 waiting for dispatch; {"type": 2, "sub_type": 5, "extra": {"task_detail_id": 8020}} an order
   app.post('/__dev/im/notice', async (c) => {
     const body = await readJsonBody(c)
     const to = _text(body.to)
