@@ -125,6 +125,34 @@ test.describe('the message tab and the chat', () => {
     await expect(list.getByText('同一条消息')).toHaveCount(1)
   })
 
+  test('a revoked message, hers or the merchant\'s, previews as its revoke notice, live and after a reload', async ({ page, market }) => {
+    await messageTab(page, market, 1)
+    const preview = page.getByTestId('conversation-item').filter({ hasText: '轻羽服饰旗舰店' }).getByTestId('conversation-preview')
+    await page.getByText('轻羽服饰旗舰店').click()
+    await messageField(page).fill('我的地址发错了')
+    await messageField(page).press('Enter')
+    const list = page.getByTestId('chat-message-list')
+    await expect.poll(async () => (await sentBy(market, MODEL)).at(-1)?.text).toBe('我的地址发错了')
+    await list.getByText('我的地址发错了').click({ button: 'right' })
+    await page.getByTestId('message-menu').getByRole('menuitem', { name: '撤回' }).click()
+    await expect(list.getByText('你撤回了一条消息')).toBeVisible()
+    await page.getByTestId('chat-page').getByRole('button', { name: '返回' }).click()
+    await expect(preview).toHaveText('你撤回了一条消息')
+
+    // the merchant writes and takes it back while the model looks at the list
+    await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'text', text: '优惠码 QG-8' } })
+    await expect(preview).toHaveText('优惠码 QG-8')
+    await control(market, 'revoke', { from: MERCHANT, to: MODEL })
+    await expect(preview).toHaveText('对方撤回了一条消息')
+
+    await page.reload()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: /消息/ }).click()
+    await expect(preview).toHaveText('对方撤回了一条消息')
+    await page.getByText('轻羽服饰旗舰店').click()
+    await expect(list.getByText('对方撤回了一条消息')).toBeVisible()
+    await expect(list.getByText('优惠码 QG-8')).toHaveCount(0)
+  })
+
   test('a swipe reveals pin and delete; pinning moves the row up, deleting takes it out for good', async ({ page, market }) => {
     await messageTab(page, market, 1)
     const row = page.getByTestId('conversation-item').filter({ hasText: '木子家居' })

@@ -11,6 +11,8 @@ export type OrderRecord = Record<string, unknown> & {
   id: number
   // whose order it is; not sent
   user_id: number
+  // how many steps of the flow its timeline shows, when not what its status has reached; not sent
+  steps_shown?: number
   task: Record<string, unknown>
   attach: Record<string, unknown>
 }
@@ -143,6 +145,8 @@ interface _OrderShape extends _TaskShape {
   track?: number
   /** hours until the report promise */
   reportDue?: number
+  /** how many steps its timeline shows (default: as far as its status has come) */
+  steps?: number
   order?: Record<string, unknown>
 }
 
@@ -184,6 +188,7 @@ function _order(now: number, userId: number, id: number, shape: _OrderShape): Or
     },
     dispute: [],
     report: [],
+    ...(shape.steps === undefined ? {} : { steps_shown: shape.steps }),
     ...shape.order,
   }
 }
@@ -216,6 +221,8 @@ function _devUserOrders(now: number): OrderRecord[] {
     o(8021, { status: 3, connect: 3, dispatched: 6, ship: -3, track: 5, order: { storeExpress: _express(now, 'ZT7730021456', 'ZTO', '中通快递') } }),
     o(8022, { status: 3, connect: 0, dispatched: 12, ship: -10, track: 36, order: { storeExpress: traced() } }),
     o(8023, { status: 3, connect: 1, dispatched: 60, ship: -40, track: -1, order: { storeExpress: _express(now, 'YT9981230045', 'YTO', '圆通速递') } }),
+    // no shipment on record at all: "确认收货" can only say so
+    o(8025, { status: 3, connect: 0, dispatched: 8, ship: -4, track: 30 }),
     o(8024, { status: 3, connect: 4, dispatched: 50, track: 20, order: { storeExpress: _express(now, 'XX0001', 'UNKNOWN', '其它快递', _TRACES.slice(0, 2)), send_good_modify_num: 2, attach: { task_detail_id: 8024, promise_upload_store_express_time: now - 20 * HOUR, promise_have_send_good_express_track_time: now + 20 * HOUR, allow_send_confirm: 1 } } }),
     // 待拍摄: no report yet (30 h), partial and full re-shoot, not matching (overdue), two compensations
     o(8030, { status: 4, connect: 0, dispatched: 80, reportDue: 30, order: { storeExpress: traced() } }),
@@ -256,6 +263,9 @@ function _devUserOrders(now: number): OrderRecord[] {
     o(8093, { status: 17, connect: 2 }),
     o(8094, { status: 18, connect: 4, order: { dispute: [_dispute(now, 1, 0, '', 3)] } }),
     o(8095, { status: 20, connect: 0 }),
+    // statuses without a state of their own (no label, no action but the chat); one with a single step so far
+    o(8096, { status: 2, connect: 0, dispatched: 5 }),
+    o(8097, { status: 10, connect: 1, dispatched: 2, steps: 1 }),
   ]
 }
 

@@ -33,6 +33,19 @@ describe('the conversation preview of a last message', () => {
     setDeviceLanguage('en-US')
     expect(_getLastMessageContent(message, imKitTexts())).toBe(en)
   })
+
+  it.each([
+    { who: 'her own', isSelf: true, type: 'text', text: '我的地址是…', zh: '你撤回了一条消息', en: 'You revoked a message' },
+    { who: "the merchant's", isSelf: false, type: 'text', text: '折扣码 X1', zh: '对方撤回了一条消息', en: 'The other side revoked a message' },
+    { who: "the merchant's", isSelf: false, type: 'custom', attachment: { type: 102, data: { title: '拍摄要求' } }, zh: '对方撤回了一条消息', en: 'The other side revoked a message' },
+    { who: 'her own', isSelf: true, type: 'image', zh: '你撤回了一条消息', en: 'You revoked a message' },
+  ])('$who revoked $type reads "$zh" / "$en", never what it held', ({ isSelf, type, text, attachment, zh, en }) => {
+    const message = { messageType: type, text, attachment, isSelf, revoked: true }
+    setDeviceLanguage('zh-CN')
+    expect(_getLastMessageContent(message, imKitTexts())).toBe(zh)
+    setDeviceLanguage('en-US')
+    expect(_getLastMessageContent(message, imKitTexts())).toBe(en)
+  })
 })
 
 describe('custom message kinds', () => {

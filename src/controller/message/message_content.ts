@@ -74,9 +74,17 @@ const _BRACKETED: Partial<Record<ImMessageType, keyof ImKitTexts>> = {
   location: 'location',
 }
 
-/** The conversation row's preview of its last message. */
-export function _getLastMessageContent(message: Pick<ImMessage, 'messageType' | 'text' | 'attachment'> | undefined, texts: ImKitTexts = imKitTexts()): string {
+/** What stands in the place of a revoked message: "你撤回了一条消息" or "对方撤回了一条消息". */
+export function revokeNoticeOf(message: Partial<Pick<ImMessage, 'isSelf'>>, texts: ImKitTexts = imKitTexts()): string {
+  return message.isSelf ? texts.selfRevoked : texts.peerRevoked
+}
+
+type _Previewed = Pick<ImMessage, 'messageType' | 'text' | 'attachment'> & Partial<Pick<ImMessage, 'revoked' | 'isSelf'>>
+
+/** The conversation row's preview of its last message; a revoked one reads as the chat's revoke notice. */
+export function _getLastMessageContent(message: _Previewed | undefined, texts: ImKitTexts = imKitTexts()): string {
   if (!message) return ''
+  if (message.revoked) return revokeNoticeOf(message, texts)
   if (message.messageType === 'text') return message.text ?? ''
   if (message.messageType === 'custom') return _getCustomLastMessageBrief(message.attachment, texts) || texts.nonsupport
   const key = _BRACKETED[message.messageType]

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { layers } from '@/common/layer_stack'
@@ -7,6 +7,7 @@ import { fakeImMessage, FakeImService } from '@/platform/im/im_fake'
 import { usePreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { fixClock } from '@/test/fixed_clock'
+import { pressAndMove, release } from '@/test/pointer_drag'
 import { renderApp } from '@/test/render_app'
 import { SystemNotifyPage } from './system_notify_page'
 
@@ -24,11 +25,8 @@ function notices(count: number): ImMessage[] {
 
 // The list draws each step of the pull before the finger lets go.
 async function pull(dy: number) {
-  const list = screen.getByTestId('refresh-list')
-  fireEvent.mouseDown(list, { button: 0, clientY: 300 })
-  fireEvent.mouseMove(window, { clientY: 300 + dy / 2 })
-  fireEvent.mouseMove(window, { clientY: 300 + dy })
-  await act(async () => fireEvent.mouseUp(window))
+  pressAndMove(screen.getByTestId('refresh-list'), dy)
+  await act(async () => release())
 }
 
 const titles = () => screen.queryAllByTestId('system-notify-item').map((row) => row.firstElementChild?.firstElementChild?.textContent)

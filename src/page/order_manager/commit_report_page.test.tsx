@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { pressBack } from '@/common/layer_stack'
+import { hideLoading, showLoading } from '@/common/utils/loading'
 import { useMediaCapture, type MediaAsset } from '@/platform/media_capture'
 import { FakeMediaCapture, fakeAsset } from '@/platform/media_capture/media_capture_fake'
 import { useObjectStore } from '@/platform/object_store'
@@ -11,6 +12,7 @@ import { serverNow, setServerNow } from '../../../dev-server/server_clock'
 import { ORDER_USER_ID, orderOf } from '../../../dev-server/seed/order'
 import { uploadStore } from '../../../dev-server/upload/upload_store'
 import { mediaChecks } from '../../../dev-server/routes/report'
+import { UploadPercentView } from '@/view/order_manager/upload_percent_view'
 import { CommitReportPage } from './commit_report_page'
 
 // The report page against the local marketplace and its upload host, with the store's own
@@ -305,19 +307,29 @@ describe('every way out of a run', () => {
     expect(await closed).toBe('success')
   })
 
-  it('files nothing when the model leaves during the upload, and leaves no overlay', async () => {
+  it.each([
+    { outcome: 'filed', arrange: () => {}, toast: '提交成功', paths: ['qiniu/saveBefore', 'taskReport/create', 'qiniu/saveBefore'], status: 5 },
+    { outcome: 'refused', arrange: () => market.db.injectFailure('qiniu/saveBefore', { kind: 'code', code: 1, msg: '图片涉嫌违规' }), toast: '图片涉嫌违规', paths: ['qiniu/saveBefore'], status: 4 },
+  ])('goes on when the model leaves during the upload: every file goes up, the report is $outcome, the toast shows below', async ({ arrange, toast, paths: expected, status }) => {
     const closed = open()
     await screen.findByTestId('photo-grid')
-    await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'b.jpg')])
+    await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'b.jpg'), fakeAsset('photo', 'c.jpg')])
     const held = uploadStore(market.db).hold('form')
     submit()
     await held.reached(1)
     act(() => void pressBack())
     expect(await closed).toBeUndefined()
     await overlayGone()
+    arrange()
+    // by now another report page runs its own upload: the old run leaves that overlay alone
+    act(() => showLoading(<UploadPercentView />))
     held.release()
-    await waitFor(() => expect(uploadStore(market.db).log).toHaveLength(1))
-    expect(paths()).toEqual([])
+    expect(await screen.findByRole('status')).toHaveTextContent(toast)
+    expect(uploadStore(market.db).log.map((e) => e.key!.split('/').at(-1))).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+    expect(paths()).toEqual(expected)
+    expect(orderOf(market.db, ORDER_USER_ID, 8030)!.status).toBe(status)
+    expect(screen.getByText('已上传0%')).toBeInTheDocument()
+    act(() => hideLoading())
   })
 })
 

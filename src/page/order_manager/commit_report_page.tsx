@@ -8,7 +8,7 @@ import { StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
-import { hideLoading, showLoading } from '@/common/utils/loading'
+import { showLoading } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { photoPickLimit, reportVideoProblem } from '@/controller/order_manager/commit_report_grid'
@@ -67,7 +67,7 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
   const store = useStore()
   const screen = useScreen()
   const navigateTo = useNavigateTo()
-  const [state] = useState(() => new CommitReportPageState(store))
+  const [state] = useState(() => new CommitReportPageState(store, screen.isMounted))
   const isSeedingVideo = videoLen !== 'null'
   const photos = useAtomValue(commitPhotoProvider)
   const videos = useAtomValue(commitVideoProvider)
@@ -99,20 +99,20 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
   // a refusal of the server: its "msg", and the page stays for another try
   const refused = (envelope: ReplyEnvelope) => {
     CommonUtil.showToast(envelopeMessage(envelope))
-    hideLoading()
+    state.closeOverlay()
   }
 
   const submit = useBusyAction(async () => {
     const cells = [...photos, ...videos].filter((c) => c.type !== CommitMediaType.commit)
     state.begin(cells)
     showLoading(<UploadPercentView />)
+    // leaving the page stops nothing: the run files the report all the same
     try {
-      // a page left during the upload files no report
-      if (!(await state.uploadFiles(cells, screen.isMounted))) return
+      await state.uploadFiles(cells)
     } catch (error) {
       logFailure('report upload stopped', error)
       if (error instanceof UploadFailedError) return
-      hideLoading()
+      state.closeOverlay()
       showActionFailure(error)
       return
     }
@@ -126,7 +126,7 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
       if (!isSuccess(filed)) return refused(filed)
     } catch (error) {
       logFailure('report not filed', error)
-      hideLoading()
+      state.closeOverlay()
       showActionFailure(error)
       return
     }
@@ -137,6 +137,7 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
       logFailure('media check after the report failed', error)
     }
     await toastThenNextFrame(envelopeMessage(filed))
+    // a page already left has nobody to hand "success" to: the lists read the new state next time
     screen.close('success')
   })
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
-import { _getLastMessageContent, customKindOf } from '@/controller/message/message_content'
+import { _getLastMessageContent, customKindOf, revokeNoticeOf } from '@/controller/message/message_content'
 import type { ImMessage, ImVideoAttachment } from '@/platform/im'
 
 // The insides of the chat's bubbles, one per kind of message.
@@ -217,7 +217,7 @@ export function isCentredMessage(message: ImMessage): boolean {
 export function CentredNotice({ message, reEditable }: { message: ImMessage; reEditable: boolean }) {
   const texts = imKitTexts()
   let text: string
-  if (message.revoked) text = message.isSelf ? texts.selfRevoked : texts.peerRevoked
+  if (message.revoked) text = revokeNoticeOf(message, texts)
   else if (message.messageType === 'tip') text = message.text || texts.tip
   else text = texts.notification
   return (
