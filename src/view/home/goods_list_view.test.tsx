@@ -12,6 +12,7 @@ import { LOGIN_EXPIRED_TEXT } from '@/repository/http/auth_interceptor'
 import { useTestMarketplace } from '@/test/marketplace'
 import { recordToasts } from '@/test/recorded_toasts'
 import { renderApp } from '@/test/render_app'
+import { pressAndMove, release } from '@/test/pointer_drag'
 import type { InjectedFailure } from '../../../dev-server/db'
 import { GoodsListView } from './goods_list_view'
 
@@ -44,10 +45,8 @@ describe('GoodsListView', () => {
 
 // A mouse pull on the list far enough to refresh it.
 function pullDown(list: HTMLElement) {
-  fireEvent.mouseDown(list, { button: 0, clientY: 300 })
-  fireEvent.mouseMove(window, { clientY: 400 })
-  fireEvent.mouseMove(window, { clientY: 500 })
-  fireEvent.mouseUp(window)
+  pressAndMove(list, 200)
+  release()
 }
 
 describe('a first page that fails at start-up, before anything is drawn', () => {
