@@ -35,10 +35,6 @@ export type InjectedFailure =
   | { kind: 'drop' }
   | { kind: 'delay'; ms: number }
 
-function _clone<T>(value: T): T {
-  return structuredClone(value)
-}
-
 // The request log keeps this many of the latest requests.
 export const LOG_LIMIT = 5000
 
@@ -58,7 +54,7 @@ export class Db {
   }
 
   reset(): void {
-    this.users = _clone(seedUsers)
+    this.users = seedUsers()
     this.sessions.clear()
     this.log = []
     this.failures.clear()
