@@ -20,32 +20,21 @@ function _digits(value: number, width = 2): string {
   return String(value).padStart(width, '0')
 }
 
-function _field(date: Date, token: string): string {
-  switch (token) {
-    case 'yyyy':
-      return String(date.getFullYear())
-    case 'MM':
-      return _digits(date.getMonth() + 1)
-    case 'dd':
-      return _digits(date.getDate())
-    case 'HH':
-      return _digits(date.getHours())
-    case 'hh':
-      return _digits(date.getHours() % 12 || 12)
-    case 'mm':
-      return _digits(date.getMinutes())
-    case 'ss':
-      return _digits(date.getSeconds())
-    default:
-      return _digits(date.getMilliseconds(), 3)
-  }
-}
-
 /** `moment` (a date or epoch milliseconds) in `pattern`; "" for a moment outside the shown range. */
 export function formatDate(moment: Date | number, pattern: DatePattern): string {
   const date = typeof moment === 'number' ? new Date(moment) : moment
   if (!isShownMoment(date.getTime())) return ''
-  return pattern.replace(_DATE_FIELD, (token) => _field(date, token))
+  const fields: Record<string, string> = {
+    yyyy: String(date.getFullYear()),
+    MM: _digits(date.getMonth() + 1),
+    dd: _digits(date.getDate()),
+    HH: _digits(date.getHours()),
+    hh: _digits(date.getHours() % 12 || 12),
+    mm: _digits(date.getMinutes()),
+    ss: _digits(date.getSeconds()),
+    SSS: _digits(date.getMilliseconds(), 3),
+  }
+  return pattern.replace(_DATE_FIELD, (token) => fields[token])
 }
 
 /** `moment` as short as `now` allows: "HH:mm" on the same day, "MM-dd HH:mm" in the same year, else "yyyy-MM-dd HH:mm". */
