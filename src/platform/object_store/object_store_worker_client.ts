@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import type { ObjectStore, PutController, PutOptions, PutReply } from './object_store'
 import type { UploadEvent, UploadJob } from './object_store_worker'
-import { qiniuSettings } from './qiniu_upload'
+import { qiniuSettings } from './qiniu_settings'
 
 interface _Pending {
   controller: PutController
