@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import { scaled } from './scale'
 import { Spinner } from './spinner'
+import { formatDate } from '@/common/utils/date_format'
 import { logFailure } from '@/common/utils/log_failure'
 import './refresh_list.css'
 
@@ -70,7 +71,7 @@ interface _Drag {
 
 // Only the message goes to the log: a request failure carries its request, login token included.
 function _clock(time: Date): string {
-  return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`
+  return formatDate(time, 'HH:mm')
 }
 
 function _Indicator({ text, time, busy, up, align }: { text: string; time: Date; busy: boolean; up: boolean; align: 'center' | 'flex-start' }) {

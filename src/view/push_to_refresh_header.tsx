@@ -1,4 +1,5 @@
 import type { RefreshInfo, RefreshMode } from '@/common/refresh_list'
+import { formatDate } from '@/common/utils/date_format'
 
 // The text block sits this far above the pulled edge (90 / 2.3).
 export const hideHeight = 90 / 2.3
@@ -11,14 +12,9 @@ const _STATUS: Partial<Record<RefreshMode, string>> = {
   canceled: '取消刷新',
 }
 
-function _pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** "yyyy-MM-dd hh:mm", the hour on the 12-hour clock without a marker. */
 export function formatRefreshTime(time: Date): string {
-  const hour12 = time.getHours() % 12 === 0 ? 12 : time.getHours() % 12
-  return `${time.getFullYear()}-${_pad(time.getMonth() + 1)}-${_pad(time.getDate())} ${_pad(hour12)}:${_pad(time.getMinutes())}`
+  return formatDate(time, 'yyyy-MM-dd hh:mm')
 }
 
 /** A pull-to-refresh header with the pull state and the time of the last refresh. */

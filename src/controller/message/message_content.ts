@@ -1,3 +1,4 @@
+import { formatNearDate } from '@/common/utils/date_format'
 import { isShownMoment, shownAmount } from '@/common/utils/shown_value'
 import type { ImMessage, ImMessageType } from '@/platform/im'
 import { imKitTexts, type ImKitTexts } from './im_kit_texts'
@@ -98,20 +99,9 @@ export function replyBriefOf(message: Pick<ImMessage, 'messageType' | 'text' | '
   return _getLastMessageContent(message, texts)
 }
 
-function _two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** "HH:mm" on the same day, "MM-dd HH:mm" in the same year, else "yyyy-MM-dd HH:mm"; "" for no time a message really has. */
 export function formatImTime(time: number, now: number = Date.now()): string {
-  if (!isShownMoment(time)) return ''
-  const date = new Date(time)
-  const today = new Date(now)
-  const clock = `${_two(date.getHours())}:${_two(date.getMinutes())}`
-  const sameYear = date.getFullYear() === today.getFullYear()
-  if (sameYear && date.getMonth() === today.getMonth() && date.getDate() === today.getDate()) return clock
-  const day = `${_two(date.getMonth() + 1)}-${_two(date.getDate())} ${clock}`
-  return sameYear ? day : `${date.getFullYear()}-${day}`
+  return formatNearDate(time, now)
 }
 
 /**

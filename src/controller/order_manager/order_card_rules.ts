@@ -1,3 +1,4 @@
+import { epochSeconds, parseDateTime } from '@/common/utils/date_format'
 import { isShownHours, shownAmount } from '@/common/utils/shown_value'
 import { OrderManageUtil } from '@/controller/service/order_manage_util'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -83,11 +84,8 @@ export function orderNumber(order: OrderListEntity): { title: string; number: st
 
 /** A local date-time text ("2026-01-01 10:00:00", the time of day optional) in epoch seconds. */
 export function localDateTimeSeconds(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(text.trim())
-  if (!match) return undefined
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
-  const time = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-  return Number.isNaN(time) ? undefined : Math.floor(time / 1000)
+  const moment = parseDateTime(text.trim())
+  return moment === undefined ? undefined : epochSeconds(moment)
 }
 
 /** The oldest trace line of the goods' shipment, when it has any. */

@@ -4,11 +4,6 @@ import { formatDuration } from './format_duration'
 
 const DAY = 86400
 
-/** Whole epoch seconds of a clock reading. */
-export function epochSecondsOf(now: Date): number {
-  return Math.trunc(now.getTime() / 1000)
-}
-
 // The deadline of the order's status; undefined when the record lacks what it needs.
 function _deadline(order: OrderListEntity): number | undefined {
   switch (order.status) {

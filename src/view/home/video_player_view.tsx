@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { scaled } from '@/common/scale'
+import { formatSeconds } from '@/common/utils/date_format'
 import { logFailure } from '@/common/utils/log_failure'
 
 /** The speeds the player offers. */
@@ -8,9 +9,7 @@ export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]
 export const CONTROLS_HIDE_MS = 3000
 
 function _clock(seconds: number): string {
-  if (!Number.isFinite(seconds)) return '--:--'
-  const whole = Math.max(0, Math.floor(seconds))
-  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`
+  return Number.isFinite(seconds) ? formatSeconds(Math.max(0, seconds), 'mm:ss') : '--:--'
 }
 
 function _speedLabel(speed: number): string {

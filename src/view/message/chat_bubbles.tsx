@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { formatSeconds } from '@/common/utils/date_format'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
 import { _getLastMessageContent, customKindOf, revokeNoticeOf } from '@/controller/message/message_content'
 import type { ImMessage, ImVideoAttachment } from '@/platform/im'
@@ -57,8 +58,7 @@ function _mediaBox(width?: number, height?: number): { width: string; height: st
 }
 
 function _duration(ms: number): string {
-  const seconds = Math.max(0, Math.round(ms / 1000))
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`
+  return formatSeconds(Math.max(0, Math.round(ms / 1000)), 'm:ss')
 }
 
 /** The tappable frame of a picture or video at its ratio; `src` is the picked file while it uploads, else the address. */

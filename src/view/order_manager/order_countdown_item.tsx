@@ -1,6 +1,7 @@
 import { useStore } from 'jotai'
 import { useEffect, useRef } from 'react'
-import { epochSecondsOf, orderCountdownText } from '@/controller/order_manager/order_countdown'
+import { epochSeconds } from '@/common/utils/date_format'
+import { orderCountdownText } from '@/controller/order_manager/order_countdown'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import type { AppStore } from '@/provider/app_store'
 import { clockProvider } from '@/provider/order_manage_provider'
@@ -70,11 +71,11 @@ export function OrderCountdownItem({ order }: { order: OrderListEntity }) {
   const store = useStore()
   const bar = useRef<HTMLDivElement>(null)
   const line = useRef<HTMLSpanElement>(null)
-  const text = orderCountdownText(order, epochSecondsOf(store.get(clockProvider)))
+  const text = orderCountdownText(order, epochSeconds(store.get(clockProvider)))
 
   useEffect(() => {
     const show = (now: Date) => {
-      const next = orderCountdownText(order, epochSecondsOf(now)) ?? ''
+      const next = orderCountdownText(order, epochSeconds(now)) ?? ''
       const node = line.current?.firstChild
       if (node?.nodeType === Node.TEXT_NODE) {
         if (node.nodeValue !== next) node.nodeValue = next

@@ -1,14 +1,15 @@
 import { useAtomValue } from 'jotai'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
-import { deadlineWarningText, epochSecondsOf } from '@/controller/order_manager/order_countdown'
+import { epochSeconds } from '@/common/utils/date_format'
+import { deadlineWarningText } from '@/controller/order_manager/order_countdown'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { clockProvider } from '@/provider/order_manage_provider'
 import { OrderColors } from './order_colors'
 
 /** The warning box over the state block: the running deadline or the breach, on every clock tick. */
 export function OrderDetailResponseCounterView({ order }: { order: OrderListEntity }) {
-  const now = epochSecondsOf(useAtomValue(clockProvider))
+  const now = epochSeconds(useAtomValue(clockProvider))
   const text = deadlineWarningText(order, now)
   // a record without the times its warning needs shows none
   if (text === undefined) return null
