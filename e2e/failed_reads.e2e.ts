@@ -37,22 +37,38 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 }
 
 // How the first page of "待收货" fails, and how the fault is lifted again.
-const LIST_FAULTS: [string, (page: Page, market: MarketplaceControl) => Promise<() => Promise<void>>][] = [
-  ['HTTP 500', async (_page, market) => (market.fail('v4/task/order', { kind: 'http', status: 500 }), async () => {})],
-  ['a reply that is not JSON', async (_page, market) => (market.fail('v4/task/order', { kind: 'text', body: '<html>502</html>' }), async () => {})],
+// Each fault is set up before the tap; `due` brings its failure about once the request has left
+// (a held reply fails only when the client's time limit has passed), `lift` takes it away again.
+interface _ListFault {
+  due(): Promise<void>
+  lift(): Promise<void>
+}
+const _nothing = async () => {}
+
+const LIST_FAULTS: [string, (page: Page, market: MarketplaceControl) => Promise<_ListFault>][] = [
+  ['HTTP 500', async (_page, market) => (market.fail('v4/task/order', { kind: 'http', status: 500 }), { due: _nothing, lift: _nothing })],
+  ['a reply that is not JSON', async (_page, market) => (market.fail('v4/task/order', { kind: 'text', body: '<html>502</html>' }), { due: _nothing, lift: _nothing })],
   [
     'no connection',
     async (page) => {
       await page.context().setOffline(true)
-      return () => page.context().setOffline(false)
+      return { due: _nothing, lift: () => page.context().setOffline(false) }
     },
   ],
   [
     'a reply held past the time limit',
     async (page) => {
-      // never answered: the client gives up after its 15 seconds
-      await page.route('**/api/v4/task/order?**', () => {})
-      return () => page.unrouteAll({ behavior: 'ignoreErrors' })
+      // never answered: the client gives up 15 seconds after the request left
+      let held: () => void = () => {}
+      const sent = new Promise<void>((resolve) => (held = resolve))
+      await page.route('**/api/v4/task/order?**', () => held())
+      return {
+        due: async () => {
+          await sent
+          await page.clock.fastForward(20_000)
+        },
+        lift: () => page.unrouteAll({ behavior: 'ignoreErrors' }),
+      }
     },
   ],
 ]
@@ -64,9 +80,9 @@ test.describe('a read that fails leaves a way on', () => {
     test(`"待收货" after ${name}: the failed state and a toast; a pull-down loads the tab`, async ({ page, market, openApp }) => {
       await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=0' })
       await expect(orderCardOf(page, 'QG202600008001')).toBeVisible()
-      const lift = await fault(page, market)
+      const { due, lift } = await fault(page, market)
       await listTab(page, '待收货').click()
-      if (name.includes('time limit')) await page.clock.fastForward(20_000)
+      await due()
       const list = page.getByTestId('order-list-page').getByTestId('refresh-list')
       await expect(failed(list)).toBeVisible()
       await expect(toast(page)).toHaveText(FAILURE_TEXT)
