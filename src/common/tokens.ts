@@ -26,6 +26,9 @@ export const Colors = {
   purplePale: '#F3F1FC',
   seed: '#F3D23D',
   imBlue: '#337EFF',
+
+  // app, goods and account
+  link: '#FC9606',
 } as const
 
 export type ColorToken = keyof typeof Colors
