@@ -29,6 +29,7 @@ export const Colors = {
 
   // app, goods and account
   link: '#FC9606',
+  buttonPlain: '#F2F2F2',
 } as const
 
 export type ColorToken = keyof typeof Colors
