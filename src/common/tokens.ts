@@ -30,6 +30,19 @@ export const Colors = {
   // app, goods and account
   link: '#FC9606',
   buttonPlain: '#F2F2F2',
+  bannerGold: '#AA9B7E',
+  signalRed: '#F44336',
+  siftYellow: '#F2D13E',
+  siftPale: '#FCF8DF',
+  roleBadge: '#F8F3FF',
+  roleBadgeChild: '#FCF5D0',
+  closeMark: '#AAAAAA',
+  textHeading: '#232323',
+  textFaint: '#BBBBBB',
+  goodsLend: '#1DA7FF',
+  chevron: '#757575',
+  avatarGround: '#E8E8E8',
+  progressBlue: '#2196F3',
 } as const
 
 export type ColorToken = keyof typeof Colors
