@@ -43,6 +43,7 @@ export const Colors = {
   chevron: '#757575',
   avatarGround: '#E8E8E8',
   progressBlue: '#2196F3',
+  bannerDot: '#9E9E9E',
 } as const
 
 export type ColorToken = keyof typeof Colors
