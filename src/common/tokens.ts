@@ -44,6 +44,10 @@ export const Colors = {
   avatarGround: '#E8E8E8',
   progressBlue: '#2196F3',
   bannerDot: '#9E9E9E',
+  switchOff: '#DDDEDF',
+  guideGround: '#222124',
+  spinnerBlue: '#448AFF',
+  detailOrange: '#FF9A2E',
 } as const
 
 export type ColorToken = keyof typeof Colors
