@@ -48,6 +48,7 @@ export const Colors = {
   guideGround: '#222124',
   spinnerBlue: '#448AFF',
   detailOrange: '#FF9A2E',
+  codeResend: '#B8860B',
 } as const
 
 export type ColorToken = keyof typeof Colors
