@@ -49,6 +49,10 @@ export const Colors = {
   spinnerBlue: '#448AFF',
   detailOrange: '#FF9A2E',
   codeResend: '#B8860B',
+  cancelLink: '#8A5CF5',
+  qrBlue: '#3A7BFF',
+  pictureGround: '#F0F0F0',
+  rowLine: '#F2F2F2',
 } as const
 
 export type ColorToken = keyof typeof Colors
