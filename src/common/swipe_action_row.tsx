@@ -20,12 +20,13 @@ const _GroupContext = createContext<_Group | null>(null)
 // a press that moved further than this is a swipe, not a tap
 const _SLOP = 6
 
-export function SwipeActionGroup({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+export function SwipeActionGroup({ children, className, style }: { children: ReactNode; className?: string; style?: CSSProperties }) {
   const [openId, setOpenId] = useState<string | null>(null)
   const swallowClick = useRef(false)
   return (
     <_GroupContext.Provider value={{ openId, setOpenId }}>
       <div
+        className={className}
         style={style}
         onPointerDownCapture={(e) => {
           swallowClick.current = false
