@@ -1,5 +1,6 @@
 import { useNavigateTo } from '@/routes/my_router'
 import './dialogs.css'
+import './login_service_dialog.css'
 
 export interface LoginServiceDialogProps {
   /** "同意并继续": the dialog stays open; the callback closes it. */

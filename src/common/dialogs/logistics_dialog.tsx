@@ -1,4 +1,5 @@
 import './dialogs.css'
+import './logistics_dialog.css'
 
 export interface LogisticsDialogProps {
   /** The carrier's name and the tracking number, as the caller writes them. */

@@ -1,5 +1,6 @@
 import { showDialog } from '@/common/overlay'
 import './dialogs.css'
+import './normal_dialog.css'
 
 export interface NormalDialogProps {
   title: string
