@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { classNames } from './class_names'
 import { CommonUtil } from './utils/common_util'
 import './br_text.css'
 
@@ -7,7 +8,7 @@ import './br_text.css'
  */
 export function BrText({ text, className, style }: { text: string | null | undefined; className?: string; style?: CSSProperties }) {
   return (
-    <span className={className ? `qg-br-text ${className}` : 'qg-br-text'} style={style}>
+    <span className={classNames('qg-br-text', className)} style={style}>
       {CommonUtil.filterText(text ?? '')}
     </span>
   )

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { classNames } from './class_names'
 import { Spinner } from './spinner'
 import { colorVar } from './tokens'
 import { logFailure } from '@/common/utils/log_failure'
@@ -75,9 +76,9 @@ function _clock(time: Date): string {
 
 function _Indicator({ text, time, busy, up, atStart }: { text: string; time: Date; busy: boolean; up: boolean; atStart: boolean }) {
   return (
-    <div className={atStart ? 'qg-refresh-indicator qg-refresh-indicator-start' : 'qg-refresh-indicator'}>
+    <div className={classNames('qg-refresh-indicator', atStart && 'qg-refresh-indicator-start')}>
       <span className="qg-refresh-icon" aria-hidden="true">
-        {busy ? <Spinner size={18} ring={2} colour={colorVar('text')} track={colorVar('border')} periodMs={800} /> : <span className={up ? 'qg-refresh-arrow qg-refresh-arrow-up' : 'qg-refresh-arrow'} />}
+        {busy ? <Spinner size={18} ring={2} colour={colorVar('text')} track={colorVar('border')} periodMs={800} /> : <span className={classNames('qg-refresh-arrow', up && 'qg-refresh-arrow-up')} />}
       </span>
       <span className="qg-refresh-texts">
         <span className="qg-refresh-state">{text}</span>

@@ -1,5 +1,6 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai'
 import { loadable } from '@/provider/loadable'
+import { classNames } from '@/common/class_names'
 import { CommonSize } from '@/common/common_size'
 import { closeAllPopups } from '@/common/overlay'
 import { HomeGoodsActions } from '@/controller/home/home_goods'
@@ -62,7 +63,7 @@ export function GoodsCategoryView({ anchorY }: { anchorY: number }) {
           <div className="qg-category-top" onClick={closeAllPopups} />
           <div className="qg-category-grid" onClick={(e) => e.target === e.currentTarget && closeAllPopups()}>
             {categories.data.map((c) => (
-              <button key={c.id} type="button" className={selected.includes(c.id) ? 'qg-category-cell qg-category-cell-chosen' : 'qg-category-cell'} onClick={() => onCell(c.id)}>
+              <button key={c.id} type="button" className={classNames('qg-category-cell', selected.includes(c.id) && 'qg-category-cell-chosen')} onClick={() => onCell(c.id)}>
                 {c.title}
               </button>
             ))}
