@@ -15,6 +15,7 @@ export const Colors = {
   hairline: '#EEEEEE',
   border: '#DDDDDD',
   borderLight: '#E5E5E5',
+  pictureGround: '#F0F0F0',
 
   brand: '#FFD324',
   brandPale: '#FFF5CF',
@@ -39,7 +40,6 @@ export const Colors = {
   buttonPlain: '#F2F2F2',
   rowLine: '#F2F2F2',
   avatarGround: '#E8E8E8',
-  pictureGround: '#F0F0F0',
   switchOff: '#DDDEDF',
   guideGround: '#222124',
 
