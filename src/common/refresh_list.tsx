@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
-import { scaled } from './scale'
+import { classNames } from './class_names'
 import { Spinner } from './spinner'
 import { formatDate } from '@/common/utils/date_format'
+import { colorVar } from './tokens'
 import { logFailure } from '@/common/utils/log_failure'
 import './refresh_list.css'
 
@@ -74,15 +75,15 @@ function _clock(time: Date): string {
   return formatDate(time, 'HH:mm')
 }
 
-function _Indicator({ text, time, busy, up, align }: { text: string; time: Date; busy: boolean; up: boolean; align: 'center' | 'flex-start' }) {
+function _Indicator({ text, time, busy, up, atStart }: { text: string; time: Date; busy: boolean; up: boolean; atStart: boolean }) {
   return (
-    <div className="qg-refresh-indicator" style={{ justifyContent: align }}>
+    <div className={classNames('qg-refresh-indicator', atStart && 'qg-refresh-indicator-start')}>
       <span className="qg-refresh-icon" aria-hidden="true">
-        {busy ? <Spinner size={18} ring={2} colour="#333333" track="#dddddd" periodMs={800} /> : <span className="qg-refresh-arrow" style={{ transform: up ? 'rotate(180deg)' : undefined }} />}
+        {busy ? <Spinner size={18} ring={2} colour={colorVar('text')} track={colorVar('border')} periodMs={800} /> : <span className={classNames('qg-refresh-arrow', up && 'qg-refresh-arrow-up')} />}
       </span>
       <span className="qg-refresh-texts">
-        <span style={{ fontSize: scaled(14) }}>{text}</span>
-        <span style={{ fontSize: scaled(12) }}>最后更新于 {_clock(time)}</span>
+        <span className="qg-refresh-state">{text}</span>
+        <span className="qg-refresh-time">最后更新于 {_clock(time)}</span>
       </span>
     </div>
   )
@@ -266,13 +267,13 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
         renderHeader(header)
       ) : (
         <div className="qg-refresh-header" style={{ height: headerShown ? header.pulledExtent : 0 }} aria-live="polite">
-          {headerShown && <_Indicator text={_HEADER_TEXT[header.mode]} time={updatedAt} busy={header.mode === 'processing'} up={header.mode === 'armed'} align="center" />}
+          {headerShown && <_Indicator text={_HEADER_TEXT[header.mode]} time={updatedAt} busy={header.mode === 'processing'} up={header.mode === 'armed'} atStart={false} />}
         </div>
       )}
       {children}
       {footerText !== null && onLoadMore && (
         <div className="qg-refresh-footer" style={{ minHeight: Math.max(footer.pulledExtent, 48) }}>
-          <_Indicator text={footerText} time={updatedAt} busy={footer.mode === 'processing'} up={footer.mode !== 'armed'} align="flex-start" />
+          <_Indicator text={footerText} time={updatedAt} busy={footer.mode === 'processing'} up={footer.mode !== 'armed'} atStart />
         </div>
       )}
     </div>

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react'
-import { scaled } from './scale'
 import { TOAST_DURATION_MS } from './utils/common_util'
 import { onToastRequest, type ToastRequest } from './utils/toast_channel'
 import { isLoadingShown, loadingContent, onLoadingChange } from './utils/loading'
@@ -36,12 +35,7 @@ export function ToastLayer() {
   if (!toast) return null
   return (
     <div className="qg-toast-layer">
-      <div
-        key={toast.key}
-        role="status"
-        className="qg-toast"
-        style={{ fontSize: scaled(14) }}
-      >
+      <div key={toast.key} role="status" className="qg-toast">
         {toast.text}
       </div>
     </div>

@@ -15,6 +15,7 @@ export const Colors = {
   hairline: '#EEEEEE',
   border: '#DDDDDD',
   borderLight: '#E5E5E5',
+  pictureGround: '#F0F0F0',
 
   brand: '#FFD324',
   brandPale: '#FFF5CF',
@@ -26,6 +27,35 @@ export const Colors = {
   purplePale: '#F3F1FC',
   seed: '#F3D23D',
   imBlue: '#337EFF',
+
+  // app, goods and account
+  textHeading: '#232323',
+  textFaint: '#BBBBBB',
+  link: '#FC9606',
+  cancelLink: '#8A5CF5',
+  codeResend: '#B8860B',
+  closeMark: '#AAAAAA',
+  chevron: '#757575',
+
+  buttonPlain: '#F2F2F2',
+  rowLine: '#F2F2F2',
+  avatarGround: '#E8E8E8',
+  switchOff: '#DDDEDF',
+  guideGround: '#222124',
+
+  siftYellow: '#F2D13E',
+  siftPale: '#FCF8DF',
+  bannerDot: '#9E9E9E',
+  goodsLend: '#1DA7FF',
+  detailOrange: '#FF9A2E',
+  roleBadge: '#F8F3FF',
+  roleBadgeChild: '#FCF5D0',
+
+  signalRed: '#F44336',
+  bannerGold: '#AA9B7E',
+  progressBlue: '#2196F3',
+  spinnerBlue: '#448AFF',
+  qrBlue: '#3A7BFF',
 } as const
 
 export type ColorToken = keyof typeof Colors

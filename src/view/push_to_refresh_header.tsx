@@ -1,5 +1,6 @@
 import type { RefreshInfo, RefreshMode } from '@/common/refresh_list'
 import { formatDate } from '@/common/utils/date_format'
+import './push_to_refresh_header.css'
 
 // The text block sits this far above the pulled edge (90 / 2.3).
 export const hideHeight = 90 / 2.3
@@ -22,10 +23,10 @@ export function PullToRefreshHeader({ refreshInfo, lastRefreshTime }: { refreshI
   if (!refreshInfo) return null
   const extent = refreshInfo.pulledExtent || 0
   return (
-    <div style={{ position: 'relative', height: extent, overflow: 'hidden' }} data-testid="pull-to-refresh-header">
-      <div style={{ position: 'absolute', left: 0, right: 0, top: extent - hideHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', color: 'grey' }}>
-        <span style={{ fontSize: 13 }}>{_STATUS[refreshInfo.mode] ?? ''}</span>
-        <span style={{ fontSize: 12 }}>最后更新于:{formatRefreshTime(lastRefreshTime ?? new Date())}</span>
+    <div className="qg-pull-header" style={{ height: extent }} data-testid="pull-to-refresh-header">
+      <div className="qg-pull-header-texts" style={{ top: extent - hideHeight }}>
+        <span className="qg-pull-header-state">{_STATUS[refreshInfo.mode] ?? ''}</span>
+        <span className="qg-pull-header-time">最后更新于:{formatRefreshTime(lastRefreshTime ?? new Date())}</span>
       </div>
     </div>
   )

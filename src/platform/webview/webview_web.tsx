@@ -1,6 +1,8 @@
 import { useCallback } from 'react'
+import { classNames } from '@/common/class_names'
 import type { WebPageEvents, WebViewController, WebViewPlatform, WebViewProps } from './webview'
 import { sandboxFor } from './webview_sandbox'
+import './webview_web.css'
 
 // The browser's web view is an iframe. It reports no real load progress: a page that starts
 // reports 0, one that finished 100. Starts of pages after the first are seen only while the
@@ -93,8 +95,8 @@ function _FrameWebView({ controller, className, style }: WebViewProps) {
     <iframe
       ref={attach}
       title="web-view"
-      className={className}
-      style={{ border: 'none', display: 'block', background: 'transparent', ...style }}
+      className={classNames('qg-web-frame', className)}
+      style={style}
       onLoad={() => frameController.handleLoad()}
     />
   )

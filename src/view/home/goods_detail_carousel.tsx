@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
+import './goods_detail_carousel.css'
 
 /** The carousel's page indicator: one bar per picture, the current one longer and brighter. */
 export function MineRectSwiperPaginationBuilder(props: {
@@ -16,7 +17,7 @@ export function MineRectSwiperPaginationBuilder(props: {
 }) {
   const { count, index, color, activeColor, size, activeSize, space, radius } = props
   return (
-    <div style={{ display: 'flex', margin: 10 }} data-testid="carousel-pagination">
+    <div className="qg-carousel-pagination" data-testid="carousel-pagination">
       {Array.from({ length: count }, (_, i) => {
         const current = i === index
         const bar = current ? activeSize : size
@@ -44,25 +45,24 @@ export function GoodsDetailCarousel({ pictures }: { pictures: string[] }) {
   const loop = pictures.length >= 2
   const slides = loop ? _loopSlides(pictures) : pictures
   return (
-    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 375 }} data-testid="goods-carousel">
+    <div className="qg-carousel" data-testid="goods-carousel">
       {pictures.length > 0 && (
-        <Swiper loop={loop} style={{ height: '100%' }} onSlideChange={(swiper) => setIndex(swiper.realIndex % pictures.length)}>
+        <Swiper loop={loop} className="qg-carousel-swiper" onSlideChange={(swiper) => setIndex(swiper.realIndex % pictures.length)}>
           {slides.map((picture, i) => {
             const src = safeMediaUrl(picture, { isLarge: true })
             return (
               <SwiperSlide key={i}>
                 {src ? (
-                  <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+                  <img className="qg-carousel-picture" src={src} alt="" draggable={false} />
                 ) : (
-                  <div style={{ width: '100%', height: '100%', background: '#F5F5F5' }} data-testid="media-placeholder" />
+                  <div className="qg-carousel-picture qg-carousel-placeholder" data-testid="media-placeholder" />
                 )}
               </SwiperSlide>
             )
           })}
         </Swiper>
       )}
-      {/* vertical alignment 0.88 of the carousel's height */}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '94%', transform: 'translateY(-94%)', display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
+      <div className="qg-carousel-indicator">
         <MineRectSwiperPaginationBuilder
           count={pictures.length}
           index={index}

@@ -15,6 +15,7 @@ import { mineRepository } from '@/repository/http/mine_repository'
 import { isSuccess } from '@/repository/http/reply_envelope'
 import { CommonStateView, CommonStateViewType } from '@/view/common_state_view'
 import { GlobalTimeoutView } from './global_timeout_view'
+import './unusual_prompt_view.css'
 
 /**
  * The breach-penalty bar and the account-state banners over the detail's bottom bar: empty
@@ -47,7 +48,7 @@ export function UnusualPromptView({ task }: { task: GoodsDetailDataTask }) {
 
   const height = 36 * entries.length + (entries.includes('penalty') ? 12 : 0)
   return (
-    <div style={{ background: '#FFFFFF', flexShrink: 0, height: scaled(height), overflow: 'hidden' }} data-testid="unusual-prompt-view">
+    <div className="qg-unusual-prompt" style={{ height: scaled(height) }} data-testid="unusual-prompt-view">
       {entries.map((entry) => (
         <Fragment key={entry}>
           {entry === 'penalty' ? (
