@@ -1,6 +1,5 @@
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useSetAtom, useAtomValue } from 'jotai'
-import { ScopeProvider } from 'jotai-scope'
 import { scaled } from '@/common/scale'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
@@ -50,9 +49,9 @@ export function AddressPage() {
         <>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {addresses.map((address, index) => (
-              <ScopeProvider key={address.id ?? `row-${index}`} atoms={[[mineAddressItemProvider, address]]}>
+              <mineAddressItemProvider.Provider key={address.id ?? `row-${index}`} value={address}>
                 <AddressItem onDelete={confirmDelete} />
-              </ScopeProvider>
+              </mineAddressItemProvider.Provider>
             ))}
           </div>
           <button

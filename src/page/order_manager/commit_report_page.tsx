@@ -1,7 +1,6 @@
 import '@/common/page_parts.css'
 import './commit_report_page.css'
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
-import { ScopeProvider } from 'jotai-scope'
 import { useState } from 'react'
 import { useScreen } from '@/common/navigator'
 import { StyleConstant } from '@/common/style_constant'
@@ -45,9 +44,9 @@ function _Grid({ cells, mediaType, onTap }: { cells: CommitReportModel[]; mediaT
     <div className="qg-commit-report-grid" data-testid={mediaType === 1 ? 'video-grid' : 'photo-grid'}>
       {cells.map((cell, index) => (
         <div key={_keyOf(cell)} role="button" tabIndex={0} onClick={() => onTap(cell, index)}>
-          <ScopeProvider atoms={[[commitItemProvider, cell]]}>
+          <commitItemProvider.Provider value={cell}>
             <CommitReporterItem mediaType={mediaType} />
-          </ScopeProvider>
+          </commitItemProvider.Provider>
         </div>
       ))}
     </div>

@@ -1,11 +1,10 @@
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
-import { useAtomValue } from 'jotai'
 import { scaled } from '@/common/scale'
-import { mineAddressItemProvider } from '@/provider/mine_provider'
+import { useMineAddressItem } from '@/provider/mine_provider'
 
 /** One delivery address: who and where, the "默认" tag, and "删除", which the list acts on. */
 export function AddressItem({ onDelete }: { onDelete: (id: number) => void }) {
-  const address = useAtomValue(mineAddressItemProvider)
+  const address = useMineAddressItem()
   const { id } = address
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${scaled(12)} ${scaled(14)}`, background: '#ffffff', borderBottom: '1px solid #f5f5f5' }}>
