@@ -7,7 +7,7 @@ import { StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
-import { showLoading } from '@/common/utils/loading'
+import { showLoadingProvider } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { photoPickLimit, reportVideoProblem } from '@/controller/order_manager/commit_report_grid'
@@ -104,7 +104,7 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
   const submit = useBusyAction(async () => {
     const cells = [...photos, ...videos].filter((c) => c.type !== CommitMediaType.commit)
     state.begin(cells)
-    showLoading(<UploadPercentView />)
+    store.set(showLoadingProvider, <UploadPercentView />)
     // leaving the page stops nothing: the run files the report all the same
     try {
       await state.uploadFiles(cells)
