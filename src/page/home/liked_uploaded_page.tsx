@@ -1,5 +1,5 @@
-import { useStore } from 'jotai'
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react'
+import { useAtomValue, useStore } from 'jotai'
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { Navigator } from '@/common/navigator'
 import { RefreshList } from '@/common/refresh_list'
 import { LikedUploadController, type LikedUploadStatus } from '@/controller/home/liked_upload_controller'
@@ -53,15 +53,9 @@ function _Footer({ controller, status }: { controller: LikedUploadController; st
 /** The screen "种草视频": the user's seeding videos as a waterfall of covers. */
 export function LikedUploadedPage() {
   const store = useStore()
-  const [likedListController] = useState(() => new LikedUploadController((page) => store.get(homeRepository).loadLikedVideos(page)))
-  const status = useSyncExternalStore(
-    (listener) => likedListController.subscribe(listener),
-    () => likedListController.status,
-  )
-  const items = useSyncExternalStore(
-    (listener) => likedListController.subscribe(listener),
-    () => likedListController.items,
-  )
+  const [likedListController] = useState(() => new LikedUploadController(store, (page) => store.get(homeRepository).loadLikedVideos(page)))
+  const status = useAtomValue(likedListController.statusProvider)
+  const items = useAtomValue(likedListController.itemsProvider)
   const [, relayout] = useReducer((n: number) => n + 1, 0)
   const gridRef = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(0)
