@@ -25,18 +25,20 @@ function _Spinner({ size }: { size: number }) {
   return <span className="qg-liked-status-spinner" style={{ width: size, height: size }} />
 }
 
-function _Footer({ controller, status }: { controller: LikedUploadController; status: LikedUploadStatus }) {
+function _Footer({ controller, status, shown }: { controller: LikedUploadController; status: LikedUploadStatus; shown: LikedUploadEntity[] }) {
   const ref = useRef<HTMLDivElement>(null)
   useEffect(() => {
     const el = ref.current
     if (!el) return
-    // the next page is asked for when the footer comes into view
+    // The next page is asked for when the footer comes into view, below the list the controller
+    // holds: a page that came back before the screen drew it would otherwise leave the footer
+    // in view for a moment and ask for one more.
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) controller.loadMore()
+      if (entries.some((e) => e.isIntersecting) && controller.items === shown && controller.status === status) controller.loadMore()
     })
     observer.observe(el)
     return () => observer.disconnect()
-  }, [controller, status])
+  }, [controller, status, shown])
   return (
     <div ref={ref} className="qg-liked-footer" data-testid="liked-footer" onClick={() => controller.retry()}>
       {status === 'loadingMore' && (
@@ -123,7 +125,7 @@ export function LikedUploadedPage() {
               )
             })}
           </div>
-          <_Footer controller={likedListController} status={status} />
+          <_Footer controller={likedListController} status={status} shown={items} />
         </RefreshList>
       )}
     </div>
