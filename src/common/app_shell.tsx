@@ -1,9 +1,10 @@
+import { useAtomValue, useSetAtom } from 'jotai'
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { backKey } from '@/platform/back_key'
 import { LayerBoundary } from './layer_boundary'
 import { coveredBelow, layers, pressBack, subscribeLayers } from './layer_stack'
 import { LoadingLayer, ToastLayer } from './toast_layer'
-import { backEndsLoading, isLoadingShown, onLoadingChange } from './utils/loading'
+import { backEndsLoadingProvider, loadingShownProvider } from './utils/loading'
 import './layers.css'
 
 /**
@@ -14,12 +15,13 @@ import './layers.css'
 export function AppShell({ home }: { home: ReactNode }) {
   const stack = useSyncExternalStore(subscribeLayers, layers, layers)
   const covered = coveredBelow(stack)
-  const loading = useSyncExternalStore(onLoadingChange, isLoadingShown, isLoadingShown)
+  const loading = useAtomValue(loadingShownProvider)
+  const backEndsLoading = useSetAtom(backEndsLoadingProvider)
 
   useEffect(() => {
     const listener = backKey.listen(() => backEndsLoading() || pressBack())
     return () => listener.remove()
-  }, [])
+  }, [backEndsLoading])
 
   useEffect(() => {
     const open = stack.filter((l) => !l.leaving)

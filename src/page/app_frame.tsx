@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai'
+import { atom, useAtomValue, useStore } from 'jotai'
 import { useState } from 'react'
 import { AppShell } from '@/common/app_shell'
 import { watchFirstScreen } from '@/common/first_screen/handover'
@@ -15,12 +15,12 @@ import { openChatPage } from './message/chat_opener'
 import { initPlugins } from './app_start'
 
 // The frame starts once per store, however often React builds it (StrictMode builds twice).
-const _started = new WeakSet<AppStore>()
+const _frameStarted = atom(false)
 
 /** What happens when the frame is created, before its first frame is drawn. */
 function _frameCreated(store: AppStore): void {
-  if (_started.has(store)) return
-  _started.add(store)
+  if (store.get(_frameStarted)) return
+  store.set(_frameStarted, true)
   installRouter()
   watchFirstScreen()
   imService().setChatOpener(openChatPage)

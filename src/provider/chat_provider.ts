@@ -2,10 +2,11 @@ import { atom } from 'jotai'
 import { atomFamily } from 'jotai-family'
 import { CUSTOM_TITLED_TEXT, oneMessagePerId, replyBriefOf } from '@/controller/message/message_content'
 import { imService, isImSuccess, type ImCustomNotification, type ImLocalFile, type ImMessage, type ImResult, type ImUser } from '@/platform/im'
-import { releasedValueAtom } from './released_atoms'
+import { releasedValueAtom, watchedByScreensAtom } from './released_atoms'
 
 // The chat session holder: one set of values per chat (the peer's account), made for the chat
-// screen and released with it (`releaseChatSession`), shared by its list, input bar and panels.
+// screens of that peer and released with the last of them (`chatSessionProvider`), shared by
+// their lists, input bars and panels.
 
 /** Messages pulled per step back through the history. */
 export const CHAT_PAGE_SIZE = 30
@@ -54,10 +55,16 @@ export const chatPeerNameProvider = atomFamily((sessionId: string) =>
 
 const _FAMILIES = [chatMessagesProvider, _chatLoadingOlder, chatPeerProvider, chatPeerTypingProvider, chatPeerReadTimeProvider, chatReplyMessageProvider, chatReEditProvider, chatPeerNameProvider]
 
-/** Forgets everything of the chat with `sessionId` (its screen closed). */
-export function releaseChatSession(sessionId: string): void {
-  for (const family of _FAMILIES) family.remove(sessionId)
-}
+/**
+ * Watched by every chat screen of `sessionId`: everything of that chat is forgotten once the
+ * last of them has closed (a screen built again at once, as StrictMode does, keeps it).
+ */
+export const chatSessionProvider = atomFamily((sessionId: string) =>
+  watchedByScreensAtom(() => {
+    for (const family of _FAMILIES) family.remove(sessionId)
+    chatSessionProvider.remove(sessionId)
+  }),
+)
 
 function _byTime(a: ImMessage, b: ImMessage): number {
   return a.createTime - b.createTime

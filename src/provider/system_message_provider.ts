@@ -1,11 +1,10 @@
 import { atom } from 'jotai'
 import { atomFamily } from 'jotai-family'
-import { createContext, useContext } from 'react'
 import { oneMessagePerId } from '@/controller/message/message_content'
 import { imService, isImSuccess, type ImMessage } from '@/platform/im'
 import { logFailure } from '@/common/utils/log_failure'
-import { UnimplementedError } from './home_provider'
 import { releasedValueAtom } from './released_atoms'
+import { rowHolder } from './row_holder'
 
 // The system notices: the IM history of one conversation ("system_notice"), pulled 10 at a time
 // from the service each time, newest first. Nothing is kept on the device.
@@ -74,11 +73,5 @@ export const SystemMessage = {
   }),
 }
 
-/** The notice of one row; each row provides it. */
-export const systemNotifyItemProvider = createContext<ImMessage | undefined>(undefined)
-
-export function useSystemNotifyItem(): ImMessage {
-  const item = useContext(systemNotifyItemProvider)
-  if (item === undefined) throw new UnimplementedError('systemNotifyItemProvider is only provided inside a notice row')
-  return item
-}
+/** The notice of one row, supplied by the row; read with `useSystemNotifyItem`. */
+export const [systemNotifyItemProvider, useSystemNotifyItem] = rowHolder<ImMessage>('systemNotifyItemProvider', 'a notice row')

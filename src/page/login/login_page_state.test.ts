@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ACTION_FAILURE_TEXT } from '@/common/utils/failure_toast'
-import { isLoadingShown, hideLoading } from '@/common/utils/loading'
+import { hideLoadingProvider, loadingShownProvider } from '@/common/utils/loading'
 import { onToastRequest } from '@/common/utils/toast_channel'
 import { useDevice } from '@/platform/device'
 import { FakeDevice } from '@/platform/device/device_fake'
@@ -43,7 +43,7 @@ function newState(): LoginPageState {
 }
 
 beforeEach(() => {
-  hideLoading()
+  market.store.set(hideLoadingProvider)
   im = new FakeImService({ unread: 6 })
   useImService(im)
   wechat = new FakeWeChat({ authCode: 'dev-wx-code-45' })
@@ -68,7 +68,7 @@ beforeEach(() => {
 })
 
 const requests = market.requests
-const settle = () => vi.waitFor(() => expect(isLoadingShown()).toBe(false))
+const settle = () => vi.waitFor(() => expect(market.store.get(loadingShownProvider)).toBe(false))
 
 describe('every way out of a login closes the loading overlay', () => {
   it.each<[string, () => void, string | undefined]>([
@@ -80,7 +80,7 @@ describe('every way out of a login closes the loading overlay', () => {
   ])('%s', async (_name, arrange, text) => {
     arrange()
     await state.loginAction()
-    expect(isLoadingShown()).toBe(false)
+    expect(market.store.get(loadingShownProvider)).toBe(false)
     expect(toasts).toEqual(text === undefined ? [] : [text])
     expect(closed).toBe(0)
     expect(market.store.get(imLoginSateProvider)).toBe(false)
@@ -100,7 +100,7 @@ describe('every way out of a login closes the loading overlay', () => {
   ])('%s: says so, the page stays and the token stays stored', async (_name, arrange, text) => {
     arrange()
     await state.loginAction()
-    expect(isLoadingShown()).toBe(false)
+    expect(market.store.get(loadingShownProvider)).toBe(false)
     expect(toasts).toEqual([text])
     expect(closed).toBe(0)
     expect(market.db.userForToken(market.prefs.values.get('accessToken'))?.id).toBe(40)
@@ -115,7 +115,7 @@ describe('every way out of a login closes the loading overlay', () => {
   ])('sending the code: %s', async (_name, failure, shown) => {
     if (failure) market.db.failures.set('v5/mt/sendMobileVerifyCode', [failure])
     await state.sendCodeAction()
-    expect(isLoadingShown()).toBe(false)
+    expect(market.store.get(loadingShownProvider)).toBe(false)
     expect(toasts).toEqual(shown)
   })
 })
@@ -293,7 +293,7 @@ describe('WeChat through the phone\'s plugin', () => {
     await vi.waitFor(() => expect(closed).toBe(1))
     expect(requests('v5/mt/appWxLogin').map((r) => r.body)).toEqual([{ app_code: 'dev-wx-code-45', device_id: 'device-unit' }])
     expect(toasts).toEqual(['登录成功'])
-    expect(isLoadingShown()).toBe(false)
+    expect(market.store.get(loadingShownProvider)).toBe(false)
     expect(market.store.get(imLoginSateProvider)).toBe(true)
   })
 
@@ -307,7 +307,7 @@ describe('WeChat through the phone\'s plugin', () => {
     await vi.waitFor(() => expect(answered).toHaveLength(1))
     expect(requests('v5/mt/appWxLogin')).toEqual([])
     expect(toasts).toEqual([])
-    expect(isLoadingShown()).toBe(false)
+    expect(market.store.get(loadingShownProvider)).toBe(false)
 
     await state.wechatTap()
     plugin.answer('auth', { errCode: 0, code: 'dev-wx-code-45', state: asked().state })
@@ -337,7 +337,7 @@ describe('WeChat through the phone\'s plugin', () => {
     await vi.waitFor(() => expect(console.lines).toEqual([`微信授权失败: ${message}`]))
     expect(requests('v5/mt/appWxLogin')).toEqual([])
     expect(toasts).toEqual([])
-    expect(isLoadingShown()).toBe(false)
+    expect(market.store.get(loadingShownProvider)).toBe(false)
   })
 })
 

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator } from '@/common/navigator'
+import { Navigator, TRANSITION_MS } from '@/common/navigator'
 import type { ImMessage } from '@/platform/im'
 import type { FakeImService } from '@/platform/im/im_fake'
+import { chatMessagesProvider } from '@/provider/chat_provider'
 import { imLoginSateProvider } from '@/provider/common_provider'
 import { chatFixture, chatMessage, MERCHANT, openChat } from '@/test/chat_fixture'
+import { settleLayers } from '@/test/settle_layers'
 import { openChatPage } from './chat_opener'
 
 const title = () => screen.getByRole('heading').textContent
@@ -155,6 +157,35 @@ describe('ChatPage', () => {
     expect(screen.queryByText('早上好')).toBeNull()
     act(() => store.set(imLoginSateProvider, true))
     expect(await screen.findByText('早上好')).toBeInTheDocument()
+  })
+
+  describe('the session holder', () => {
+    it('stays while another screen of the chat stands and is forgotten once the last one closes', async () => {
+      openChat()
+      await screen.findByTestId('chat-page')
+      act(() => openChatPage('store_9'))
+      act(() => openChatPage(MERCHANT))
+      await waitFor(() => expect(screen.getAllByTestId('chat-page')).toHaveLength(3))
+      await settleLayers()
+      vi.useFakeTimers()
+      // each close: the screen's leaving transition, then a turn for a release to take effect
+      const close = () => act(async () => {
+        Navigator.pop()
+        await vi.advanceTimersByTimeAsync(TRANSITION_MS + 1)
+      })
+      const held = () => [...chatMessagesProvider.getParams()].sort()
+
+      await close()
+      expect(held()).toEqual([MERCHANT, 'store_9'])
+      await close()
+      expect(held()).toEqual([MERCHANT])
+      act(() => im.receive([chatMessage(0, { text: '还在吗' })]))
+      expect(screen.getByText('还在吗')).toBeInTheDocument()
+
+      await close()
+      expect(screen.queryByTestId('chat-page')).toBeNull()
+      expect(held()).toEqual([])
+    })
   })
 
   it('opens one chat for a push tap delivered twice', async () => {

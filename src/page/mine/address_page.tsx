@@ -1,5 +1,4 @@
 import { useSetAtom, useAtomValue } from 'jotai'
-import { ScopeProvider } from 'jotai-scope'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { logFailure } from '@/common/utils/log_failure'
@@ -50,9 +49,9 @@ export function AddressPage() {
         <>
           <div className="qg-column-scroll">
             {addresses.map((address, index) => (
-              <ScopeProvider key={address.id ?? `row-${index}`} atoms={[[mineAddressItemProvider, address]]}>
+              <mineAddressItemProvider.Provider key={address.id ?? `row-${index}`} value={address}>
                 <AddressItem onDelete={confirmDelete} />
-              </ScopeProvider>
+              </mineAddressItemProvider.Provider>
             ))}
           </div>
           <button type="button" className="qg-address-add" onClick={() => void navigateTo('/addAddressPage')}>

@@ -9,7 +9,7 @@ import { mediaAddress, objectKey, uploadOptions } from '@/common/utils/cloud_upl
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { ImageUtil } from '@/common/utils/image_util'
-import { hideLoading, showLoading } from '@/common/utils/loading'
+import { hideLoadingProvider, showLoadingProvider } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { gallery } from '@/platform/gallery'
@@ -163,12 +163,12 @@ export function MineInfoEditedPage() {
   const [{ storage, putController }] = useState(() => {
     const controller = new PutController()
     controller.addProgressListener((value) => {
-      if (value === 1) hideLoading()
+      if (value === 1) store.set(hideLoadingProvider)
     })
     controller.addStatusListener((status) => {
       if (status !== 'failed') return
       CommonUtil.showToast('头像上传失败，请重新上传')
-      hideLoading()
+      store.set(hideLoadingProvider)
     })
     return { storage: objectStore, putController: controller }
   })
@@ -180,7 +180,7 @@ export function MineInfoEditedPage() {
     if (!asset || !shown || !screen.isMounted()) return
     const path = await navigateTo<string>('/imageEditedPage', { argument: asset.file })
     if (!path) return
-    showLoading()
+    store.set(showLoadingProvider)
     try {
       const token = await store.get(homeRepository).getQiNiuToken()
       if (typeof shown.id !== 'number') throw new TypeError('the shown user has no id')
@@ -194,7 +194,7 @@ export function MineInfoEditedPage() {
     } catch (error) {
       logFailure('avatar change stopped', error)
       if (error instanceof _AvatarUploadFailed) return
-      hideLoading()
+      store.set(hideLoadingProvider)
       showActionFailure(error)
     }
   })

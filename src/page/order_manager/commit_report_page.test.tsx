@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { pressBack } from '@/common/layer_stack'
-import { hideLoading, showLoading } from '@/common/utils/loading'
+import { hideLoadingProvider, showLoadingProvider } from '@/common/utils/loading'
 import { useMediaCapture, type MediaAsset } from '@/platform/media_capture'
 import { FakeMediaCapture, fakeAsset } from '@/platform/media_capture/media_capture_fake'
 import { useObjectStore } from '@/platform/object_store'
@@ -322,14 +322,14 @@ describe('every way out of a run', () => {
     await overlayGone()
     arrange()
     // by now another report page runs its own upload: the old run leaves that overlay alone
-    act(() => showLoading(<UploadPercentView />))
+    act(() => market.store.set(showLoadingProvider, <UploadPercentView />))
     held.release()
     expect(await screen.findByRole('status')).toHaveTextContent(toast)
     expect(uploadStore(market.db).log.map((e) => e.key!.split('/').at(-1))).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
     expect(paths()).toEqual(expected)
     expect(orderOf(market.db, ORDER_USER_ID, 8030)!.status).toBe(status)
     expect(screen.getByText('已上传0%')).toBeInTheDocument()
-    act(() => hideLoading())
+    act(() => market.store.set(hideLoadingProvider))
   })
 })
 

@@ -1,14 +1,13 @@
 import '@/common/page_parts.css'
 import './commit_report_page.css'
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
-import { ScopeProvider } from 'jotai-scope'
 import { useState } from 'react'
 import { useScreen } from '@/common/navigator'
 import { StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
-import { showLoading } from '@/common/utils/loading'
+import { showLoadingProvider } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { photoPickLimit, reportVideoProblem } from '@/controller/order_manager/commit_report_grid'
@@ -45,9 +44,9 @@ function _Grid({ cells, mediaType, onTap }: { cells: CommitReportModel[]; mediaT
     <div className="qg-commit-report-grid" data-testid={mediaType === 1 ? 'video-grid' : 'photo-grid'}>
       {cells.map((cell, index) => (
         <div key={_keyOf(cell)} role="button" tabIndex={0} onClick={() => onTap(cell, index)}>
-          <ScopeProvider atoms={[[commitItemProvider, cell]]}>
+          <commitItemProvider.Provider value={cell}>
             <CommitReporterItem mediaType={mediaType} />
-          </ScopeProvider>
+          </commitItemProvider.Provider>
         </div>
       ))}
     </div>
@@ -105,7 +104,7 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
   const submit = useBusyAction(async () => {
     const cells = [...photos, ...videos].filter((c) => c.type !== CommitMediaType.commit)
     state.begin(cells)
-    showLoading(<UploadPercentView />)
+    store.set(showLoadingProvider, <UploadPercentView />)
     // leaving the page stops nothing: the run files the report all the same
     try {
       await state.uploadFiles(cells)

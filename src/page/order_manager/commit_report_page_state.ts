@@ -1,6 +1,6 @@
 import { CommonUtil } from '@/common/utils/common_util'
 import { lastPathSegment, mediaAddress, objectKey, uploadOptions } from '@/common/utils/cloud_upload'
-import { hideLoading } from '@/common/utils/loading'
+import { hideLoadingProvider } from '@/common/utils/loading'
 import { CommitMediaType, type CommitReportModel } from '@/model/order_manager/commit_report_model'
 import { objectStore, PutController, type ObjectStore } from '@/platform/object_store'
 import type { AppStore } from '@/provider/app_store'
@@ -42,7 +42,7 @@ export class CommitReportPageState {
 
   /** Closes the progress overlay while the page is shown. */
   closeOverlay(): void {
-    if (this._isShown()) hideLoading()
+    if (this._isShown()) this._store.set(hideLoadingProvider)
   }
 
   /** Starts a run over `cells`: every slot of the progress at 0. */

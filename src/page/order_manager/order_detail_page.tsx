@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useStore } from 'jotai'
 import { useEffect } from 'react'
 import { FailedStateView } from '@/common/failed_state_view'
-import { Navigator, useScreen } from '@/common/navigator'
+import { Navigator, ScreenValue, useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
 import { showReadFailure } from '@/common/utils/failure_toast'
 import { orderDetailBlocks } from '@/controller/order_manager/order_detail_rules'
@@ -69,22 +69,15 @@ function _Body({ detailKey }: { detailKey: OrderDetailKey | undefined }) {
   )
 }
 
-// One key per screen, so two screens of the same order fetch apart. It is tied to the screen
-// rather than held in component state: a first render that React throws away and starts again
-// (an update elsewhere meanwhile) would otherwise make a second key and a second request.
-const _screenKeys = new Map<number, OrderDetailKey | undefined>()
+// One key per screen, so two screens of the same order fetch apart. The screen keeps it rather
+// than component state: a first render that React throws away and starts again (an update
+// elsewhere meanwhile) would otherwise make a second key and a second request.
+const _detailKey = new ScreenValue<OrderDetailKey | undefined>('order detail key')
 
 function _useScreenDetailKey(id: number | undefined, index: number | undefined): OrderDetailKey | undefined {
-  const { id: screenId, isMounted } = useScreen()
-  // a screen that has already left the stack gets no key of its own again
-  if (!_screenKeys.has(screenId) && isMounted()) _screenKeys.set(screenId, id === undefined ? undefined : index === undefined ? [id] : [id, index])
-  useEffect(
-    () => () => {
-      if (!isMounted()) _screenKeys.delete(screenId)
-    },
-    [screenId, isMounted],
-  )
-  return _screenKeys.get(screenId)
+  const screen = useScreen()
+  // a screen that has already left the stack makes no key of its own
+  return screen.keep(_detailKey, () => (!screen.isMounted() || id === undefined ? undefined : index === undefined ? [id] : [id, index]))
 }
 
 /**

@@ -3,7 +3,11 @@ import type { KeyValueStore } from './preferences'
 import { capacitorPreferences } from './preferences_capacitor'
 import { webPreferences } from './preferences_web'
 
-let _current: KeyValueStore = Capacitor.isNativePlatform() ? capacitorPreferences : webPreferences
+function _pick(): KeyValueStore {
+  return Capacitor.isNativePlatform() ? capacitorPreferences : webPreferences
+}
+
+let _current: KeyValueStore = _pick()
 
 /** The store the app uses; tests swap it with `usePreferences`. */
 export const preferences: KeyValueStore = {

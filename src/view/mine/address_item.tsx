@@ -1,10 +1,9 @@
-import { useAtomValue } from 'jotai'
-import { mineAddressItemProvider } from '@/provider/mine_provider'
+import { useMineAddressItem } from '@/provider/mine_provider'
 import './address_item.css'
 
 /** One delivery address: who and where, the "默认" tag, and "删除", which the list acts on. */
 export function AddressItem({ onDelete }: { onDelete: (id: number) => void }) {
-  const address = useAtomValue(mineAddressItemProvider)
+  const address = useMineAddressItem()
   const { id } = address
   return (
     <div className="qg-address-item">

@@ -8,7 +8,7 @@ import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { ImageUtil } from '@/common/utils/image_util'
 import { blurOnEmptyTap } from '@/common/utils/keyboard'
-import { hideLoading, showLoading } from '@/common/utils/loading'
+import { hideLoadingProvider, showLoadingProvider } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { OrderList } from '@/controller/order_manager/order_list'
@@ -81,7 +81,7 @@ export function CancelOrderView({ order, onDone, onClose }: { order: OrderListEn
   const confirm = useBusyAction(async () => {
     if (accepted.current || order.id === undefined) return
     if (reason === '' || chosen === undefined) return CommonUtil.showToast('请选择申请原因')
-    showLoading()
+    store.set(showLoadingProvider)
     let reply
     try {
       reply = await store.get(orderRepository).cancelOrder({ id: order.id, reason, cancel_type: chosen + 1 })
@@ -90,7 +90,7 @@ export function CancelOrderView({ order, onDone, onClose }: { order: OrderListEn
       showActionFailure(error)
       return
     } finally {
-      hideLoading()
+      store.set(hideLoadingProvider)
     }
     if (!isSuccess(reply)) return CommonUtil.showToast(envelopeMessage(reply))
     accepted.current = true

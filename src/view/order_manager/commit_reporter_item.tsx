@@ -1,12 +1,12 @@
 import './commit_reporter_item.css'
-import { useAtomValue, useSetAtom } from 'jotai'
+import { useSetAtom } from 'jotai'
 import type { MouseEvent } from 'react'
 import { scaled } from '@/common/scale'
 import { StyleConstant } from '@/common/style_constant'
 import { useObjectUrl } from '@/common/use_object_url'
 import { ImageUtil } from '@/common/utils/image_util'
 import { CommitMediaType } from '@/model/order_manager/commit_report_model'
-import { CommitPhoto, CommitVideo, commitItemProvider } from '@/provider/commit_report_provider'
+import { CommitPhoto, CommitVideo, useCommitItem } from '@/provider/commit_report_provider'
 import { showOperateCommitMediaSheet } from './operate_commit_media_sheet'
 
 // The tabs act before the page's own tap on the cell.
@@ -19,7 +19,7 @@ function _tab(action: () => void) {
 
 /** One cell of a report grid, read from `commitItemProvider`; `mediaType` 0 in the photo grid, 1 in the video grids. */
 export function CommitReporterItem({ mediaType }: { mediaType: number }) {
-  const cell = useAtomValue(commitItemProvider)
+  const cell = useCommitItem()
   const setCover = useSetAtom(CommitPhoto.setItemBeCover)
   const deletePhoto = useSetAtom(CommitPhoto.deletePhoto)
   const deleteVideo = useSetAtom(CommitVideo.deleteVideo)

@@ -1,8 +1,8 @@
-import { useAtomValue } from 'jotai'
+import { useAtomValue, useSetAtom } from 'jotai'
 import { useEffect } from 'react'
 import { scaled } from '@/common/scale'
 import { StyleConstant } from '@/common/style_constant'
-import { hideLoading } from '@/common/utils/loading'
+import { hideLoadingProvider } from '@/common/utils/loading'
 import { uploadPercentProvider } from '@/provider/commit_report_provider'
 
 const _RING = 16
@@ -10,9 +10,10 @@ const _RING = 16
 /** The upload's progress box; at exactly 100 % it closes the loading overlay it is shown in. */
 export function UploadPercentView() {
   const p = useAtomValue(uploadPercentProvider)
+  const hideLoading = useSetAtom(hideLoadingProvider)
   useEffect(() => {
     if (p === 1) hideLoading()
-  }, [p])
+  }, [p, hideLoading])
   const circumference = 2 * Math.PI * _RING
   const percent = Math.trunc(p * 100)
   return (
