@@ -7,8 +7,9 @@ configure({ asyncUtilTimeout: 5000 })
 
 afterEach(() => {
   cleanup()
-  // a test's faked clock ends with it
+  // a test's faked or shifted clock ends with it
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 // jsdom's Blob has no arrayBuffer(); browsers have had it for years.
