@@ -16,7 +16,7 @@ import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { mineInfoProvider } from '@/provider/home_provider'
 import { loadable } from '@/provider/loadable'
 import { useNavigateTo } from '@/routes/my_router'
-import { OrderColors } from '@/view/order_manager/order_colors'
+import { Colors } from '@/common/tokens'
 import { OrderCountdownItem } from '@/view/order_manager/order_countdown_item'
 import { OrderLogisticInfoItem } from '@/view/order_manager/order_logistic_info_item'
 import { PageAppBar } from '@/view/page_app_bar'
@@ -59,7 +59,7 @@ function _CardHeader({ text }: { text: string }) {
   return (
     <div className="qg-order-card__row" style={{ gap: scaled(8) }}>
       <span className="qg-add-trader__bar" style={{ width: scaled(4), height: scaled(16), borderRadius: scaled(2) }} />
-      <span style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold)}>{text}</span>
+      <span style={StyleConstant.style(Colors.text, 15, FontWeightLevel.bold)}>{text}</span>
     </div>
   )
 }
@@ -75,14 +75,14 @@ function _UserRow({ goodsName }: { goodsName: string }) {
       ) : (
         <span className="qg-add-trader__avatar" style={{ width: scaled(30), height: scaled(30) }} />
       )}
-      <span className="qg-order-card__grow qg-order-card__ellipsis" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.medium)}>
+      <span className="qg-order-card__grow qg-order-card__ellipsis" style={StyleConstant.style(Colors.text, 14, FontWeightLevel.medium)}>
         {user?.nick_name ?? ''}
-        {user?.id !== undefined && <span style={{ ...StyleConstant.style(OrderColors.grey, 12), marginLeft: scaled(8) }}>ID：{user.id}</span>}
+        {user?.id !== undefined && <span style={{ ...StyleConstant.style(Colors.textHint, 12), marginLeft: scaled(8) }}>ID：{user.id}</span>}
       </span>
       <button
         type="button"
         className="qg-pill qg-add-trader__outlined"
-        style={{ ...StyleConstant.style(OrderColors.dark, 12), height: scaled(26), padding: `0 ${scaled(10)}` }}
+        style={{ ...StyleConstant.style(Colors.text, 12), height: scaled(26), padding: `0 ${scaled(10)}` }}
         onClick={() => void _copy(goodsName)}
       >
         复制标题
@@ -99,14 +99,14 @@ function _OrderCard({ order }: { order: OrderListEntity }) {
   return (
     <_Card testId="trader-order">
       <div className="qg-order-card__row" style={{ gap: scaled(4) }}>
-        <span className="qg-order-card__ellipsis" style={StyleConstant.style(OrderColors.dark, 13)}>
+        <span className="qg-order-card__ellipsis" style={StyleConstant.style(Colors.text, 13)}>
           {title}
           {number}
         </span>
         <_Icon name="copy" size={14} label="复制编号" onTap={() => void _copy(number)} />
         <span className="qg-order-card__grow" />
         {order.order_num !== undefined && order.status !== undefined && (
-          <span style={StyleConstant.style(OrderColors.gold, 14, FontWeightLevel.bold)}>{OrderManageUtil.getOrderStatusString(order.status)}</span>
+          <span style={StyleConstant.style(Colors.orderGold, 14, FontWeightLevel.bold)}>{OrderManageUtil.getOrderStatusString(order.status)}</span>
         )}
       </div>
       {order.order_num !== undefined && order.status === 3 && (
@@ -122,20 +122,20 @@ function _OrderCard({ order }: { order: OrderListEntity }) {
         )}
         <div className="qg-add-trader__goods">
           <div className="qg-order-card__row" style={{ gap: scaled(8), alignItems: 'flex-start' }}>
-            <span className="qg-order-card__grow qg-order-card__two-lines" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>
+            <span className="qg-order-card__grow qg-order-card__two-lines" style={StyleConstant.style(Colors.text, 14, FontWeightLevel.bold)}>
               {task?.goods_name ?? ''}
             </span>
-            {shownAmount(task?.price) !== undefined && <span style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>¥{task?.price}</span>}
+            {shownAmount(task?.price) !== undefined && <span style={StyleConstant.style(Colors.text, 14, FontWeightLevel.bold)}>¥{task?.price}</span>}
           </div>
           <div className="qg-order-card__row">
-            <span className="qg-order-card__tag" style={{ ...StyleConstant.style(OrderColors.red, 10), padding: `${scaled(2)} ${scaled(4)}` }}>
+            <span className="qg-order-card__tag" style={{ ...StyleConstant.style(Colors.red, 10), padding: `${scaled(2)} ${scaled(4)}` }}>
               {task?.sy_type === 1 ? '寄拍' : '赠拍'}
             </span>
             <span className="qg-order-card__grow" />
             {hours !== undefined && (
               <>
                 <_Icon name="clock" size={13} />
-                <span style={{ ...StyleConstant.style(OrderColors.text, 12), marginLeft: scaled(3) }}>{hours}h</span>
+                <span style={{ ...StyleConstant.style(Colors.textSecondary, 12), marginLeft: scaled(3) }}>{hours}h</span>
               </>
             )}
           </div>
@@ -169,12 +169,12 @@ function _ContactCard({ order, onContact }: { order: OrderListEntity; onContact:
         <div className="qg-order-card__row qg-add-trader__contact-row" style={{ gap: scaled(8), marginTop: scaled(14), padding: `${scaled(12)} ${scaled(12)}`, borderRadius: scaled(8) }} data-testid="trader-contact-row">
           {row.icon && <_Icon name={row.icon === 'wechat' ? 'order_list_wechat' : 'order_list_qq'} size={20} />}
           {row.groupPicture && (
-            <button type="button" style={StyleConstant.style(OrderColors.purple, 14, FontWeightLevel.medium)} onClick={openGroup}>
+            <button type="button" style={StyleConstant.style(Colors.purple, 14, FontWeightLevel.medium)} onClick={openGroup}>
               查看微信群
             </button>
           )}
           {row.masked !== undefined && (
-            <span className="qg-order-card__grow qg-order-card__ellipsis" data-testid="trader-contact-text" style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.medium)}>
+            <span className="qg-order-card__grow qg-order-card__ellipsis" data-testid="trader-contact-text" style={StyleConstant.style(Colors.text, 15, FontWeightLevel.medium)}>
               {row.masked}
             </span>
           )}
@@ -205,18 +205,18 @@ export function AddTraderPage({ order }: { order?: OrderListEntity }) {
         <_ContactCard order={order} onContact={contacted} />
         <_Card testId="trader-guarantee">
           <_CardHeader text="请将此页面截图发给商家核实身份" />
-          <div style={{ ...StyleConstant.style(OrderColors.text, 14), whiteSpace: 'pre', lineHeight: 1.9, marginTop: scaled(10) }}>{_GUARANTEE.join('\n')}</div>
+          <div style={{ ...StyleConstant.style(Colors.textSecondary, 14), whiteSpace: 'pre', lineHeight: 1.9, marginTop: scaled(10) }}>{_GUARANTEE.join('\n')}</div>
         </_Card>
       </div>
       <div className="qg-add-trader__bottom" style={{ height: scaled(50) }}>
-        <button type="button" className="qg-add-trader__service" style={StyleConstant.style(OrderColors.text, 11)} onClick={() => void navigateTo('/mineCustomerPage')}>
+        <button type="button" className="qg-add-trader__service" style={StyleConstant.style(Colors.textSecondary, 11)} onClick={() => void navigateTo('/mineCustomerPage')}>
           <_Icon name="kefu" size={20} />
           求助客服
         </button>
         <button
           type="button"
           className="qg-pill qg-add-trader__confirm"
-          style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), height: scaled(40), margin: `0 ${scaled(12)}` }}
+          style={{ ...StyleConstant.style(Colors.text, 16, FontWeightLevel.bold), height: scaled(40), margin: `0 ${scaled(12)}` }}
           onClick={() => screen.close()}
         >
           确定

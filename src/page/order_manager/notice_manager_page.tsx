@@ -5,7 +5,7 @@ import { ImageUtil } from '@/common/utils/image_util'
 import { useKeptValue } from '@/common/use_kept_value'
 import { orderManageNumProvider } from '@/provider/order_manage_provider'
 import type { OrderCounters } from '@/repository/http/order_repository'
-import { OrderColors } from '@/view/order_manager/order_colors'
+import { Colors } from '@/common/tokens'
 import './notice_manager_page.css'
 
 /** One tile: its icon name, label, counter key ("" for none) and the list tab it opens. */
@@ -74,7 +74,7 @@ export function NoticeManagerItem({ item, count, onOpen }: { item: NoticeManager
   return (
     <button type="button" className="qg-notice-tile" style={{ width: scaled(_TILE) }} onClick={() => onOpen(item.tab)}>
       <img src={`/${ImageUtil.orderAsset(item.icon)}`} alt="" style={{ width: scaled(22), height: scaled(22), marginTop: scaled(4) }} />
-      <span style={{ ...StyleConstant.style(OrderColors.dark, 12), marginTop: scaled(6) }}>{item.label}</span>
+      <span style={{ ...StyleConstant.style(Colors.text, 12), marginTop: scaled(6) }}>{item.label}</span>
       {count >= 1 && (
         <span
           className="qg-notice-tile__badge"
@@ -104,8 +104,8 @@ export function NoticeManagerPage() {
           onClick={() => open(0)}
           style={{ margin: `0 ${scaled(12)}`, height: scaled(56), padding: `0 ${scaled(16)}` }}
         >
-          <span style={StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold)}>全部订单</span>
-          <span style={{ display: 'flex', alignItems: 'center', ...StyleConstant.style(OrderColors.grey, 13) }}>
+          <span style={StyleConstant.style(Colors.text, 16, FontWeightLevel.bold)}>全部订单</span>
+          <span style={{ display: 'flex', alignItems: 'center', ...StyleConstant.style(Colors.textHint, 13) }}>
             查看
             <img src={`/${ImageUtil.homeAsset('arrow_right')}`} alt="" style={{ width: scaled(16), height: scaled(16) }} />
           </span>
@@ -118,7 +118,7 @@ export function NoticeManagerPage() {
           aria-label={section.title}
           style={{ margin: `${scaled(12)} ${scaled(12)} 0`, padding: `${scaled(14)} ${scaled(16)} ${scaled(18)}` }}
         >
-          <h2 style={{ margin: `0 0 ${scaled(16)}`, ...StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold) }}>{section.title}</h2>
+          <h2 style={{ margin: `0 0 ${scaled(16)}`, ...StyleConstant.style(Colors.text, 15, FontWeightLevel.bold) }}>{section.title}</h2>
           <div className="qg-notice-manager__tiles" style={{ columnGap: scaled(_TILE_GAP), rowGap: scaled(20) }}>
             {section.tiles.map((tile, i) => {
               const item = { ...tile, icon: `${section.iconPrefix}${i + 1}` }

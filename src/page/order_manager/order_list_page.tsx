@@ -12,7 +12,7 @@ import { OrderList, orderListProvider } from '@/controller/order_manager/order_l
 import { ORDER_LIST_TITLES } from '@/controller/order_manager/order_list_tabs'
 import { mineInfoProvider } from '@/provider/home_provider'
 import { orderListCurrentIndexProvider, orderListSearchWordProvider } from '@/provider/order_manage_provider'
-import { OrderColors } from '@/view/order_manager/order_colors'
+import { Colors } from '@/common/tokens'
 import { OrderListView } from '@/view/order_manager/order_list_view'
 import { PageAppBar } from '@/view/page_app_bar'
 import './order_list_page.css'
@@ -39,7 +39,7 @@ function _TabBar({ current, onTap }: { current: number; onTap: (index: number) =
           <button key={title} type="button" role="tab" aria-selected={selected} className="qg-order-tab" onClick={() => onTap(i)} style={{ padding: `0 ${scaled(10)}` }}>
             <span
               className="qg-order-tab__label"
-              style={selected ? StyleConstant.style(OrderColors.gold, 17, FontWeightLevel.medium) : StyleConstant.style(OrderColors.dark, 15)}
+              style={selected ? StyleConstant.style(Colors.orderGold, 17, FontWeightLevel.medium) : StyleConstant.style(Colors.text, 15)}
             >
               {title}
               {selected && <span className="qg-order-tab__indicator" data-testid="tab-indicator" style={{ width: scaled(17), height: scaled(2), borderRadius: scaled(1) }} />}
@@ -128,7 +128,7 @@ export function OrderListPage({ index }: { index: number }) {
           placeholder="请输入"
           value={text}
           onChange={(event) => onText(event.target.value)}
-          style={StyleConstant.style(OrderColors.dark, 14)}
+          style={StyleConstant.style(Colors.text, 14)}
         />
       </form>
       <_TabBar current={current} onTap={onTap} />

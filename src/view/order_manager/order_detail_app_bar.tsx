@@ -2,7 +2,7 @@ import { useScreen } from '@/common/navigator'
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 
 /** The detail's transparent bar over the gradient: the back arrow and "通告详情". */
 export function OrderDetailAppBar() {
@@ -18,7 +18,7 @@ export function OrderDetailAppBar() {
         >
           <img src={ImageUtil.homeAsset('nav_back')} alt="" style={{ width: scaled(32), display: 'block' }} />
         </button>
-        <h1 style={{ ...StyleConstant.style(OrderColors.dark, 17, FontWeightLevel.bold), margin: 0 }}>通告详情</h1>
+        <h1 style={{ ...StyleConstant.style(Colors.text, 17, FontWeightLevel.bold), margin: 0 }}>通告详情</h1>
       </div>
     </header>
   )

@@ -17,7 +17,7 @@ import { imService } from '@/platform/im'
 import { loadable } from '@/provider/loadable'
 import { haveBreakOrderProvider } from '@/provider/order_manage_provider'
 import { useNavigateTo } from '@/routes/my_router'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 import { showBreakActionToast } from './show_break_action_toast'
 import './order_detail.css'
 
@@ -62,7 +62,7 @@ function _Tag({ text, color, filled }: { text: string; color: string; filled?: b
   return (
     <span
       style={{
-        ...StyleConstant.style(filled ? OrderColors.dark : color, 10),
+        ...StyleConstant.style(filled ? Colors.text : color, 10),
         padding: `0 ${scaled(4)}`,
         lineHeight: scaled(16),
         borderRadius: scaled(2),
@@ -77,7 +77,7 @@ function _Tag({ text, color, filled }: { text: string; color: string; filled?: b
 
 function _Figure({ title, value }: { title: string; value: ReactNode }) {
   return (
-    <div className="qg-od-row" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.medium)}>
+    <div className="qg-od-row" style={StyleConstant.style(Colors.text, 14, FontWeightLevel.medium)}>
       <span className="qg-od-fill">{title}</span>
       <span>{value}</span>
     </div>
@@ -133,7 +133,7 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
       data-testid="order-detail-info"
     >
       <div className="qg-od-row" style={{ gap: scaled(4) }}>
-        <span style={StyleConstant.style(OrderColors.text, 13, FontWeightLevel.medium)}>
+        <span style={StyleConstant.style(Colors.textSecondary, 13, FontWeightLevel.medium)}>
           {title}
           {number}
         </span>
@@ -146,21 +146,21 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
         )}
       </div>
       <div className="qg-od-row" style={{ height: scaled(83), gap: scaled(10), alignItems: 'stretch' }}>
-        <div style={{ width: scaled(83), height: scaled(83), flex: 'none', borderRadius: scaled(10), overflow: 'hidden', background: OrderColors.page }}>
+        <div style={{ width: scaled(83), height: scaled(83), flex: 'none', borderRadius: scaled(10), overflow: 'hidden', background: Colors.page }}>
           {picture && <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
         </div>
         <div className="qg-od-fill" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
           <div
-            style={{ ...StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{ ...StyleConstant.style(Colors.text, 14, FontWeightLevel.bold), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {task?.goods_name ?? ''}
           </div>
           <div className="qg-od-row" style={{ gap: scaled(6) }}>
-            {task?.task_type === 1 && <_Tag text="种草" color={OrderColors.seedTag} filled />}
-            <_Tag text={lent ? '寄拍' : '赠拍'} color={(task?.sy_type ?? 0) !== 0 ? OrderColors.blue : OrderColors.red} />
+            {task?.task_type === 1 && <_Tag text="种草" color={Colors.seed} filled />}
+            <_Tag text={lent ? '寄拍' : '赠拍'} color={(task?.sy_type ?? 0) !== 0 ? Colors.orderLent : Colors.red} />
           </div>
           {rows.contact ? (
-            <div className="qg-od-row" style={{ ...StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.bold), gap: scaled(5), minHeight: scaled(16) }}>
+            <div className="qg-od-row" style={{ ...StyleConstant.style(Colors.textHint, 12, FontWeightLevel.bold), gap: scaled(5), minHeight: scaled(16) }}>
               {rows.contact.groupLink ? (
                 <button type="button" className="qg-od-tap" aria-busy={groupPicture.busy} onClick={() => void groupPicture.run()}>
                   查看商家微信群

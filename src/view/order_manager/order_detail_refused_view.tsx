@@ -1,7 +1,7 @@
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 
 /** The notice that the merchant refused the sign-up, with the reason (empty when none was given). */
 export function OrderDetailRefusedView({ reason }: { reason: string }) {
@@ -10,9 +10,9 @@ export function OrderDetailRefusedView({ reason }: { reason: string }) {
       <div style={{ height: scaled(68) }} />
       <img src={ImageUtil.orderAsset('order_refused')} alt="" style={{ width: scaled(126), height: 'auto', display: 'block' }} />
       <div style={{ height: scaled(30) }} />
-      <div style={StyleConstant.style(OrderColors.brown, 15, FontWeightLevel.bold)}>很遗憾，您已被商家拒绝</div>
+      <div style={StyleConstant.style(Colors.orderRefused, 15, FontWeightLevel.bold)}>很遗憾，您已被商家拒绝</div>
       <div style={{ height: scaled(10) }} />
-      <div className="qg-od-text" style={StyleConstant.style(OrderColors.text, 12)}>
+      <div className="qg-od-text" style={StyleConstant.style(Colors.textSecondary, 12)}>
         拒绝原因：{reason}
       </div>
     </div>

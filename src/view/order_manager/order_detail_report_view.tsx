@@ -6,7 +6,7 @@ import { initReports, reportStripCells } from '@/controller/order_manager/order_
 import type { OrderReportEntity } from '@/model/order_manager/order_report_entity'
 import { useNavigateTo } from '@/routes/my_router'
 import { OrderNoteBox } from './dispute_record_item'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 import { OrderReportTile } from './order_report_tile'
 import './order_detail.css'
 
@@ -25,7 +25,7 @@ function useOpenReportTile(playVideo: PlayVideo): (report: OrderReportEntity, ce
 /** The review row under the media: submitted at, "已拒绝" for a refused review, the state text. */
 function _ReviewRow({ report }: { report: OrderReportEntity }) {
   return (
-    <div className="qg-od-row" style={{ ...StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.bold), gap: scaled(10) }}>
+    <div className="qg-od-row" style={{ ...StyleConstant.style(Colors.textHint, 12, FontWeightLevel.bold), gap: scaled(10) }}>
       <span>{report.created_at ?? ''}</span>
       <span>
         {reportIsRefused(report) ? '已拒绝' : ''}
@@ -47,7 +47,7 @@ export function OrderDetailReportView(props: { report: unknown; taskType: number
     <div className="qg-od-card" style={{ padding: scaled(14), marginBottom: scaled(12) }} data-testid="order-detail-report">
       <button type="button" className="qg-od-row" style={{ width: '100%', textAlign: 'left' }} onClick={() => openReports(reports)}>
         <span className="qg-od-marker" />
-        <span className="qg-od-fill" style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), marginLeft: scaled(3) }}>
+        <span className="qg-od-fill" style={{ ...StyleConstant.style(Colors.text, 16, FontWeightLevel.bold), marginLeft: scaled(3) }}>
           {taskType === 1 ? '种草视频拍摄' : '图片拍摄'}
         </span>
         <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(24) }} />

@@ -4,7 +4,7 @@ import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { deadlineWarningText, epochSecondsOf } from '@/controller/order_manager/order_countdown'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { clockProvider } from '@/provider/order_manage_provider'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 
 /** The warning box over the state block: the running deadline or the breach, on every clock tick. */
 export function OrderDetailResponseCounterView({ order }: { order: OrderListEntity }) {
@@ -16,7 +16,7 @@ export function OrderDetailResponseCounterView({ order }: { order: OrderListEnti
     <div
       role="timer"
       style={{
-        ...StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold),
+        ...StyleConstant.style(Colors.text, 14, FontWeightLevel.bold),
         display: 'flex',
         alignItems: 'center',
         flex: 'none',
@@ -24,7 +24,7 @@ export function OrderDetailResponseCounterView({ order }: { order: OrderListEnti
         padding: `0 ${scaled(14)}`,
         marginBottom: scaled(12),
         borderRadius: scaled(10),
-        background: OrderColors.paleYellow,
+        background: Colors.orderDeadlinePale,
         whiteSpace: 'pre',
         overflow: 'hidden',
       }}

@@ -10,7 +10,7 @@ import { OrderManageUtil } from '@/controller/service/order_manage_util'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { loadable } from '@/provider/loadable'
 import { orderStepProvider } from '@/provider/order_manage_provider'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 import { showOrderStepSheet } from './order_step_view'
 import './order_detail.css'
 
@@ -54,7 +54,7 @@ export function OrderDetailStatusView({ order }: { order: OrderListEntity }) {
         style={{ height: scaled(37), width: '100%', textAlign: 'left' }}
         onClick={() => void openSteps.run()}
       >
-        <span className="qg-od-fill" style={StyleConstant.style(OrderColors.dark, 18, FontWeightLevel.bold)}>
+        <span className="qg-od-fill" style={StyleConstant.style(Colors.text, 18, FontWeightLevel.bold)}>
           {label}
         </span>
         {label !== '待派单' && <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ height: scaled(24), width: 'auto' }} />}
@@ -62,13 +62,13 @@ export function OrderDetailStatusView({ order }: { order: OrderListEntity }) {
       <div className="qg-od-hairline" />
       <div style={{ height: scaled(14) }} />
       <div className="qg-od-row">
-        <span className="qg-od-fill qg-od-text" style={StyleConstant.style(untracked ? OrderColors.grey : OrderColors.purple, 14, FontWeightLevel.bold)}>
+        <span className="qg-od-fill qg-od-text" style={StyleConstant.style(untracked ? Colors.textHint : Colors.purple, 14, FontWeightLevel.bold)}>
           {hint}
         </span>
-        {untracked && <span style={StyleConstant.style(OrderColors.purple, 14, FontWeightLevel.medium)}>未识别到物流？</span>}
+        {untracked && <span style={StyleConstant.style(Colors.purple, 14, FontWeightLevel.medium)}>未识别到物流？</span>}
       </div>
       <div style={{ height: scaled(4) }} />
-      <div style={StyleConstant.style(OrderColors.grey, 14, FontWeightLevel.medium)}>{order.updated_at ?? order.update_at ?? ''}</div>
+      <div style={StyleConstant.style(Colors.textHint, 14, FontWeightLevel.medium)}>{order.updated_at ?? order.update_at ?? ''}</div>
     </div>
   )
 }
@@ -84,7 +84,7 @@ export function OrderDetailNormalView({ title, onTap }: { title: string; onTap: 
     >
       <span className="qg-od-marker" />
       <span style={{ width: scaled(3) }} />
-      <span className="qg-od-fill" style={StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold)}>
+      <span className="qg-od-fill" style={StyleConstant.style(Colors.text, 16, FontWeightLevel.bold)}>
         {title}
       </span>
       <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(24) }} />

@@ -2,7 +2,7 @@ import { showBottomSheet } from '@/common/overlay'
 import { scaled } from '@/common/scale'
 import type { DisputeEntity } from '@/model/order_manager/dispute_entity'
 import { DisputeRecordItem } from './dispute_record_item'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 import { OrderSheetHeader } from './order_sheet_header'
 import './order_detail.css'
 
@@ -28,7 +28,7 @@ export function OrderDisputeHistoryView({ disputes, onClose }: { disputes: reado
 export function showOrderDisputeHistory(disputes: readonly DisputeEntity[]): Promise<void> {
   return showBottomSheet<void>((close) => <OrderDisputeHistoryView disputes={disputes} onClose={() => close()} />, {
     height: '80%',
-    background: OrderColors.sheetGrey,
+    background: Colors.panel,
     radius: scaled(10),
   }).then(() => undefined)
 }

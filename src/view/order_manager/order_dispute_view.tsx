@@ -3,7 +3,7 @@ import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import type { DisputeEntity } from '@/model/order_manager/dispute_entity'
 import { DisputeRecordItem } from './dispute_record_item'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 import { showOrderDisputeHistory } from './order_dispute_history_view'
 import './order_detail.css'
 
@@ -15,12 +15,12 @@ export function OrderDisputeView({ disputes }: { disputes: readonly DisputeEntit
     <div className="qg-od-card" style={{ padding: scaled(14), marginBottom: scaled(12) }} data-testid="order-dispute-view">
       <button type="button" className="qg-od-row" style={{ width: '100%', textAlign: 'left' }} onClick={() => void showOrderDisputeHistory(disputes)}>
         <span className="qg-od-marker" />
-        <span className="qg-od-fill" style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), marginLeft: scaled(3) }}>
+        <span className="qg-od-fill" style={{ ...StyleConstant.style(Colors.text, 16, FontWeightLevel.bold), marginLeft: scaled(3) }}>
           投诉记录
         </span>
         <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(24) }} />
       </button>
-      <div style={{ ...StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold), margin: `${scaled(10)} 0 ${scaled(14)}` }}>
+      <div style={{ ...StyleConstant.style(Colors.text, 14, FontWeightLevel.bold), margin: `${scaled(10)} 0 ${scaled(14)}` }}>
         请留言或添加商家微信解决纠纷，否则无法报名通告。
       </div>
       <DisputeRecordItem dispute={first} />

@@ -10,7 +10,7 @@ import { orderListBottomButtons } from '@/controller/order_manager/order_list_bo
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { useNavigateTo } from '@/routes/my_router'
 import { addMerchant, contactMerchant, runOrderButton, type OrderButtonContext } from './order_button_actions'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 import './order_actions.css'
 
 /** The row of actions at the foot of an order card; one action of the card runs at a time. */
@@ -30,11 +30,11 @@ export function OrderListBottomButtonItem({ order }: { order: OrderListEntity })
   }
 
   if (!buttons.contact && !left && !buttons.addTrader && !right) return null
-  const pill: CSSProperties = { height: scaled(30), padding: `0 ${scaled(buttons.padding)}`, ...StyleConstant.style(OrderColors.dark, 13) }
+  const pill: CSSProperties = { height: scaled(30), padding: `0 ${scaled(buttons.padding)}`, ...StyleConstant.style(Colors.text, 13) }
   return (
     <div className="qg-order-buttons" data-testid="order-buttons" aria-busy={action.busy}>
       {buttons.contact && (
-        <button type="button" className="qg-order-buttons__contact" style={StyleConstant.style(OrderColors.dark, 13, FontWeightLevel.medium)} onClick={tap(contactMerchant)}>
+        <button type="button" className="qg-order-buttons__contact" style={StyleConstant.style(Colors.text, 13, FontWeightLevel.medium)} onClick={tap(contactMerchant)}>
           <img src={`/${ImageUtil.orderAsset('wechat_contact')}`} alt="" style={{ width: scaled(18), height: scaled(18), marginRight: scaled(4) }} />
           联系TA
           {buttons.contact.veiled && <span className="qg-order-buttons__veil" data-testid="contact-veil" />}

@@ -9,7 +9,7 @@ import { logisticsSections, shownTraces, type LogisticsSection } from '@/control
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { orderDetailReceiveStateProvider, orderDetailSendStateProvider } from '@/provider/order_sheet_provider'
 import type { ReleasedValue } from '@/provider/released_atoms'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 import { OrderSheetHeader } from './order_sheet_header'
 import { OrderStepItem } from './order_step_item'
 import './order_actions.css'
@@ -20,7 +20,7 @@ function _Section({ section, mark, opened, testId }: { section: LogisticsSection
   return (
     <section className="qg-logistics-card" data-testid={testId} style={{ borderRadius: scaled(10), marginBottom: scaled(10) }}>
       <div className="qg-logistics-card__head" style={{ height: scaled(50), padding: `0 ${scaled(15)}`, gap: scaled(6) }}>
-        <span className="qg-logistics-card__title" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>
+        <span className="qg-logistics-card__title" style={StyleConstant.style(Colors.text, 14, FontWeightLevel.bold)}>
           {`${section.name} ${section.no}`.trim()}
         </span>
         {section.no !== '' && (
@@ -30,7 +30,7 @@ function _Section({ section, mark, opened, testId }: { section: LogisticsSection
         )}
         <span className="qg-logistics-card__grow" />
         <img src={`/${ImageUtil.orderAsset('car_reverse')}`} alt="" style={{ width: scaled(18), height: scaled(18) }} />
-        <span style={StyleConstant.style(OrderColors.gold, 13, FontWeightLevel.medium)}>{mark}</span>
+        <span style={StyleConstant.style(Colors.orderGold, 13, FontWeightLevel.medium)}>{mark}</span>
       </div>
       {section.traces.length > 0 && (
         <div style={{ padding: `${scaled(15)} ${scaled(15)} 0` }}>
@@ -40,7 +40,7 @@ function _Section({ section, mark, opened, testId }: { section: LogisticsSection
         </div>
       )}
       {section.foldable && (
-        <button type="button" className="qg-logistics-card__fold" style={{ ...StyleConstant.style(OrderColors.grey, 13), height: scaled(40) }} onClick={() => setOpen(!open)}>
+        <button type="button" className="qg-logistics-card__fold" style={{ ...StyleConstant.style(Colors.textHint, 13), height: scaled(40) }} onClick={() => setOpen(!open)}>
           {open ? '点击收起' : '点击展开'}
         </button>
       )}
@@ -58,7 +58,7 @@ export function OrderLogisticsDetailView({ order, onClose }: { order: OrderListE
         <_Section section={outbound} mark="寄出" opened={orderDetailReceiveStateProvider} testId="logistics-outbound" />
         {back && <_Section section={back} mark="寄回" opened={orderDetailSendStateProvider} testId="logistics-return" />}
         {!traced && (
-          <div className="qg-logistics-sheet__empty" style={StyleConstant.style(OrderColors.grey, 14)}>
+          <div className="qg-logistics-sheet__empty" style={StyleConstant.style(Colors.textHint, 14)}>
             - 无物流信息 -
           </div>
         )}
@@ -72,6 +72,6 @@ export function showOrderLogisticsDetailView(order: OrderListEntity): Promise<vo
   const traced = logisticsSections(order).traced
   return showBottomSheet<void>((close) => <OrderLogisticsDetailView order={order} onClose={() => close()} />, {
     height: traced ? '80%' : '40%',
-    background: traced ? OrderColors.page : OrderColors.white,
+    background: traced ? Colors.page : Colors.white,
   }).then(() => undefined)
 }

@@ -3,7 +3,7 @@ import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import type { ReportMediaCell } from '@/controller/order_manager/order_report_rules'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 
 /**
  * One thumbnail of a report, square: a video carries the play mark, a photo to be shot again the
@@ -18,7 +18,7 @@ export function OrderReportTile(props: { cell: ReportMediaCell; label: string; s
       type="button"
       aria-label={label}
       onClick={onTap}
-      style={{ position: 'relative', flex: 'none', width: side, height: side, borderRadius: scaled(radius), overflow: 'hidden', background: OrderColors.page }}
+      style={{ position: 'relative', flex: 'none', width: side, height: side, borderRadius: scaled(radius), overflow: 'hidden', background: Colors.page }}
       data-testid="report-tile"
     >
       {thumbnail && <img src={thumbnail} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
@@ -32,7 +32,7 @@ export function OrderReportTile(props: { cell: ReportMediaCell; label: string; s
       {cell.reshoot && (
         <span
           style={{
-            ...StyleConstant.style(OrderColors.white, 10, FontWeightLevel.bold),
+            ...StyleConstant.style(Colors.white, 10, FontWeightLevel.bold),
             position: 'absolute',
             right: 0,
             bottom: 0,
@@ -40,7 +40,7 @@ export function OrderReportTile(props: { cell: ReportMediaCell; label: string; s
             height: scaled(16),
             lineHeight: scaled(16),
             textAlign: 'center',
-            background: OrderColors.red,
+            background: Colors.red,
             borderRadius: `${scaled(10)} 0 ${scaled(10)} 0`,
           }}
         >

@@ -4,7 +4,7 @@ import { scaled, scaledPixels } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 
 // The browser has no text-size setting of its own beside the page zoom, which scales everything.
 const _TEXT_SCALE = 1
@@ -28,7 +28,7 @@ function _Marker({ first }: { first: boolean }) {
           height: scaled(6),
           borderRadius: '50%',
           transform: 'translate(-50%, -50%)',
-          background: first ? OrderColors.white : OrderColors.stepDot,
+          background: first ? Colors.white : Colors.orderStepDot,
         }}
       />
     </div>
@@ -46,7 +46,7 @@ export function OrderStepItem({ text, time, position, heading }: { text: string;
   const height = useMemo(() => orderStepRowHeight(text, position, heading), [text, position, heading])
   const first = position === 0
   const headed = heading !== undefined
-  const textColor = first ? OrderColors.dark : headed ? OrderColors.grey : OrderColors.text
+  const textColor = first ? Colors.text : headed ? Colors.textHint : Colors.textSecondary
   return (
     <div className="qg-od-row" style={{ height, alignItems: 'stretch', overflow: 'hidden' }} data-testid="order-step-item">
       <div style={{ width: scaled(18), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -58,7 +58,7 @@ export function OrderStepItem({ text, time, position, heading }: { text: string;
       <div style={{ width: scaled(14), flex: 'none' }} />
       <div className="qg-od-fill" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {first && (
-          <div style={{ ...StyleConstant.style(OrderColors.dark, headed ? 16 : 14, FontWeightLevel.bold), ..._clamped, marginBottom: scaled(5) }}>
+          <div style={{ ...StyleConstant.style(Colors.text, headed ? 16 : 14, FontWeightLevel.bold), ..._clamped, marginBottom: scaled(5) }}>
             {heading ?? CommonUtil.filterText(text)}
           </div>
         )}
@@ -67,7 +67,7 @@ export function OrderStepItem({ text, time, position, heading }: { text: string;
             {CommonUtil.filterText(text)}
           </div>
         )}
-        <div style={StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.medium)}>{time}</div>
+        <div style={StyleConstant.style(Colors.textHint, 12, FontWeightLevel.medium)}>{time}</div>
         <div style={{ flex: 1, minHeight: scaled(20) }} />
       </div>
       <div style={{ width: scaled(10), flex: 'none' }} />
