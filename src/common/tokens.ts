@@ -56,6 +56,7 @@ export const Colors = {
   chatUnsupported: '#FF0000',
   chatSpinnerTrack: '#E0E0E0',
   chatDelete: '#A8ABB6',
+  chatMenu: '#333333',
   offline: '#FEE3E6',
   offlineText: '#FC596A',
 } as const
