@@ -1,5 +1,4 @@
 import { useState } from 'react'
-import { scaled } from '@/common/scale'
 import { _getLastMessageContent, formatImTime } from '@/controller/message/message_content'
 import type { ConversationInfo } from '@/provider/conversation_provider'
 import './conversation_item.css'
@@ -12,7 +11,7 @@ export function conversationName(info: ConversationInfo): string {
 }
 
 /** A round avatar; one that cannot be loaded (or is missing) shows the default picture. */
-export function Avatar({ url, size }: { url?: string; size: number }) {
+export function Avatar({ url }: { url?: string }) {
   const [failed, setFailed] = useState<string | null>(null)
   const src = url && failed !== url ? url : DEFAULT_AVATAR
   return (
@@ -21,7 +20,6 @@ export function Avatar({ url, size }: { url?: string; size: number }) {
       alt=""
       onError={() => setFailed(url ?? null)}
       className="qg-conversation-avatar"
-      style={{ width: scaled(size), height: scaled(size) }}
     />
   )
 }
@@ -32,7 +30,7 @@ export function ConversationItem({ info, now = Date.now() }: { info: Conversatio
   const time = conversation.lastMessage?.createTime
   return (
     <div data-testid="conversation-item" className="qg-conversation">
-      <Avatar url={info.user?.avatar} size={48} />
+      <Avatar url={info.user?.avatar} />
       <div className="qg-conversation-texts">
         <div className="qg-conversation-line">
           <span data-testid="conversation-name" className="qg-conversation-name">

@@ -53,8 +53,6 @@ export function OrderDetailReportView(props: { report: unknown; taskType: number
             key={i}
             cell={cell}
             label={cell.isVideo ? `视频${i + 1}` : `照片${cell.photoIndex + 1}`}
-            size={88}
-            radius={10}
             onTap={() => openTile(report, cell)}
           />
         ))}
