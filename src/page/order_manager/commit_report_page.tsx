@@ -3,7 +3,6 @@ import './commit_report_page.css'
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useState } from 'react'
 import { useScreen } from '@/common/navigator'
-import { StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
@@ -56,7 +55,7 @@ function _Grid({ cells, mediaType, onTap }: { cells: CommitReportModel[]; mediaT
 function _Header({ text }: { text: string }) {
   return (
     <div className="qg-commit-report-header">
-      <span style={StyleConstant.style('#333333', 15)}>{text}</span>
+      <span className="qg-commit-report-title">{text}</span>
     </div>
   )
 }
@@ -149,14 +148,14 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
         {isSeedingVideo ? (
           <>
             <_Header text={`请上传种草视频（${videoCount}个）`} />
-            <p style={{ ...StyleConstant.style('#999999', 13), margin: '0 0 12px' }}>{`商家要求：不低于${videoLen}s视频`}</p>
+            <p className="qg-commit-report-demand">{`商家要求：不低于${videoLen}s视频`}</p>
             <_Grid cells={videos} mediaType={1} onTap={() => void onVideoTap()} />
           </>
         ) : (
           <>
             <div className="qg-commit-report-header">
-              <span style={StyleConstant.style('#333333', 15)}>{`上传买家秀照片（${photoCount}张）`}</span>
-              <button type="button" className="qg-commit-report-guide" style={StyleConstant.style('#999999', 13)} onClick={guide}>
+              <span className="qg-commit-report-title">{`上传买家秀照片（${photoCount}张）`}</span>
+              <button type="button" className="qg-commit-report-guide" onClick={guide}>
                 <span className="qg-commit-report-mark">!</span> 照片/封面要求
               </button>
             </div>
@@ -167,14 +166,14 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
                 <_Grid cells={videos} mediaType={1} onTap={() => void onVideoTap()} />
               </>
             ) : (
-              <button type="button" className="qg-commit-report-pill" style={StyleConstant.style('#333333', 13)} onClick={() => setHaveVideo((v) => !v)}>
+              <button type="button" className="qg-commit-report-pill" onClick={() => setHaveVideo((v) => !v)}>
                 + 买家秀视频
               </button>
             )}
           </>
         )}
       </div>
-      <button type="button" className="qg-commit-report-submit" style={StyleConstant.style('#333333', 16)} aria-busy={submit.busy} onClick={() => void submit.run()}>
+      <button type="button" className="qg-commit-report-submit" aria-busy={submit.busy} onClick={() => void submit.run()}>
         提交报告
       </button>
     </div>

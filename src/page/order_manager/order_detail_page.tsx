@@ -2,7 +2,6 @@ import { atom, useAtomValue, useStore } from 'jotai'
 import { useEffect } from 'react'
 import { FailedStateView } from '@/common/failed_state_view'
 import { Navigator, ScreenValue, useScreen } from '@/common/navigator'
-import { scaled } from '@/common/scale'
 import { showReadFailure } from '@/common/utils/failure_toast'
 import { orderDetailBlocks } from '@/controller/order_manager/order_detail_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -37,7 +36,7 @@ function _Blocks({ order }: { order: OrderListEntity }) {
     <>
       {blocks.warning && <OrderDetailResponseCounterView order={order} />}
       <OrderDetailStatusView order={order} />
-      <div style={{ height: scaled(10) }} />
+      <div className="qg-order-detail-gap" />
       {blocks.sendBack && <SendBackView order={order} />}
       <OrderDetailInfoView order={order} />
       {blocks.dispute && <OrderDisputeView disputes={order.dispute ?? []} />}

@@ -1,5 +1,6 @@
 import { memo } from 'react'
 import { Spinner } from '@/common/spinner'
+import { Colors } from '@/common/tokens'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
 import { formatImTime, reEditOf, replyBriefOf } from '@/controller/message/message_content'
 import type { ImMessage } from '@/platform/im'
@@ -31,8 +32,8 @@ function _OwnState({ message, read }: { message: ImMessage; read: boolean }) {
   const texts = imKitTexts()
   if (message.sendingState === 'sending') {
     return (
-      <span data-testid="message-sending" role="progressbar" aria-label="sending" style={{ alignSelf: 'center' }}>
-        <Spinner size={16} ring={2} colour="#999999" track="#E0E0E0" />
+      <span data-testid="message-sending" role="progressbar" aria-label="sending" className="qg-chat-sending">
+        <Spinner size={16} ring={2} colour={Colors.textHint} track={Colors.chatSpinnerTrack} />
       </span>
     )
   }
@@ -43,7 +44,7 @@ function _OwnState({ message, read }: { message: ImMessage; read: boolean }) {
         aria-label={texts.resend}
         data-testid="message-failed"
         data-action="resend"
-        style={{ alignSelf: 'center', width: 18, height: 18, borderRadius: 9, background: '#F45143', color: '#FFFFFF', fontSize: 13, fontWeight: 700, lineHeight: '18px' }}
+        className="qg-chat-failed"
       >
         !
       </button>
