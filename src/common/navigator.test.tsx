@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react'
-import { usePreferences, type KeyValueStore } from '@/platform/preferences'
+import { setPreferences, type KeyValueStore } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { MyRouter } from '@/routes/my_router'
 import { renderApp } from '@/test/render_app'
@@ -44,7 +44,7 @@ let router: MyRouter
 beforeEach(() => {
   router = testRouter()
   prefs = new FakePreferences()
-  usePreferences(prefs as KeyValueStore)
+  setPreferences(prefs as KeyValueStore)
 })
 
 const settle = settleLayers

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { showDialog } from '@/common/overlay'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { renderApp } from '@/test/render_app'
 import { LoginServiceDialog } from './login_service_dialog'
@@ -10,7 +10,7 @@ import { settleLayers } from '@/test/settle_layers'
 
 const settle = settleLayers
 
-beforeEach(() => usePreferences(new FakePreferences()))
+beforeEach(() => setPreferences(new FakePreferences()))
 
 describe('NormalDialog', () => {
   it('is a notice with "取消" alone when there is no action, and "取消" closes it', async () => {

@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { pressBack } from '@/common/layer_stack'
 import { hideLoading, showLoading } from '@/common/utils/loading'
-import { useMediaCapture, type MediaAsset } from '@/platform/media_capture'
+import { setMediaCapture, type MediaAsset } from '@/platform/media_capture'
 import { FakeMediaCapture, fakeAsset } from '@/platform/media_capture/media_capture_fake'
-import { useObjectStore } from '@/platform/object_store'
+import { setObjectStore } from '@/platform/object_store'
 import { FakeObjectStore } from '@/platform/object_store/object_store_fake'
 import { qiniuObjectStore } from '@/platform/object_store/object_store_web'
 import { useTestMarketplace } from '@/test/marketplace'
@@ -27,8 +27,8 @@ let media: FakeMediaCapture
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   media = new FakeMediaCapture()
-  useMediaCapture(media)
-  useObjectStore(qiniuObjectStore)
+  setMediaCapture(media)
+  setObjectStore(qiniuObjectStore)
   localStorage.clear()
 })
 
@@ -337,7 +337,7 @@ describe('progress of the run', () => {
   it('is the mean of the files: 25 % with the first half done, 75 % with the second half done', async () => {
     const store = new FakeObjectStore()
     store.hold = true
-    useObjectStore(store)
+    setObjectStore(store)
     open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'b.jpg')])

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { orderListProvider } from '@/controller/order_manager/order_list'
 import { FakeImService } from '@/platform/im/im_fake'
-import { useImService } from '@/platform/im'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
+import { setImService } from '@/platform/im'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { MyRouter } from '@/routes/my_router'
 import { LOAD_FAILED_TEXT } from '@/common/failed_state_view'
@@ -25,9 +25,9 @@ let clipboard: FakeClipboard
 let im: FakeImService
 beforeEach(() => {
   clipboard = new FakeClipboard()
-  useClipboard(clipboard)
+  setClipboard(clipboard)
   im = new FakeImService()
-  useImService(im)
+  setImService(im)
 })
 
 const topScreen = () => screen.getAllByTestId('screen').at(-1)!
