@@ -1,6 +1,6 @@
 import { scaled } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
-import { useNavigateTo } from '@/routes/my_router'
+import { useOpenPath } from '@/common/navigator'
 import './dialogs.css'
 
 export interface LoginServiceDialogProps {
@@ -16,9 +16,9 @@ const _TEXT = '#333333'
 
 /** Asks for consent to the user agreement and the privacy policy. */
 export function LoginServiceDialog({ onAgree, onCancel, onClose }: LoginServiceDialogProps) {
-  const navigateTo = useNavigateTo()
+  const openPath = useOpenPath()
   const link = (label: string, type: number) => (
-    <span role="link" tabIndex={0} style={{ color: _LINK, cursor: 'pointer' }} onClick={() => void navigateTo(`/agreeServicePage?type=${type}`)}>
+    <span role="link" tabIndex={0} style={{ color: _LINK, cursor: 'pointer' }} onClick={() => void openPath(`/agreeServicePage?type=${type}`)}>
       {label}
     </span>
   )

@@ -13,7 +13,7 @@ import { mineAddressItemProvider } from '@/provider/mine_provider'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { AddressItem } from '@/view/mine/address_item'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 
 /** "我的地址": the delivery addresses, each deletable after a confirmation, and the way to add one. */
 export function AddressPage() {

@@ -9,7 +9,7 @@ import { notificationPermission } from '@/platform/notification'
 import { notifyStatusProvider } from '@/provider/notify_provider'
 import { PageAppBar } from '@/view/page_app_bar'
 import { MineSwitch } from '@/view/mine/mine_switch'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import { logFailure } from '@/common/utils/log_failure'
 
 async function _openSettings(): Promise<void> {

@@ -438,6 +438,14 @@ describe('the report strip', () => {
     expect(await screen.findByTestId('video-play-page')).toBeInTheDocument()
   })
 
+  it('a video in the sheet of every report pushes the video player', async () => {
+    await openOrder(8040)
+    fireEvent.click(within(within(detailBody()).getByTestId('order-detail-report')).getByRole('button', { name: /拍摄/ }))
+    const sheet = await screen.findByTestId('order-report-detail')
+    fireEvent.click(within(sheet).getAllByRole('button', { name: '播放视频' })[0])
+    expect(await screen.findByTestId('video-play-page')).toBeInTheDocument()
+  })
+
   it.each<[string, number, string, number, boolean]>([
     ['a partial re-shoot badges the photos it did not keep', 8031, '【部分重拍】', 2, true],
     ['a full re-shoot badges none', 8037, '【全部重拍】', 0, true],
