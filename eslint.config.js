@@ -168,8 +168,9 @@ export default tseslint.config(
     files: ['src/**/*.tsx', 'src/**/*.ts'],
     plugins: { 'react-hooks': reactHooks, qiguo: qiguoPlugin },
     rules: {
-      // the same rule, reading `_Content` as a component and `_useThing` as a hook (file-private names)
-      'qiguo/rules-of-hooks': 'error',
+      // the same rule, reading `_Content` as a component and `_useThing` as a hook (file-private
+      // names); useTestMarketplace sets up a test file's marketplace at its top and is no hook
+      'qiguo/rules-of-hooks': ['error', { notHooks: ['useTestMarketplace'] }],
       'react-hooks/exhaustive-deps': 'error',
       // Of the compiler-based checks, those the code passes as it is; the others (refs read during
       // render, state set in effects, mutated props) would need rewrites that change behaviour.

@@ -7,10 +7,15 @@ import reactHooks from 'eslint-plugin-react-hooks'
 // `_useContactAction` as a hook, and a call of `_useContactAction()` as a hook call.
 const _PRIVATE_COMPONENT_OR_HOOK = /^_(?=[A-Z]|use[A-Z0-9])/
 
+// `notHooks`: functions named like hooks that are not (a test helper that registers its own setup).
 function _publicNames(rule) {
   return {
-    meta: rule.meta,
+    meta: {
+      ...rule.meta,
+      schema: [{ type: 'object', properties: { notHooks: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+    },
     create(context) {
+      const notHooks = new Set(context.options[0]?.notHooks ?? [])
       // one view per node, so that the rule's identity checks between nodes still hold
       const views = new WeakMap()
       const targets = new WeakMap()
@@ -21,7 +26,11 @@ function _publicNames(rule) {
           proxy = new Proxy(value, {
             get(target, key) {
               const got = Reflect.get(target, key)
-              if (key === 'name' && target.type === 'Identifier' && typeof got === 'string') return got.replace(_PRIVATE_COMPONENT_OR_HOOK, '')
+              if (key === 'name' && target.type === 'Identifier' && typeof got === 'string') {
+                // read as a name that is no hook's
+                if (notHooks.has(got)) return `_${got}`
+                return got.replace(_PRIVATE_COMPONENT_OR_HOOK, '')
+              }
               return view(got)
             },
           })
@@ -44,6 +53,7 @@ function _publicNames(rule) {
       const viewedContext = Object.create(context, {
         sourceCode: { value: viewedSource },
         getSourceCode: { value: () => viewedSource },
+        options: { value: [] },
         report: { value: (descriptor) => context.report({ ...descriptor, node: real(descriptor.node) }) },
       })
       const visitors = rule.create(viewedContext)

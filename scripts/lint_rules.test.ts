@@ -20,6 +20,8 @@ describe('the rules of hooks with file-private names', () => {
       'function _useThing() { return useAtomValue(thing) }',
       'export function Shown() { _useThing(); return null }',
       'const _Row = () => { useState(0); return null }',
+      // a helper named like a hook that is none, at the top of a test file
+      { code: 'const market = useTestMarketplace()', options: [{ notHooks: ['useTestMarketplace'] }] },
     ],
     invalid: [
       // a private component is checked like any component
@@ -31,6 +33,8 @@ describe('the rules of hooks with file-private names', () => {
       { code: 'function _helper() { useState(0) }', errors: [{ message: neither('useState') }] },
       { code: 'function helper() { useState(0) }', errors: [{ message: neither('useState') }] },
       { code: 'function _Content() { return () => useState(0) }', errors: [{ message: /cannot be called inside a callback/ }] },
+      { code: 'const market = useTestMarketplace()', errors: [{ message: /cannot be called at the top level/ }] },
+      { code: 'const market = useOtherThing()', options: [{ notHooks: ['useTestMarketplace'] }], errors: [{ message: /cannot be called at the top level/ }] },
     ],
   })
 })
