@@ -82,7 +82,7 @@ export function registerGoodsDetailRoutes(api: Api, db: Db): void {
     const uploaded = typeof url === 'string' && uploadedObjectAt(db, url)?.object.mimeType.startsWith('video/')
     if (!key && !uploaded) return fail(c, 1, '视频不存在')
     const expires = Math.floor(Date.now() / 1000) + 3600
-    return ok(c, `${key ? mediaUrl(c, key) : url}?e=${expires}&token=${randomBytes(8).toString('hex')}`)
+    return ok(c, `${key ? mediaUrl(c, key) : String(url)}?e=${expires}&token=${randomBytes(8).toString('hex')}`)
   })
 }
 

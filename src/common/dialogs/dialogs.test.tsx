@@ -80,7 +80,7 @@ describe('LoginServiceDialog', () => {
     renderApp()
     const onAgree = vi.fn()
     const onCancel = vi.fn()
-    open({ onAgree, onCancel })
+    void open({ onAgree, onCancel })
     fireEvent.click(screen.getByRole('button', { name: '同意并继续' }))
     fireEvent.click(screen.getByRole('button', { name: '不同意' }))
     await settle()
@@ -94,7 +94,7 @@ describe('LoginServiceDialog', () => {
     { link: '《隐私政策》', type: '2' },
   ])('opens $link above the dialog without a login, and back returns to the dialog', async ({ link, type }) => {
     renderApp()
-    open()
+    void open()
     fireEvent.click(screen.getByRole('link', { name: link }))
     const page = await screen.findByTestId('screen')
     expect(page).toHaveAttribute('data-path', `/agreeServicePage?type=${type}`)

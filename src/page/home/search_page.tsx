@@ -65,7 +65,7 @@ export function SearchPage() {
   return (
     <div className="qg-search" data-testid="search-page">
       <div className="qg-search-bar">
-        <form className="qg-search-box" style={{ height: scaled(32), borderRadius: scaled(16), margin: `0 ${scaled(12)}` }} onSubmit={onSubmit} role="search">
+        <form className="qg-search-box" style={{ height: scaled(32), borderRadius: scaled(16), margin: `0 ${scaled(12)}` }} onSubmit={(event) => void onSubmit(event)} role="search">
           <img src={`/${ImageUtil.homeAsset('search')}`} alt="" style={{ width: 24, height: 24 }} />
           <input
             ref={input}

@@ -241,7 +241,7 @@ describe('WeChat answers', () => {
     await Promise.resolve()
     expect(wechatLogins()).toBe(0)
 
-    state.wechatTap()
+    void state.wechatTap()
     const [{ state: asked }] = wechat.authorizations
     await vi.waitFor(() => expect(toasts).toContain('登录成功'))
     expect(wechatLogins()).toBe(1)
@@ -252,8 +252,8 @@ describe('WeChat answers', () => {
 
   it('each attempt carries a fresh state', async () => {
     market.store.set(loginServiceStateProvider, true)
-    state.wechatTap()
-    state.wechatTap()
+    void state.wechatTap()
+    void state.wechatTap()
     const [first, second] = wechat.authorizations.map((a) => a.state)
     expect(first).not.toBe(second)
     await vi.waitFor(() => expect(wechatLogins()).toBe(1))

@@ -51,7 +51,7 @@ export function AddressPage() {
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {addresses.map((address, index) => (
               <ScopeProvider key={address.id ?? `row-${index}`} atoms={[[mineAddressItemProvider, address]]}>
-                <AddressItem onDelete={confirmDelete} />
+                <AddressItem onDelete={(id) => void confirmDelete(id)} />
               </ScopeProvider>
             ))}
           </div>
