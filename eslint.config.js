@@ -1,6 +1,8 @@
 // The linter of `npm test`: faults the type-check lets through, the rules of hooks, import cycles,
 // and the floors of the app (which folder may import which). Formatting is not its business.
+// `npm run lint` runs it on four workers: each builds its own type program, so more cost more than they save.
 import js from '@eslint/js'
+import { defineConfig } from 'eslint/config'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import importX from 'eslint-plugin-import-x'
 import reactHooks from 'eslint-plugin-react-hooks'
@@ -115,7 +117,7 @@ export const floorBlocks = [
 
 // ---------------------------------------------------------------------------------------------
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: ['**/node_modules/', 'android/', 'dist/', 'dist-*/', 'test-results/', 'playwright-report/', 'public/', 'e2e/screenshots/', 'dev-server/fixtures/'],
   },
@@ -128,11 +130,11 @@ export default tseslint.config(
   {
     name: 'type-aware rules',
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ['scripts/*.d.mts'] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: { projectService: { allowDefaultProject: ['scripts/*.d.mts', 'eslint.config.d.ts'] }, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
       // Kept: the rules that catch faults tsc lets through (promises left floating or handed to a
-      // callback that ignores them, objects turned into "[object Object]", thrown non-errors, ...).
+      // callback that ignores them, objects put into template text, thrown non-errors, ...).
       // Left out: rules about style or about `any` from decoded JSON, which would churn the tree
       // without catching faults.
       '@typescript-eslint/require-await': 'off',
@@ -173,7 +175,8 @@ export default tseslint.config(
       'qiguo/rules-of-hooks': ['error', { notHooks: ['useTestMarketplace'] }],
       'react-hooks/exhaustive-deps': 'error',
       // Of the compiler-based checks, those the code passes as it is; the others (refs read during
-      // render, state set in effects, mutated props) would need rewrites that change behaviour.
+      // render, state set in effects, mutated props, Date.now() in render) would need rewrites that
+      // change behaviour. They look at components by name, so a file-private `_Row` escapes them.
       'react-hooks/static-components': 'error',
       'react-hooks/use-memo': 'error',
       'react-hooks/preserve-manual-memoization': 'error',
