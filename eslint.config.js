@@ -156,6 +156,8 @@ export default defineConfig(
         'error',
         { allowForKnownSafeCalls: [{ from: 'package', package: 'react', name: 'act' }, { from: 'package', package: '@testing-library/react', name: 'act' }] },
       ],
+      // a thrown promise is how a render suspends
+      '@typescript-eslint/only-throw-error': ['error', { allow: [{ from: 'lib', name: 'Promise' }] }],
       // names beginning with "_" are unused on purpose (a parameter an interface needs, a key left out of a copy)
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true, caughtErrors: 'none' }],
     },
