@@ -48,8 +48,8 @@ async function picturesLoaded(page: Page): Promise<void> {
       const box = img.getBoundingClientRect()
       return img.checkVisibility() && box.bottom > 0 && box.top < innerHeight && box.width > 0
     })
-  await page.waitForFunction((find) => (eval(find) as () => HTMLImageElement[])().every((img) => img.complete && img.naturalWidth > 0), `(${onScreen})`)
-  await page.evaluate((find) => Promise.all((eval(find) as () => HTMLImageElement[])().map((img) => img.decode())), `(${onScreen})`)
+  await page.waitForFunction((find) => (eval(find) as () => HTMLImageElement[])().every((img) => img.complete && img.naturalWidth > 0), `(${onScreen.toString()})`)
+  await page.evaluate((find) => Promise.all((eval(find) as () => HTMLImageElement[])().map((img) => img.decode())), `(${onScreen.toString()})`)
 }
 const afterNextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 

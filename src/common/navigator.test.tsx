@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Provider } from 'jotai'
 import { Suspense, useState } from 'react'
 import { createAppStore } from '@/provider/app_store'
-import { usePreferences, type KeyValueStore } from '@/platform/preferences'
+import { setPreferences, type KeyValueStore } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { MyRouter } from '@/routes/my_router'
 import { renderApp } from '@/test/render_app'
+import { openPathThroughRouter } from '@/routes/my_router'
 import { AppShell } from './app_shell'
 import { clearLayers } from './layer_stack'
 import { Navigator, ScreenValue, topScreen, useScreen, type ScreenHandle } from './navigator'
@@ -48,7 +49,7 @@ let router: MyRouter
 beforeEach(() => {
   router = testRouter()
   prefs = new FakePreferences()
-  usePreferences(prefs as KeyValueStore)
+  setPreferences(prefs as KeyValueStore)
 })
 
 const settle = settleLayers
@@ -116,7 +117,7 @@ describe('what a screen keeps', () => {
     render(
       <Provider store={createAppStore()}>
         <Suspense fallback={null}>
-          <AppShell home={<div data-testid="home-screen" />} />
+          <AppShell home={<div data-testid="home-screen" />} openPath={openPathThroughRouter} />
         </Suspense>
       </Provider>,
     )

@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react'
-import { RouteParams, splitRoutePath } from '@/routes/route_params'
+import { createContext, useCallback, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { RouteParams, splitRoutePath } from './route_params'
 import { hasLayer, layers, openLayer, subscribeLayers, type Layer } from './layer_stack'
 
 export type Transition = 'right' | 'bottom' | 'fade'
@@ -161,6 +161,23 @@ export function useScreen(): ScreenHandle & { isTop: boolean } {
 /** Whether the calling screen is the top screen. */
 export function usePageVisible(): boolean {
   return useScreen().isTop
+}
+
+/**
+ * Opens a route path for screen `from` the way the app's screens do, through its router and the
+ * login gate. The route table sits on a floor above this one, so the app shell is handed it.
+ */
+export type OpenPath = (path: string, from: ScreenHandle) => Promise<unknown>
+
+const OpenPathContext = createContext<OpenPath>(() => Promise.reject(new Error('a route path is opened outside the app shell')))
+
+export const OpenPathProvider = OpenPathContext.Provider
+
+/** Opens a route path from the calling screen (as `useNavigateTo` does, for the parts that live in common/). */
+export function useOpenPath(): (path: string) => Promise<unknown> {
+  const screen = useScreen()
+  const openPath = useContext(OpenPathContext)
+  return useCallback((path: string) => openPath(path, screen), [openPath, screen])
 }
 
 function ScreenFrame({ id, transition, children }: { id: number; transition: Transition; children: ReactNode }) {

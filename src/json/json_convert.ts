@@ -13,8 +13,8 @@ import {
   type JsonKind,
   type JsonObject,
   type JsonRecord,
+  isJsonObject,
 } from '@/json/json_field'
-import { isJsonObject } from '@/repository/http/reply_envelope'
 import { parseDateTime } from '@/common/utils/date_format'
 import { $AddressEntityFromJson } from '@/json/address_entity.g'
 import { $AddressItemEntityFromJson } from '@/json/address_item_entity.g'

@@ -8,7 +8,7 @@ import { systemUi } from '@/platform/system_ui'
 import type { AppStore } from '@/provider/app_store'
 import { loadable } from '@/provider/loadable'
 import { mineLoginStateProvider } from '@/provider/mine_provider'
-import { openLaunchPath } from '@/routes/my_router'
+import { openLaunchPath, openPathThroughRouter } from '@/routes/my_router'
 import { installRouter } from '@/routes/route_table'
 import { MainPage } from './main_page/main_page'
 import { openChatPage } from './message/chat_opener'
@@ -43,7 +43,7 @@ export function startFirstScreen(store: AppStore): void {
 export function AppFrameView() {
   return (
     <main data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
-      <AppShell home={<MainPage index={0} />} />
+      <AppShell home={<MainPage index={0} />} openPath={openPathThroughRouter} />
     </main>
   )
 }

@@ -2,13 +2,13 @@ import { createStore } from 'jotai'
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { config } from '@/config'
 import { useTestMarketplace } from '@/test/marketplace'
-import { useImService } from '@/platform/im'
+import { setImService } from '@/platform/im'
 import { CloudImService } from '@/platform/im/im_cloud'
 import { FAKE_INVALID_TOKEN, FakeNim } from '@/platform/im/im_cloud_sdk_fake'
 import { FakeImService, type FakeImOptions } from '@/platform/im/im_fake'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
-import { useWeChat, type WeChat } from '@/platform/wechat'
+import { setWeChat, type WeChat } from '@/platform/wechat'
 import { CapacitorWeChat } from '@/platform/wechat/wechat_capacitor'
 import { FakeWeChat } from '@/platform/wechat/wechat_fake'
 import { FakeWechatPlugin } from '@/platform/wechat/wechat_plugin_fake'
@@ -26,11 +26,11 @@ describe('start-up with the consent given', () => {
 
   function start(options: { im?: FakeImOptions; token?: string | null; userPatch?: Record<string, unknown>; weChat?: WeChat } = {}) {
     const token = options.token === undefined ? market.tokenFor(1) : options.token
-    usePreferences(new FakePreferences({ agreeService: 'yes', ...(token ? { accessToken: token } : {}) }))
+    setPreferences(new FakePreferences({ agreeService: 'yes', ...(token ? { accessToken: token } : {}) }))
     const im = new FakeImService(options.im)
-    useImService(im)
+    setImService(im)
     const weChat = new FakeWeChat()
-    useWeChat(options.weChat ?? weChat)
+    setWeChat(options.weChat ?? weChat)
     if (options.userPatch) Object.assign(market.db.user(1)!, options.userPatch)
     const store = createStore()
     void initPlugins(store)
@@ -88,15 +88,15 @@ describe('start-up with the consent given', () => {
     { name: 'logs in', refusal: undefined, loggedIn: true, log: '登陆成功---------' },
     { name: 'leaves the IM login state false when the SDK refuses the token', refusal: FAKE_INVALID_TOKEN, loggedIn: false, log: '登陆失败---------' },
   ])('on the IM cloud\'s SDK, the start-up IM login $name', async ({ refusal, loggedIn, log }) => {
-    usePreferences(new FakePreferences({ agreeService: 'yes', accessToken: market.tokenFor(1) }))
-    useWeChat(new FakeWeChat())
+    setPreferences(new FakePreferences({ agreeService: 'yes', accessToken: market.tokenFor(1) }))
+    setWeChat(new FakeWeChat())
     const store = createStore()
     const nim = new FakeNim()
     if (refusal) nim.failNext('V2NIMLoginService', 'login', refusal)
     const key = config.imAppKey
     config.imAppKey = 'app-key-1'
     try {
-      useImService(new CloudImService(async () => nim.sdk()))
+      setImService(new CloudImService(async () => nim.sdk()))
       void initPlugins(store)
       await vi.waitFor(() => expect(logs).toContain(log))
     } finally {

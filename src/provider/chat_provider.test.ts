@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useImService, type ImMessage } from '@/platform/im'
+import { setImService, type ImMessage } from '@/platform/im'
 import { fakeImMessage, FakeImService } from '@/platform/im/im_fake'
 import { fixClock } from '@/test/fixed_clock'
 import { createAppStore, type AppStore } from './app_store'
@@ -16,7 +16,7 @@ describe('a chat of messages delivered twice', () => {
   beforeEach(() => {
     fixClock()
     im = new FakeImService().loggedInAs('mt_1001')
-    useImService(im)
+    setImService(im)
     store = createAppStore()
   })
   const shown = () => store.get(chatMessagesProvider(PEER)).list.map((m) => `${m.messageClientId}:${m.text}`)

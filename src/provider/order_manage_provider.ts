@@ -4,6 +4,8 @@ import { atomWithRefresh } from 'jotai/utils'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import type { OrderStepEntity } from '@/model/order_manager/order_step_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
+// the repository's detail read consults `orderListCurrentIndexProvider` (see order_repository.ts)
+// eslint-disable-next-line import-x/no-cycle
 import { orderRepository, type OrderCounters, type OrderDetailKey } from '@/repository/http/order_repository'
 import { mineInfoProvider } from './home_provider'
 import { releasedFutureAtom, releasedValueAtom, type ReleasedFuture } from './released_atoms'

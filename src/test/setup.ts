@@ -18,7 +18,7 @@ if (!Blob.prototype.arrayBuffer) {
     return new Promise<ArrayBuffer>((resolve, reject) => {
       const reader = new FileReader()
       reader.onload = () => resolve(reader.result as ArrayBuffer)
-      reader.onerror = () => reject(reader.error)
+      reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'))
       reader.readAsArrayBuffer(this)
     })
   }

@@ -1,4 +1,4 @@
-import { useNavigateTo } from '@/routes/my_router'
+import { useOpenPath } from '@/common/navigator'
 import './dialogs.css'
 import './login_service_dialog.css'
 
@@ -12,9 +12,9 @@ export interface LoginServiceDialogProps {
 
 /** Asks for consent to the user agreement and the privacy policy. */
 export function LoginServiceDialog({ onAgree, onCancel, onClose }: LoginServiceDialogProps) {
-  const navigateTo = useNavigateTo()
+  const openPath = useOpenPath()
   const link = (label: string, type: number) => (
-    <span role="link" tabIndex={0} className="qg-consent-link" onClick={() => void navigateTo(`/agreeServicePage?type=${type}`)}>
+    <span role="link" tabIndex={0} className="qg-consent-link" onClick={() => void openPath(`/agreeServicePage?type=${type}`)}>
       {label}
     </span>
   )

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { config } from '@/config'
 import { $GoodsDetailDataTaskFromJson } from '@/json/goods_detail_entity.g'
-import { useWeChat } from '@/platform/wechat'
+import { setWeChat } from '@/platform/wechat'
 import { CapacitorWeChat } from '@/platform/wechat/wechat_capacitor'
 import { FakeWeChat } from '@/platform/wechat/wechat_fake'
 import { FakeWechatPlugin } from '@/platform/wechat/wechat_plugin_fake'
@@ -29,7 +29,7 @@ describe('share card', () => {
 describe('sharing a task', () => {
   const market = useTestMarketplace()
   const wechat = new FakeWeChat()
-  beforeAll(() => useWeChat(wechat))
+  beforeAll(() => setWeChat(wechat))
   beforeEach(() => {
     wechat.shares.length = 0
   })
@@ -69,11 +69,11 @@ describe('sharing a task', () => {
       plugin = new FakeWechatPlugin()
       const phone = new CapacitorWeChat(plugin)
       await phone.register('wx0123456789abcdef', '')
-      useWeChat(phone)
+      setWeChat(phone)
       const userName = config.miniProgramUserName
       config.miniProgramUserName = 'gh_0123456789ab'
       onTestFinished(() => {
-        useWeChat(wechat)
+        setWeChat(wechat)
         config.miniProgramUserName = userName
       })
     })

@@ -7,7 +7,7 @@ import { homeGoodsProvider } from '@/controller/home/home_goods'
 import { goodsEntityFields } from '@/json/goods_entity.g'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { AppFrameView } from '@/page/app_frame'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { createAppStore } from '@/provider/app_store'
 import { loadable } from '@/provider/loadable'
@@ -71,7 +71,7 @@ export function goodsCellTemplates(): Record<string, string> {
 }
 
 export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
-  usePreferences(new FakePreferences())
+  setPreferences(new FakePreferences())
   const store = createAppStore()
   store.get(clientProvider).transport = _offline
   // Let the first reads settle, so the screen is drawn as it stands once they have answered.

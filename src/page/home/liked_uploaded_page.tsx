@@ -63,6 +63,8 @@ export function LikedUploadedPage() {
   const [width, setWidth] = useState(0)
   const [lastRefreshTime, setLastRefreshTime] = useState<Date>()
 
+  // the grid is there once the first load is over
+  const firstLoading = status === 'firstLoading'
   useLayoutEffect(() => {
     const el = gridRef.current
     if (!el) return
@@ -70,7 +72,7 @@ export function LikedUploadedPage() {
     const observer = new ResizeObserver(() => setWidth(el.clientWidth))
     observer.observe(el)
     return () => observer.disconnect()
-  }, [status === 'firstLoading'])
+  }, [firstLoading])
 
   useEffect(() => {
     void likedListController.loadData()

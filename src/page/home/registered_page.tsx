@@ -100,7 +100,7 @@ function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
       ).finally(() => setPrefilled(true))
     }, _SETUP_DELAY_MS)
     return () => clearTimeout(timer)
-    // the pre-fill runs once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the pre-fill runs once per opening
   }, [])
 
   const toggleTip = (field: TipField, shown: boolean) => {

@@ -63,7 +63,7 @@ export function SearchPage() {
   return (
     <div className="qg-search" data-testid="search-page">
       <div className="qg-search-bar">
-        <form className="qg-search-box" onSubmit={onSubmit} role="search">
+        <form className="qg-search-box" onSubmit={(event) => void onSubmit(event)} role="search">
           <img src={`/${ImageUtil.homeAsset('search')}`} alt="" />
           <input
             ref={input}

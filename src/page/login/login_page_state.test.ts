@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ACTION_FAILURE_TEXT } from '@/common/utils/failure_toast'
 import { hideLoadingProvider, loadingShownProvider } from '@/common/utils/loading'
 import { onToastRequest } from '@/common/utils/toast_channel'
-import { useDevice } from '@/platform/device'
+import { setDevice } from '@/platform/device'
 import { FakeDevice } from '@/platform/device/device_fake'
-import { useImService } from '@/platform/im'
+import { setImService } from '@/platform/im'
 import { FakeImService } from '@/platform/im/im_fake'
-import { useWeChat, type WeChatResponse } from '@/platform/wechat'
+import { setWeChat, type WeChatResponse } from '@/platform/wechat'
 import { CapacitorWeChat } from '@/platform/wechat/wechat_capacitor'
 import { FakeWeChat } from '@/platform/wechat/wechat_fake'
 import { FakeWechatPlugin } from '@/platform/wechat/wechat_plugin_fake'
@@ -45,11 +45,11 @@ function newState(): LoginPageState {
 beforeEach(() => {
   market.store.set(hideLoadingProvider)
   im = new FakeImService({ unread: 6 })
-  useImService(im)
+  setImService(im)
   wechat = new FakeWeChat({ authCode: 'dev-wx-code-45' })
-  useWeChat(wechat)
+  setWeChat(wechat)
   device = new FakeDevice('device-unit')
-  useDevice(device)
+  setDevice(device)
   toasts = []
   closed = 0
   consentAsked = 0
@@ -190,7 +190,7 @@ describe('a successful login', () => {
   it('sends "123" as the device id until the device answers', async () => {
     state.dispose()
     device = new FakeDevice('device-late', true)
-    useDevice(device)
+    setDevice(device)
     state = newState()
     state.phone = PHONE
     state.code = '123456'
@@ -241,7 +241,7 @@ describe('WeChat answers', () => {
     await Promise.resolve()
     expect(wechatLogins()).toBe(0)
 
-    state.wechatTap()
+    void state.wechatTap()
     const [{ state: asked }] = wechat.authorizations
     await vi.waitFor(() => expect(toasts).toContain('登录成功'))
     expect(wechatLogins()).toBe(1)
@@ -252,8 +252,8 @@ describe('WeChat answers', () => {
 
   it('each attempt carries a fresh state', async () => {
     market.store.set(loginServiceStateProvider, true)
-    state.wechatTap()
-    state.wechatTap()
+    void state.wechatTap()
+    void state.wechatTap()
     const [first, second] = wechat.authorizations.map((a) => a.state)
     expect(first).not.toBe(second)
     await vi.waitFor(() => expect(wechatLogins()).toBe(1))
@@ -276,7 +276,7 @@ describe('WeChat through the phone\'s plugin', () => {
     plugin = new FakeWechatPlugin()
     const phone = new CapacitorWeChat(plugin)
     await phone.register('wx0123456789abcdef', 'https://qiguo.example/app/')
-    useWeChat(phone)
+    setWeChat(phone)
     state.dispose()
     state = newState()
     answered = []

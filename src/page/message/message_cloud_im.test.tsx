@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useImService } from '@/platform/im'
+import { setImService } from '@/platform/im'
 import { CloudImService } from '@/platform/im/im_cloud'
 import { FakeNim, nimConversation, nimMessage, nimRefer } from '@/platform/im/im_cloud_sdk_fake'
-import { useConnectivity } from '@/platform/network'
+import { setConnectivity } from '@/platform/network'
 import { FakeConnectivity } from '@/platform/network/network_fake'
 import { imLoginSateProvider } from '@/provider/common_provider'
 import { createAppStore } from '@/provider/app_store'
@@ -25,13 +25,13 @@ describe('the messaging screens on the IM cloud service', () => {
   beforeEach(async () => {
     chatFixture()
     fixClock()
-    useConnectivity(new FakeConnectivity())
+    setConnectivity(new FakeConnectivity())
     nim = new FakeNim()
     const im = new CloudImService(async () => nim.sdk())
     await im.initialize({ appKey: 'app-key-1', shouldConsiderRevokedMessageUnreadCount: true, enableUnreadCountSync: true })
     await im.login(MODEL, 'im-token')
     nim.answerNext('V2NIMUserService', 'getUserList', async (accounts) => accounts.map((accountId) => ({ accountId, name: accountId === MERCHANT ? '轻羽服饰旗舰店' : '', createTime: 1 })))
-    useImService(im)
+    setImService(im)
   })
   afterEach(() => vi.restoreAllMocks())
 

@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { layers } from '@/common/layer_stack'
-import { useImService, type ImMessage } from '@/platform/im'
+import { setImService, type ImMessage } from '@/platform/im'
 import { fakeImMessage, FakeImService } from '@/platform/im/im_fake'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { fixClock } from '@/test/fixed_clock'
 import { pressAndMove, release } from '@/test/pointer_drag'
@@ -38,8 +38,8 @@ describe('SystemNotifyPage', () => {
     fixClock()
     user = userEvent.setup({ delay: null })
     im = new FakeImService().loggedInAs('mt_1001')
-    useImService(im)
-    usePreferences(new FakePreferences({ accessToken: 'token' }))
+    setImService(im)
+    setPreferences(new FakePreferences({ accessToken: 'token' }))
   })
   afterEach(() => vi.restoreAllMocks())
 

@@ -10,7 +10,7 @@ import { mineAddressItemProvider } from '@/provider/mine_provider'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { AddressItem } from '@/view/mine/address_item'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import '@/common/page_parts.css'
 import './address_page.css'
 
@@ -50,7 +50,7 @@ export function AddressPage() {
           <div className="qg-column-scroll">
             {addresses.map((address, index) => (
               <mineAddressItemProvider.Provider key={address.id ?? `row-${index}`} value={address}>
-                <AddressItem onDelete={confirmDelete} />
+                <AddressItem onDelete={(id) => void confirmDelete(id)} />
               </mineAddressItemProvider.Provider>
             ))}
           </div>

@@ -1,7 +1,7 @@
 import { mineKnownListProvider } from '@/provider/mine_provider'
 import { PageAppBar } from '@/view/page_app_bar'
 import { KnownItem } from '@/view/mine/known_item'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import '@/common/page_parts.css'
 
 /** "新手必读": the help entries as an accordion, every entry closed when the page opens. */

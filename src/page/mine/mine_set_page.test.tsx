@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { useImService } from '@/platform/im'
+import { setImService } from '@/platform/im'
 import { FakeImService } from '@/platform/im/im_fake'
 import { recordConsole } from '@/test/console_lines'
 import { useTestMarketplace } from '@/test/marketplace'
@@ -9,7 +9,7 @@ import { redactToken } from '../../../dev-server/db'
 
 const market = useTestMarketplace({ user: 47 })
 
-beforeEach(() => useImService(new FakeImService()))
+beforeEach(() => setImService(new FakeImService()))
 
 async function confirmLogout() {
   fireEvent.click(await screen.findByRole('button', { name: '退出登录' }))

@@ -6,7 +6,7 @@ import { layers } from '@/common/layer_stack'
 import { orderListProvider } from '@/controller/order_manager/order_list'
 import { maskTraderContact, traderContact } from '@/controller/order_manager/trader_contact'
 import { $OrderListEntityFromJson } from '@/json/order_list_entity.g'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { loadable } from '@/provider/loadable'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useTestMarketplace } from '@/test/marketplace'
@@ -71,7 +71,7 @@ describe('the contact-the-merchant page', () => {
   let clipboard: FakeClipboard
   beforeEach(() => {
     clipboard = new FakeClipboard()
-    useClipboard(clipboard)
+    setClipboard(clipboard)
   })
 
   async function open(patch: Json = {}, task: Json = {}) {

@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { pressBack } from '@/common/layer_stack'
 import { hideLoadingProvider, showLoadingProvider } from '@/common/utils/loading'
-import { useMediaCapture, type MediaAsset } from '@/platform/media_capture'
+import { setMediaCapture, type MediaAsset } from '@/platform/media_capture'
 import { FakeMediaCapture, fakeAsset } from '@/platform/media_capture/media_capture_fake'
-import { useObjectStore } from '@/platform/object_store'
+import { setObjectStore } from '@/platform/object_store'
 import { FakeObjectStore } from '@/platform/object_store/object_store_fake'
 import { qiniuObjectStore } from '@/platform/object_store/object_store_web'
 import { useTestMarketplace } from '@/test/marketplace'
@@ -27,8 +27,8 @@ let media: FakeMediaCapture
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   media = new FakeMediaCapture()
-  useMediaCapture(media)
-  useObjectStore(qiniuObjectStore)
+  setMediaCapture(media)
+  setObjectStore(qiniuObjectStore)
   localStorage.clear()
 })
 
@@ -63,7 +63,7 @@ describe('the two modes', () => {
     ['修改报告', '30', '修改种草视频', false],
     ['修改报告', 'null', '修改报告', true],
   ])('title %s with videoLen %s reads %s', async (title, videoLen, barTitle, buyerShow) => {
-    open({ title, videoLen })
+    void open({ title, videoLen })
     expect(await screen.findByRole('heading', { name: barTitle })).toBeInTheDocument()
     expect(screen.queryByTestId('photo-grid') !== null).toBe(buyerShow)
     expect(screen.queryByRole('button', { name: /照片\/封面要求/ }) !== null).toBe(buyerShow)
@@ -78,7 +78,7 @@ describe('the two modes', () => {
   })
 
   it('shows the buyer-show video section once asked for, and the button goes', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await addVideoSection()
     expect(screen.getByText('上传买家秀视频（0个）')).toBeInTheDocument()
@@ -88,7 +88,7 @@ describe('the two modes', () => {
 
 describe('picking', () => {
   it('offers 20 less the photos in the grid, and one video at a time', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', Array.from({ length: 7 }, (_, i) => fakeAsset('photo', `p${i}.jpg`)))
     expect(screen.getByText('上传买家秀照片（7张）')).toBeInTheDocument()
@@ -104,7 +104,7 @@ describe('picking', () => {
   })
 
   it('keeps the sheet open when the camera comes back empty, and adds what it takes next', async () => {
-    open()
+    void open()
     fireEvent.click(within(await screen.findByTestId('photo-grid')).getByTestId('commit-add'))
     fireEvent.click(await screen.findByRole('button', { name: '拍摄' }))
     await waitFor(() => expect(media.waiting).toBe(1))
@@ -119,7 +119,7 @@ describe('picking', () => {
   })
 
   it('refuses a video over 200 MiB before anything is uploaded', async () => {
-    open({ videoLen: '15' })
+    void open({ videoLen: '15' })
     await screen.findByTestId('video-grid')
     const huge = fakeAsset('video', 'huge.mp4')
     Object.defineProperty(huge.file, 'size', { value: 300 * MIB })
@@ -129,7 +129,7 @@ describe('picking', () => {
   })
 
   it('edits a photo through its sheet: the cover moves, "删除" removes at once, "取消" changes nothing', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'b.jpg'), fakeAsset('photo', 'c.jpg')])
     const cells = () => within(grid('photo-grid')).getAllByTestId('commit-photo')
@@ -207,7 +207,7 @@ describe('submitting to the local upload host', () => {
     ['a refused part', () => market.db.injectFailure('upload/part', { kind: 'http', status: 400 })],
     ['a connection dropped mid-file', () => market.db.injectFailure('upload/part', { kind: 'drop' }, 20)],
   ])('stops on %s: the failure toast, no server call, nothing filed', async (_name, arrange) => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'big.jpg', 5 * MIB)])
     arrange()
@@ -219,7 +219,7 @@ describe('submitting to the local upload host', () => {
   })
 
   it('stops when the token has expired by the time the file arrives', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg')])
     const held = uploadStore(market.db).hold('form')
@@ -249,7 +249,7 @@ describe('submitting to the local upload host', () => {
   })
 
   it('with both grids empty uploads nothing, stays at 0 % and lets the server decide', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     submit()
     expect(await screen.findByText('已上传0%')).toBeInTheDocument()
@@ -276,7 +276,7 @@ describe('every way out of a run', () => {
   })
 
   it('closes the overlay and says so when the report cannot be sent', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg')])
     market.db.injectFailure('taskReport/create', { kind: 'http', status: 502 })
@@ -287,7 +287,7 @@ describe('every way out of a run', () => {
   })
 
   it('closes the overlay and says so when no upload token comes', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     market.db.injectFailure('getQiNiuAuthToken', { kind: 'drop' })
     submit()
@@ -337,8 +337,8 @@ describe('progress of the run', () => {
   it('is the mean of the files: 25 % with the first half done, 75 % with the second half done', async () => {
     const store = new FakeObjectStore()
     store.hold = true
-    useObjectStore(store)
-    open()
+    setObjectStore(store)
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'b.jpg')])
     submit()

@@ -1,6 +1,6 @@
 import { useNavigateTo } from '@/routes/my_router'
 import { ImageUtil } from '@/common/utils/image_util'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import { orderManageNumProvider } from '@/provider/order_manage_provider'
 import type { OrderCounters } from '@/repository/http/order_repository'
 import './notice_manager_page.css'

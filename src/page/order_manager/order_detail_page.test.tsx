@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { orderListProvider } from '@/controller/order_manager/order_list'
 import { FakeImService } from '@/platform/im/im_fake'
-import { useImService } from '@/platform/im'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
+import { setImService } from '@/platform/im'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { MyRouter } from '@/routes/my_router'
 import { LOAD_FAILED_TEXT } from '@/common/failed_state_view'
@@ -25,9 +25,9 @@ let clipboard: FakeClipboard
 let im: FakeImService
 beforeEach(() => {
   clipboard = new FakeClipboard()
-  useClipboard(clipboard)
+  setClipboard(clipboard)
   im = new FakeImService()
-  useImService(im)
+  setImService(im)
 })
 
 const topScreen = () => screen.getAllByTestId('screen').at(-1)!
@@ -435,6 +435,14 @@ describe('the report strip', () => {
   it('the first tile pushes the video player', async () => {
     await openOrder(8040)
     fireEvent.click(tiles()[0])
+    expect(await screen.findByTestId('video-play-page')).toBeInTheDocument()
+  })
+
+  it('a video in the sheet of every report pushes the video player', async () => {
+    await openOrder(8040)
+    fireEvent.click(within(within(detailBody()).getByTestId('order-detail-report')).getByRole('button', { name: /拍摄/ }))
+    const sheet = await screen.findByTestId('order-report-detail')
+    fireEvent.click(within(sheet).getAllByRole('button', { name: '播放视频' })[0])
     expect(await screen.findByTestId('video-play-page')).toBeInTheDocument()
   })
 

@@ -40,7 +40,7 @@ function _Blocks({ order }: { order: OrderListEntity }) {
       {blocks.sendBack && <SendBackView order={order} />}
       <OrderDetailInfoView order={order} />
       {blocks.dispute && <OrderDisputeView disputes={order.dispute ?? []} />}
-      {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} openReports={showOrderReportDetailView} />}
+      {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} openReports={(reports) => void showOrderReportDetailView(reports, _playVideo)} />}
       {blocks.logistics && <OrderDetailNormalView title="物流信息" onTap={() => void showOrderLogisticsDetailView(order)} />}
       {blocks.refused && <OrderDetailRefusedView reason={order.refuse_reason ?? ''} />}
     </>

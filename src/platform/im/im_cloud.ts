@@ -124,8 +124,8 @@ export class CloudImService extends ImLocalState implements ImService {
   clearUnreadCount(conversationId: string, conversationType: ConversationType): Promise<ImResult> {
     return this._do(async (nim) => {
       const failures = await nim.V2NIMLocalConversationService.clearUnreadCountByIds([this._conversationId(nim, conversationId, conversationType)])
-      const failure = failures.find((f) => f.error)
-      if (failure) throw failure.error
+      const failure = failures.find((f) => f.error)?.error
+      if (failure) throw failure
     })
   }
 

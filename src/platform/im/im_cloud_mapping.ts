@@ -1,4 +1,4 @@
-import type { V2NIMConversationType, V2NIMLastMessage } from 'nim-web-sdk-ng/dist/v2/NIM_BROWSER_SDK/V2NIMConversationService'
+import type { V2NIMConversationType, V2NIMLastMessage, V2NIMLastMessageState } from 'nim-web-sdk-ng/dist/v2/NIM_BROWSER_SDK/V2NIMConversationService'
 import type { V2NIMLocalConversation } from 'nim-web-sdk-ng/dist/v2/NIM_BROWSER_SDK/V2NIMLocalConversationService'
 import type {
   V2NIMMessage,
@@ -36,7 +36,7 @@ const _TEAM: V2NIMConversationType = 2
 const _SENDING_FAILED: V2NIMMessageSendingState = 2
 const _SENDING: V2NIMMessageSendingState = 3
 // The last message of a conversation was taken back.
-const _LAST_REVOKED = 1
+const _LAST_REVOKED: V2NIMLastMessageState = 1
 
 function _map(value: unknown): _Map | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as _Map) : undefined

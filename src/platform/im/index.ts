@@ -19,12 +19,12 @@ function _pick(): ImService {
 
 let _current: ImService = _pick()
 
-/** The IM service the app uses; unit tests swap it with `useImService`. */
+/** The IM service the app uses; unit tests swap it with `setImService`. */
 export function imService(): ImService {
   return _current
 }
 
-export function useImService(service: ImService): void {
+export function setImService(service: ImService): void {
   _current = service
 }
 

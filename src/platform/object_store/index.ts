@@ -21,12 +21,12 @@ function _pick(): ObjectStore {
 
 let _current: ObjectStore = _pick()
 
-/** The upload client of the cloud object store; unit tests swap it with `useObjectStore`. */
+/** The upload client of the cloud object store; unit tests swap it with `setObjectStore`. */
 export const objectStore: ObjectStore = {
   putFile: (file, key, token, options) => _current.putFile(file, key, token, options),
 }
 
-export function useObjectStore(next: ObjectStore): void {
+export function setObjectStore(next: ObjectStore): void {
   _current = next
 }
 

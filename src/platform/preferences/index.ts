@@ -9,14 +9,14 @@ function _pick(): KeyValueStore {
 
 let _current: KeyValueStore = _pick()
 
-/** The store the app uses; tests swap it with `usePreferences`. */
+/** The store the app uses; tests swap it with `setPreferences`. */
 export const preferences: KeyValueStore = {
   get: (key) => _current.get(key),
   set: (key, value) => _current.set(key, value),
   remove: (key) => _current.remove(key),
 }
 
-export function usePreferences(store: KeyValueStore): void {
+export function setPreferences(store: KeyValueStore): void {
   _current = store
 }
 

@@ -28,6 +28,7 @@ class _FrameController implements WebViewController {
     const frameWindow = this._reachableWindow()
     if (!frameWindow) throw new Error('the page in the web view cannot be reached from the app')
     // Run from the app's side: the frame itself may not run scripts (see webview_sandbox.ts).
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- running the page's script is what this does
     new Function('window', 'document', script).call(frameWindow, frameWindow, frameWindow.document)
   }
 

@@ -16,12 +16,12 @@ function _pick(): WeChat {
 
 let _current: WeChat = _pick()
 
-/** The WeChat SDK the app uses; unit tests swap it with `useWeChat`. */
+/** The WeChat SDK the app uses; unit tests swap it with `setWeChat`. */
 export function weChat(): WeChat {
   return _current
 }
 
-export function useWeChat(fake: WeChat): void {
+export function setWeChat(fake: WeChat): void {
   _current = fake
 }
 

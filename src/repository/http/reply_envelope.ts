@@ -1,4 +1,5 @@
 import { ServerRefusal } from '@/common/utils/server_refusal'
+import { isJsonObject } from '@/json/json_field'
 
 /** The body of every marketplace reply; further keys may stand beside these three. */
 export interface ReplyEnvelope {
@@ -8,9 +9,8 @@ export interface ReplyEnvelope {
   [key: string]: unknown
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+// the replies' test for a JSON object is the mapping's
+export { isJsonObject }
 
 /** The reply body as an envelope; a body that is not a JSON object is a type mismatch. */
 export function asEnvelope(body: unknown): ReplyEnvelope {

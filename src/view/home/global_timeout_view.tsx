@@ -6,7 +6,7 @@ import { penaltyLeft } from '@/controller/home/unusual_prompt'
 import { formatDuration } from '@/controller/order_manager/format_duration'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { mineInfoProvider } from '@/provider/home_provider'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import { clockProvider } from '@/provider/order_manage_provider'
 import './global_timeout_view.css'
 

@@ -138,6 +138,7 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
       field?.setSelectionRange(end, end)
     }, 0)
     setReEdit(undefined)
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per message handed back, with the fields as they are then
   }, [reEdit])
 
   // A reply chosen in the list: remembered, and the message field takes focus.
@@ -157,6 +158,7 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
     wasShown.current = keyboardShown
     if (keyboardShown) setPanelType('input')
     _scrollToBottom()
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- when the keyboard comes or goes, not on every redraw
   }, [keyboardShown])
 
   // Back in the foreground with a field focused, the keyboard comes up again.

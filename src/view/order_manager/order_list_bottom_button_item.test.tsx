@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { layers } from '@/common/layer_stack'
 import { Navigator } from '@/common/navigator'
 import { orderListProvider } from '@/controller/order_manager/order_list'
-import { useImService } from '@/platform/im'
+import { setImService } from '@/platform/im'
 import { FakeImService } from '@/platform/im/im_fake'
 import { loadable } from '@/provider/loadable'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
@@ -38,7 +38,7 @@ describe('the button row of an order card', () => {
   let im: FakeImService
   beforeEach(() => {
     im = new FakeImService()
-    useImService(im)
+    setImService(im)
   })
 
   async function show(tab: number, store = market.store) {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { onToastRequest } from '@/common/utils/toast_channel'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
@@ -19,7 +19,7 @@ let clipboard: FakeClipboard
 let toasts: string[]
 beforeEach(() => {
   clipboard = new FakeClipboard()
-  useClipboard(clipboard)
+  setClipboard(clipboard)
   toasts = []
   return onToastRequest((t) => toasts.push(t.text))
 })

@@ -1,5 +1,4 @@
 import './order_report_detail_view.css'
-import { Navigator } from '@/common/navigator'
 import { showBottomSheet } from '@/common/overlay'
 import { scaled } from '@/common/scale'
 import { Colors } from '@/common/tokens'
@@ -7,15 +6,15 @@ import { ImageUtil } from '@/common/utils/image_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { reportIsRefused, reportMediaCells, reportStateLabel, type ReportMediaCell } from '@/controller/order_manager/order_report_rules'
 import type { OrderReportEntity } from '@/model/order_manager/order_report_entity'
-import { VideoPlayPage } from '@/page/home/video_play_page'
 import { MyRouter } from '@/routes/my_router'
+import type { PlayVideo } from './order_detail_report_view'
 
-function _openCell(cell: ReportMediaCell, photos: string[]): void {
-  if (cell.isVideo) void Navigator.push({ render: () => <VideoPlayPage url={cell.address} /> })
+function _openCell(cell: ReportMediaCell, photos: string[], playVideo: PlayVideo): void {
+  if (cell.isVideo) playVideo(cell.address)
   else void MyRouter.navigateTo(`/photoViewPage?index=${cell.photoIndex}`, { argument: photos })
 }
 
-function _ReportCard({ report }: { report: OrderReportEntity }) {
+function _ReportCard({ report, playVideo }: { report: OrderReportEntity; playVideo: PlayVideo }) {
   const cells = reportMediaCells(report)
   const reason = report.refuse_reason
   return (
@@ -23,7 +22,7 @@ function _ReportCard({ report }: { report: OrderReportEntity }) {
       {cells.length > 0 && (
         <div className="qg-report-media">
           {cells.map((cell, i) => (
-            <button key={i} type="button" aria-label={cell.isVideo ? '播放视频' : '查看照片'} onClick={() => _openCell(cell, report.photos_original ?? [])}>
+            <button key={i} type="button" aria-label={cell.isVideo ? '播放视频' : '查看照片'} onClick={() => _openCell(cell, report.photos_original ?? [], playVideo)}>
               <img className="qg-report-thumb" src={safeMediaUrl(cell.address, { isVideo: cell.isVideo })} alt="" />
               {cell.isVideo && <img className="qg-report-play" src={`/${ImageUtil.homeAsset('video_icon')}`} alt="" />}
               {cell.reshoot && <span className="qg-report-reshoot">重拍</span>}
@@ -54,7 +53,7 @@ function _ReportCard({ report }: { report: OrderReportEntity }) {
 }
 
 /** The "报告" sheet: every report the model handed in for one order, with its review. */
-export function OrderReportDetailView({ reports, close }: { reports: OrderReportEntity[]; close: () => void }) {
+export function OrderReportDetailView({ reports, playVideo, close }: { reports: OrderReportEntity[]; playVideo: PlayVideo; close: () => void }) {
   return (
     <div className="qg-report-sheet" data-testid="order-report-detail">
       <div className="qg-report-sheet-header">
@@ -67,16 +66,16 @@ export function OrderReportDetailView({ reports, close }: { reports: OrderReport
       </div>
       <div className="qg-report-sheet-list">
         {reports.map((report, i) => (
-          <_ReportCard key={i} report={report} />
+          <_ReportCard key={i} report={report} playVideo={playVideo} />
         ))}
       </div>
     </div>
   )
 }
 
-/** Opens the sheet over 80 % of the screen with the order's reports. */
-export function showOrderReportDetailView(reports: OrderReportEntity[]): Promise<void> {
-  return showBottomSheet<void>((close) => <OrderReportDetailView reports={reports} close={() => close()} />, {
+/** Opens the sheet over 80 % of the screen with the order's reports; a tapped video plays through `playVideo`. */
+export function showOrderReportDetailView(reports: OrderReportEntity[], playVideo: PlayVideo): Promise<void> {
+  return showBottomSheet<void>((close) => <OrderReportDetailView reports={reports} playVideo={playVideo} close={() => close()} />, {
     height: '80%',
     background: Colors.page,
     radius: scaled(10),

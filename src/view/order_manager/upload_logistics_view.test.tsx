@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { showUploadLogisticsView, type UploadLogisticsOptions } from './upload_logistics_view'
@@ -150,7 +150,7 @@ describe('the tracking-number sheet', () => {
   ])('"粘贴" with $name', async ({ clip, field, sent }) => {
     const clipboard = new FakeClipboard()
     clipboard.text = clip
-    useClipboard(clipboard)
+    setClipboard(clipboard)
     open(market, { id: WAITING_FOR_NUMBER, mode: 0 })
     await userEvent.type(screen.getByLabelText('物流单号'), 'typed')
     await userEvent.click(screen.getByRole('button', { name: '粘贴' }))

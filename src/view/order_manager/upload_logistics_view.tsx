@@ -59,7 +59,7 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
       if (index >= 0) setSelected(index)
     }, _PRESELECT_DELAY_MS)
     return () => clearTimeout(timer)
-    // the stored courier is chosen once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored courier is chosen once per opening
   }, [])
 
   const choose = (index: number) => {
