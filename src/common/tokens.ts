@@ -92,6 +92,12 @@ export const Colors = {
 
 export type ColorToken = keyof typeof Colors
 
+/** The system bars' colours, as the platform takes them (#AARRGGBB): no CSS reads them. */
+export const SystemBarColors = {
+  /** White at 10 % (alpha 26 of 255). */
+  navigationBar: '#1AFFFFFF',
+} as const
+
 /** The custom property of a colour, for a style that picks its colour at run time. */
 export function colorVar(token: ColorToken): string {
   return `var(--color-${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)})`
