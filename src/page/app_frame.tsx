@@ -42,7 +42,7 @@ export function startFirstScreen(store: AppStore): void {
 /** What the frame draws: the shell with the main page as its home. */
 export function AppFrameView() {
   return (
-    <main data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
+    <main data-testid="app-root" className="qg-app-root">
       <AppShell home={<MainPage index={0} />} openPath={openPathThroughRouter} />
     </main>
   )
