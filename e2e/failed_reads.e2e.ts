@@ -4,6 +4,7 @@ import type { InjectedFailure } from '../dev-server/db.ts'
 import { ORDER_USER_ID, orderStore } from '../dev-server/seed/order.ts'
 import { setServerNow } from '../dev-server/server_clock.ts'
 import { orderCardOf } from './order_cards.ts'
+import { drag } from './drags.ts'
 
 const SHOTS = 'e2e/screenshots'
 // the marketplace's time when the seeds are laid out, in epoch seconds; the device clock starts there too
@@ -24,16 +25,8 @@ async function startAt(page: Page, market: MarketplaceControl): Promise<void> {
 async function pullDown(page: Page, list: Locator): Promise<void> {
   await settled(page)
   const box = (await list.boundingBox())!
-  const x = Math.round(box.x + box.width / 2)
-  const y = Math.round(box.y + box.height / 2)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 220; dy += 20) await touch('touchMove', dy)
-  await expect(list.getByText('释放开始')).toBeVisible()
-  await touch('touchEnd', 220)
-  await cdp.detach()
+  const from = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }
+  await drag(page, 'finger', from, { x: from.x, y: from.y + 220 }, 11)
 }
 
 // How the first page of "待收货" fails, and how the fault is lifted again.
