@@ -4,6 +4,9 @@ const config: CapacitorConfig = {
   appId: 'com.lorvane.coralTern',
   appName: '栖果',
   webDir: 'dist',
+  // The bridge's call log would print what plugins carry (the stored login token, WeChat's code)
+  // into the phone's system log, which other tools read.
+  loggingBehavior: 'none',
   plugins: {
     // The frame hides the splash itself once it has started.
     SplashScreen: { launchAutoHide: false },

@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium.ts'
+import type { AppServer } from './e2e/fixtures.ts'
 
-export default defineConfig({
+export default defineConfig<object, { appServer: AppServer }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   // `npm test` gives each run its own folder (see scripts/test.mjs)
@@ -13,6 +14,11 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
+  projects: [
+    { name: 'build' },
+    // what a failure says, once more as `npm start` serves the app (React's development build)
+    { name: 'development server', use: { appServer: 'development' }, grep: /@development-server/ },
+  ],
   use: {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import react from '@vitejs/plugin-react'
 import { fileURLToPath } from 'node:url'
 import { firstScreenPlugin } from './scripts/first_screen_plugin.ts'
+import { usesImCloud } from './src/platform/im/im_choice.ts'
 
 const marketplace = `http://127.0.0.1:${process.env.MARKETPLACE_PORT ?? '8787'}`
 // Everything the local marketplace serves besides the app itself.
@@ -10,8 +11,12 @@ const marketplacePaths = ['/api', '/__dev', '/media', '/pages', '/im', '/upload'
 export default defineConfig(({ mode }) => ({
   plugins: [react(), firstScreenPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // A literal in every module, so production builds drop the test doubles with their branches.
-  define: { __TEST_HOOKS__: JSON.stringify(mode !== 'production') },
+  // Literals in every module, so a build drops the test doubles and the IM service it does not use
+  // with their branches.
+  define: {
+    __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+    __IM_CLOUD__: JSON.stringify(usesImCloud(loadEnv(mode, process.cwd(), 'VITE_'))),
+  },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

@@ -2,32 +2,20 @@ import { Hono, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Db } from './db.ts'
-import type { SeedUser } from './seed/users.ts'
+import type { Api, MarketplaceEnv } from './api.ts'
 import { fail } from './envelope.ts'
 import { registerControl } from './control.ts'
 import { registerApiRoutes } from './routes/index.ts'
 import { registerSiteRoutes } from './routes/site.ts'
 import { registerImServiceRoutes } from './routes/im.ts'
+import { registerImChatRoutes } from './routes/im_chat.ts'
 import { registerUploadHost } from './upload/upload_host.ts'
-
-export type MarketplaceEnv = { Variables: { user: SeedUser } }
-export type Api = Hono<MarketplaceEnv>
 
 export interface MarketplaceOptions {
   // the test-control API under /__dev/; only ever on in development and tests
   control: boolean
   // a built app to serve at "/" (end-to-end tests and the benchmark)
   staticDir?: string
-}
-
-// Like the real marketplace: a missing or unknown token is answered with code 401.
-export function requireUser(db: Db): MiddlewareHandler<MarketplaceEnv> {
-  return async (c, next) => {
-    const user = db.userForToken(c.req.header('token'))
-    if (!user) return fail(c, 401, '请先登录')
-    c.set('user', user)
-    await next()
-  }
 }
 
 function _logAndInject(db: Db): MiddlewareHandler<MarketplaceEnv> {
@@ -91,6 +79,7 @@ export function createMarketplace(options: MarketplaceOptions) {
   if (options.control) registerControl(app, db)
   registerSiteRoutes(app, db)
   registerImServiceRoutes(app, db, options.control)
+  registerImChatRoutes(app, db, options.control)
   registerUploadHost(app, db)
 
   if (options.staticDir) {

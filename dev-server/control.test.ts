@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMarketplace } from './app.ts'
-import { LOG_LIMIT } from './db.ts'
+import { LOG_LIMIT, redactToken } from './db.ts'
 
 function _market() {
   const market = createMarketplace({ control: true })
@@ -65,5 +65,29 @@ describe('the control API', () => {
     expect(m.db.log).toHaveLength(LOG_LIMIT)
     expect(m.db.log.at(-1)?.query).toBe(`n=${LOG_LIMIT + 4}`)
     expect(m.db.log[0].query).toBe('n=5')
+  })
+
+  it('keeps a token in its log only as much as tells two apart', async () => {
+    const m = _market()
+    const [first, second] = [m.db.issueToken(1), m.db.issueToken(2)]
+    for (const token of [first, second]) await m.request('GET', '/api/mt/mine_v2', { headers: { token } })
+    await m.request('GET', '/api/mt/mine_v2')
+    const read = (await (await m.request('GET', '/__dev/log')).json()) as { token: string | null }[]
+    expect(read.map((r) => r.token)).toEqual([redactToken(first), redactToken(second), null])
+    expect(redactToken(first)).not.toBe(redactToken(second))
+    const shown = JSON.stringify(read)
+    for (const token of [first, second]) expect(shown).not.toContain(token.slice(4, -4))
+    // what the log shows logs nobody in
+    for (const { token } of read) expect(m.db.userForToken(token)).toBeUndefined()
+  })
+
+  it.each([
+    ['an issued token', 'a1b2c3d4e5f60718293a4b5c6d7e8f90', 'a1b2…8f90'],
+    ['a short one', 'known-token-6f1c', 'kn…1c'],
+    ['one too short to keep anything', 'abc', '…'],
+    ['an empty one', '', '…'],
+    ['none', null, null],
+  ])('redacts %s', (_name, token, logged) => {
+    expect(redactToken(token)).toBe(logged)
   })
 })

@@ -6,9 +6,10 @@ import { registerOrderControl } from './routes/order.ts'
 
 // Test control, mounted only in development and tests: reset, read the request log,
 // make the next replies to a path fail, log a seeded user in, change a seeded user.
-// Its log holds every token sent, so no page of another origin may use it: it answers no CORS
-// (see app.ts), and it takes only JSON bodies, which a page of another origin cannot send
-// without the CORS check it would fail.
+// It logs users in and changes their records, and its log holds what the requests carried (their
+// tokens redacted), so no page of another origin may use it: it answers no CORS (see app.ts), and
+// it takes only JSON bodies, which a page of another origin cannot send without the CORS check it
+// would fail.
 
 const _MAX_BODY_BYTES = 64 * 1024
 const _MAX_TIMES = 1000

@@ -9,8 +9,22 @@ export interface LoggedRequest {
   // the query string exactly as the client sent it, without "?"
   query: string
   body: unknown
+  // the "token" header as `redactToken` leaves it; null when none was sent
   token: string | null
   time: number
+}
+
+// A token keeps an eighth of its characters at each end (four of each for the 32 of an issued
+// one): two tokens can be told apart in a test, but what the log shows logs nobody in. The log is
+// readable by any page of the app's origin (the development server forwards /__dev there).
+const _KEPT_SHARE = 8
+const _KEPT_MAX = 4
+
+/** The form in which the request log holds a "token" header. */
+export function redactToken(token: string | null): string | null {
+  if (token === null) return null
+  const kept = Math.min(_KEPT_MAX, Math.floor(token.length / _KEPT_SHARE))
+  return kept === 0 ? '…' : `${token.slice(0, kept)}…${token.slice(-kept)}`
 }
 
 export type InjectedFailure =
@@ -20,10 +34,6 @@ export type InjectedFailure =
   | { kind: 'http'; status: number }
   | { kind: 'drop' }
   | { kind: 'delay'; ms: number }
-
-function _clone<T>(value: T): T {
-  return structuredClone(value)
-}
 
 // The request log keeps this many of the latest requests.
 export const LOG_LIMIT = 5000
@@ -44,7 +54,7 @@ export class Db {
   }
 
   reset(): void {
-    this.users = _clone(seedUsers)
+    this.users = seedUsers()
     this.sessions.clear()
     this.log = []
     this.failures.clear()
@@ -57,9 +67,9 @@ export class Db {
     return this._areas.get(name) as T
   }
 
-  /** Adds a request to the log, dropping the oldest beyond the limit. */
+  /** Adds a request to the log, its token redacted, dropping the oldest beyond the limit. */
   logRequest(request: LoggedRequest): void {
-    this.log.push(request)
+    this.log.push({ ...request, token: redactToken(request.token) })
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
   }
 

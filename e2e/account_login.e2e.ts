@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type MarketplaceControl, settled } from './fixtures.ts'
 import { imService } from '../dev-server/routes/im.ts'
+import { redactToken } from '../dev-server/db.ts'
 
 // Seed user 40: phone 13900000040, nickname 林夏, IM account mt_1040.
 const PHONE = '13900000040'
@@ -118,7 +119,7 @@ test.describe('login page', () => {
     await expect.poll(() => market.requests('v5/mt/sendMobileVerifyCode').length).toBe(2)
   })
 
-  test('a refused code shows the reply message', async ({ page, openApp }) => {
+  test('a refused code shows the reply message', { tag: '@development-server' }, async ({ page, openApp }) => {
     await openApp({ path: '/login' })
     await page.getByPlaceholder('请输入手机号').fill('13900000099')
     await page.getByRole('button', { name: '获取验证码' }).click()
@@ -172,8 +173,8 @@ test.describe('login page', () => {
     expect(sequence.indexOf('mt/mine_v2')).toBeGreaterThan(sequence.indexOf('v5/mt/appMobileLogin'))
     expect(sequence.indexOf('v5/im/getToken')).toBeGreaterThan(sequence.indexOf('mt/mine_v2'))
     expect(sequence.lastIndexOf('im:login')).toBeGreaterThan(sequence.indexOf('v5/im/getToken'))
-    expect(market.requests('mt/mine_v2').at(-1)?.token).toBe(issued)
-    expect(market.requests('v5/im/getToken').at(-1)?.token).toBe(issued)
+    expect(market.requests('mt/mine_v2').at(-1)?.token).toBe(redactToken(issued))
+    expect(market.requests('v5/im/getToken').at(-1)?.token).toBe(redactToken(issued))
     expect(imService(market.db).logins.at(-1)).toMatchObject({ account: 'mt_1040', ok: true })
 
     await expect(loginPage(page)).toHaveCount(0)
@@ -183,26 +184,37 @@ test.describe('login page', () => {
     await expect(page.getByTestId('unread-badge')).toHaveText('4')
   })
 
-  test('an IM login that fails toasts 登录失败，请重新登录; the page stays and the token stays stored', async ({ page, openApp, market }) => {
-    imService(market.db).answerNext('login', 500)
-    await openApp({ path: '/login' })
-    await fillLogin(page)
-    await tickAgreement(page)
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(toast(page, '登录失败，请重新登录')).toBeVisible()
-    await expect(toast(page, '登录失败，请重新登录')).toBeHidden()
-    await expect(loginPage(page)).toBeVisible()
-    await expect(page.getByTestId('loading')).toHaveCount(0)
-    const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))
-    expect(market.db.userForToken(token)?.id).toBe(40)
-  })
+  // Logged in for the marketplace, not for the IM: she is told, the page stays for another try and the token stays.
+  for (const [name, arrange, text] of [
+    ['an IM token request that fails', (market: MarketplaceControl) => market.fail('v5/im/getToken', { kind: 'http', status: 500 }), '网络异常，请稍后重试'],
+    // a connection dropped by the marketplace may be tried again by the browser; this one is not
+    ['an IM token request dropped', (_market: MarketplaceControl, page: Page) => page.route('**/api/v5/im/getToken', (route) => route.abort('connectionreset'), { times: 1 }), '网络异常，请稍后重试'],
+    ['an IM token reply that is not JSON', (market: MarketplaceControl) => market.fail('v5/im/getToken', { kind: 'text', body: '<html>502</html>' }), '网络异常，请稍后重试'],
+    ['an IM token reply without a token', (market: MarketplaceControl) => market.fail('v5/im/getToken', { kind: 'json', body: { code: 0, data: null } }), '网络异常，请稍后重试'],
+    ['an IM login refused as a wrong password', (market: MarketplaceControl) => imService(market.db).answerNext('login', 302), '登录失败，请重新登录'],
+    ['an IM login that fails', (market: MarketplaceControl) => imService(market.db).answerNext('login', 500), '登录失败，请重新登录'],
+  ] as const) {
+    test(`${name} says so; the page stays and the token stays stored`, { tag: '@development-server' }, async ({ page, openApp, market }) => {
+      await arrange(market, page)
+      await openApp({ path: '/login' })
+      await fillLogin(page)
+      await tickAgreement(page)
+      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await expect(toast(page, text)).toBeVisible()
+      await expect(toast(page, text)).toBeHidden()
+      await expect(loginPage(page)).toBeVisible()
+      await expect(page.getByTestId('loading')).toHaveCount(0)
+      const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))
+      expect(market.db.userForToken(token)?.id).toBe(40)
+    })
+  }
 
   for (const [name, failure, text] of [
     ['a refused login shows its msg', { kind: 'code', code: 1, msg: '验证码错误' }, '验证码错误'],
     // whatever its "msg" says
     ['"code" 0 without a token is no login', { kind: 'json', body: { code: 0, msg: '登录成功', data: {} } }, '登录失败，请重新登录'],
   ] as const) {
-    test(`${name} and stores nothing`, async ({ page, openApp, market }) => {
+    test(`${name} and stores nothing`, { tag: '@development-server' }, async ({ page, openApp, market }) => {
       market.fail('v5/mt/appMobileLogin', failure)
       await openApp({ path: '/login' })
       await fillLogin(page)
@@ -217,17 +229,28 @@ test.describe('login page', () => {
     })
   }
 
-  test('a failed login request closes the overlay, says so and leaves the page as it was', async ({ page, openApp, market }) => {
-    market.fail('v5/mt/appMobileLogin', { kind: 'http', status: 502 })
-    await openApp({ path: '/login' })
-    await fillLogin(page)
-    await tickAgreement(page)
-    await page.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
-    expect(market.requests('v5/mt/appMobileLogin')).toHaveLength(1)
-    await expect(page.getByTestId('loading')).toHaveCount(0)
-    await expect(loginPage(page)).toBeVisible()
-  })
+  // React in development (StrictMode) takes a fresh page down once and up again: the page still speaks
+  for (const [name, path, failure] of [
+    ['a failed login request', 'v5/mt/appMobileLogin', { kind: 'http', status: 502 }],
+    ['a login offline', 'v5/mt/appMobileLogin', 'offline'],
+    ['a failed code request', 'v5/mt/sendMobileVerifyCode', { kind: 'http', status: 500 }],
+    ['a code request offline', 'v5/mt/sendMobileVerifyCode', 'offline'],
+  ] as const) {
+    test(`${name} closes the overlay, says so and leaves the page as it was`, { tag: '@development-server' }, async ({ page, openApp, market }) => {
+      await openApp({ path: '/login' })
+      await fillLogin(page)
+      await tickAgreement(page)
+      if (failure === 'offline') await page.context().setOffline(true)
+      else market.fail(path, failure)
+      await page.getByRole('button', { name: path === 'v5/mt/appMobileLogin' ? '登录' : '获取验证码', exact: true }).click()
+      await expect(toast(page, '网络异常，请稍后重试')).toBeVisible()
+      await page.context().setOffline(false)
+      expect(market.requests(path)).toHaveLength(failure === 'offline' ? 0 : 1)
+      await expect(page.getByTestId('loading')).toHaveCount(0)
+      await expect(loginPage(page)).toBeVisible()
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))).toBeNull()
+    })
+  }
 })
 
 test.describe('a login that gets no answer', () => {

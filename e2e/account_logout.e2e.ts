@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, type MarketplaceControl } from './fixtures.ts'
 import { imService } from '../dev-server/routes/im.ts'
+import { redactToken } from '../dev-server/db.ts'
 
 // Seed user 47 (素问), IM account mt_1047.
 const USER = 47
@@ -72,7 +73,7 @@ test.describe('logout', () => {
     const sequence = sequenceAfter(market, since)
     expect(sequence.slice(0, 2)).toEqual(['im:logout', 'v5/mt/logout'])
     expect(sequence).not.toContain('im:publish')
-    expect(market.requests('v5/mt/logout').at(-1)?.token).toBe(token)
+    expect(market.requests('v5/mt/logout').at(-1)?.token).toBe(redactToken(token))
     // the counters and the user are read again, the user without a token
     await expect.poll(() => sequenceAfter(market, since)).toEqual(expect.arrayContaining(['v5/order/dataDot', 'mt/mine_v2']))
     expect(market.requests('mt/mine_v2').at(-1)?.token).toBeNull()
@@ -131,7 +132,7 @@ test.describe('logout', () => {
     await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0)
   })
 
-  test('a logout request that fails in transport says so; the page stays and the token stays stored', async ({ page, openApp, market }) => {
+  test('a logout request that fails in transport says so; the page stays and the token stays stored', { tag: '@development-server' }, async ({ page, openApp, market }) => {
     const token = await openSettings(page, market, openApp)
     market.fail('v5/mt/logout', { kind: 'http', status: 502 })
     await page.getByRole('button', { name: '退出登录' }).click()

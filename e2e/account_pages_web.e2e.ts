@@ -1,4 +1,5 @@
 import { test, expect, settled } from './fixtures.ts'
+import { redactToken } from '../dev-server/db.ts'
 
 const AGREEMENTS = [
   { type: 1, title: '用户服务协议', path: '/pages/agreement/service' },
@@ -153,7 +154,7 @@ test.describe('a hostile page in the customer-service frame', () => {
     await expect.poll(() => page.frames().length).toBe(2)
     await page.frames()[1].waitForLoadState('load')
     await expect(frame.locator('[data-testid="app-root"]')).toHaveCount(0)
-    expect(market.requests().filter((r) => r.token === token)).toEqual([])
+    expect(market.requests().filter((r) => r.token === redactToken(token))).toEqual([])
   })
 })
 

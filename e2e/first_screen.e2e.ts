@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { test, expect, seedPreferences, type MarketplaceControl } from './fixtures.ts'
+import { redactToken } from '../dev-server/db.ts'
 
 // The pre-painted first screen (written into index.html at build time, its cells painted by the
 // boot script from the goods request it sends) and the app's own screen that takes its place.
@@ -47,8 +48,8 @@ async function picturesLoaded(page: Page): Promise<void> {
       const box = img.getBoundingClientRect()
       return img.checkVisibility() && box.bottom > 0 && box.top < innerHeight && box.width > 0
     })
-  await page.waitForFunction((find) => (eval(find) as () => HTMLImageElement[])().every((img) => img.complete && img.naturalWidth > 0), `(${onScreen})`)
-  await page.evaluate((find) => Promise.all((eval(find) as () => HTMLImageElement[])().map((img) => img.decode())), `(${onScreen})`)
+  await page.waitForFunction((find) => (eval(find) as () => HTMLImageElement[])().every((img) => img.complete && img.naturalWidth > 0), `(${onScreen.toString()})`)
+  await page.evaluate((find) => Promise.all((eval(find) as () => HTMLImageElement[])().map((img) => img.decode())), `(${onScreen.toString()})`)
 }
 const afterNextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
 
@@ -103,7 +104,7 @@ test.describe('the pre-painted first screen', () => {
 
       // the early request was the list's first page, and no other was sent
       const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.accessToken'))
-      expect(market.requests('task/list').map((r) => r.token)).toEqual([userId === undefined ? null : stored])
+      expect(market.requests('task/list').map((r) => r.token)).toEqual([userId === undefined ? null : redactToken(stored)])
       await releaseCarousel()
 
       const tabs = page.getByTestId('main-tab-bar')

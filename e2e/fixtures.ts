@@ -3,6 +3,7 @@ import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { createMarketplace } from '../dev-server/app.ts'
 import type { InjectedFailure, LoggedRequest } from '../dev-server/db.ts'
+import { startDevelopmentServer } from './development_server.ts'
 
 type Marketplace = ReturnType<typeof createMarketplace>
 
@@ -35,7 +36,13 @@ export class MarketplaceControl {
   }
 }
 
-type WorkerFixtures = { marketplace: MarketplaceControl }
+/**
+ * What serves the app: the build of `global_setup.ts` (served by the marketplace itself), or the
+ * development server of `npm start`, whose React runs each screen's effects twice (StrictMode).
+ */
+export type AppServer = 'build' | 'development'
+
+type WorkerFixtures = { marketplace: MarketplaceControl; appServer: AppServer }
 type TestFixtures = {
   market: MarketplaceControl
   /** Opens the app with the consent given and, when `userId` is set, logged in as that seeded user. */
@@ -46,15 +53,18 @@ type TestFixtures = {
 const PREFS_PREFIX = 'CapacitorStorage.'
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  appServer: ['build', { scope: 'worker', option: true }],
   marketplace: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const market = createMarketplace({ control: true, staticDir: process.env.E2E_DIST ?? 'dist-e2e' })
+    async ({ appServer }, use) => {
+      const development = appServer === 'development'
+      const market = createMarketplace({ control: true, staticDir: development ? undefined : (process.env.E2E_DIST ?? 'dist-e2e') })
       const server: ServerType = await new Promise((resolve) => {
         const s = serve({ fetch: market.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
       })
       const { port } = server.address() as AddressInfo
-      await use(new MarketplaceControl(`http://localhost:${port}`, market))
+      const app = development ? await startDevelopmentServer(port) : undefined
+      await use(new MarketplaceControl(app?.url ?? `http://localhost:${port}`, market))
+      await app?.close()
       await new Promise((resolve) => server.close(resolve))
     },
     { scope: 'worker' },

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures.ts'
-import { PENALTY_END } from '../dev-server/seed/users.ts'
+import { test, expect, type MarketplaceControl } from './fixtures.ts'
 
 // Seeded tasks: 123 a photo shoot nobody has signed up for, 125 a seeding task.
 const PHOTO = 123
@@ -105,15 +104,19 @@ test.describe('account-state banners on the goods detail', () => {
 })
 
 test.describe('the penalty bar', () => {
-  test('counts down to 00:00:01 and is gone at the next tick', async ({ page, openApp }) => {
-    await page.clock.install({ time: (PENALTY_END - 30) * 1000 })
+  // the seeded penalties end a few days after the marketplace's start
+  const penaltyEnd = (market: MarketplaceControl, userId: number) => (market.db.user(userId)!.setting as { punish_time: number }).punish_time
+
+  test('counts down to 00:00:01 and is gone at the next tick', async ({ page, market, openApp }) => {
+    const end = penaltyEnd(market, 21)
+    await page.clock.install({ time: (end - 30) * 1000 })
     // penalty and debt, resting and uncertified too
     await openApp({ path: `/goodsDetailPage?goodsId=${PHOTO}`, userId: 21 })
     // the home page under the detail has a bar of its own
     const bar = page.getByTestId('goods-detail-page').getByTestId('global-timeout-view')
     await expect(bar).toBeVisible()
     // one tick of the clock falls in each following second
-    await page.clock.pauseAt((PENALTY_END - 1) * 1000 - 1)
+    await page.clock.pauseAt((end - 1) * 1000 - 1)
     await page.clock.runFor(1000)
     await expect(bar).toHaveText('违约罚时中：00:00:01，限制报名')
     await page.clock.runFor(1000)
@@ -123,18 +126,34 @@ test.describe('the penalty bar', () => {
     expect((await page.getByTestId('unusual-prompt-view').boundingBox())?.height).toBeCloseTo(84, 0)
   })
 
-  test('shows 100 hours as 100:00:00', async ({ page, openApp }) => {
-    await page.clock.install({ time: (PENALTY_END - 100 * 3600 - 30) * 1000 })
+  test('shows 100 hours as 100:00:00', async ({ page, market, openApp }) => {
+    const end = penaltyEnd(market, 20)
+    await page.clock.install({ time: (end - 100 * 3600 - 30) * 1000 })
     await openApp({ path: `/goodsDetailPage?goodsId=${PHOTO}`, userId: 20 })
     // the home page under the detail has a bar of its own
     const bar = page.getByTestId('goods-detail-page').getByTestId('global-timeout-view')
     await expect(bar).toBeVisible()
-    await page.clock.pauseAt((PENALTY_END - 100 * 3600) * 1000 - 1)
+    await page.clock.pauseAt((end - 100 * 3600) * 1000 - 1)
     await page.clock.runFor(1000)
     await expect(bar).toHaveText('违约罚时中：100:00:00，限制报名')
   })
 
-  test('stands on the home page too', async ({ page, openApp }) => {
+  test('a penalty end no record really has still holds sign-up back, its time left out', async ({ page, market, openApp }) => {
+    const setting = market.db.user(20)!.setting as Record<string, unknown>
+    setting.punish_time = 1e15
+    await openApp({ path: `/goodsDetailPage?goodsId=${PHOTO}`, userId: 20 })
+    const bar = page.getByTestId('goods-detail-page').getByTestId('global-timeout-view')
+    await expect(bar).toHaveText('违约罚时中，限制报名')
+    expect(await entries(page)).toEqual(['penalty'])
+  })
+
+  test('of a seeded penalty user shows the days of time left on the marketplace\'s own clock', async ({ page, openApp }) => {
+    await openApp({ path: '/', userId: 20 })
+    await expect(page.getByTestId('global-timeout-view')).toHaveText(/^违约罚时中：7[56]:\d\d:\d\d，限制报名$/)
+  })
+
+  test('stands on the home page too', async ({ page, market, openApp }) => {
+    await page.clock.install({ time: (penaltyEnd(market, 21) - 3600) * 1000 })
     await openApp({ path: '/', userId: 21 })
     await expect(page.getByTestId('global-timeout-view')).toContainText('违约罚时中：')
     await page.screenshot({ path: 'e2e/screenshots/home_penalty.png' })

@@ -82,8 +82,10 @@ test.describe('the message tab and the chat', () => {
     await expect(list.getByText('明天下午就发哦')).toBeVisible({ timeout: 1000 })
     await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'custom', attachment: { type: 102, data: { title: '注意事项', body: '收到后先拍开箱' } } } })
     await expect(list.getByTestId('titled-text').last()).toHaveText('注意事项', { timeout: 1000 })
+    // money that is no amount is no money received
     await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'custom', attachment: { type: 10, money: 'abc' } } })
-    await expect(list.getByTestId('transfer-card').last()).toContainText('¥abc', { timeout: 1000 })
+    await expect(list.getByTestId('chat-message').last().getByTestId('unsupported-message')).toBeVisible({ timeout: 1000 })
+    await expect(list.getByText('¥abc')).toHaveCount(0)
     await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'hologram', text: '<script>window.__hacked = 1</script>' } })
     await expect(list.getByText('[当前版本暂不支持该消息体]').last()).toBeVisible({ timeout: 1000 })
     await page.screenshot({ path: 'e2e/screenshots/message_chat.png' })
@@ -104,6 +106,51 @@ test.describe('the message tab and the chat', () => {
 
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined()
     expect(errors).toEqual([])
+  })
+
+  test('a message delivered twice shows once, as it comes and when the chat opens again', async ({ page, market }) => {
+    await messageTab(page, market, 1)
+    await page.getByText('轻羽服饰旗舰店').click()
+    const list = page.getByTestId('chat-message-list')
+    await expect(list.getByText('辛苦啦，报酬已经转给你了')).toBeVisible()
+    for (let i = 0; i < 2; i++) await control(market, 'send', { from: MERCHANT, to: MODEL, message: { id: 'twice-1', type: 'text', text: '同一条消息' } })
+    // once a later message is in, both copies have come; both lie in the history the chat reads when it opens
+    await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'text', text: '之后的消息' } })
+    await expect(list.getByText('之后的消息')).toBeVisible()
+    await expect(list.getByText('同一条消息')).toHaveCount(1)
+    await page.getByTestId('chat-page').getByRole('button', { name: '返回' }).click()
+    await expect(page.getByTestId('chat-page')).toHaveCount(0)
+    await page.getByTestId('conversation-item').filter({ hasText: '轻羽服饰旗舰店' }).click()
+    await expect(list.getByText('之后的消息')).toBeVisible()
+    await expect(list.getByText('同一条消息')).toHaveCount(1)
+  })
+
+  test('a revoked message, hers or the merchant\'s, previews as its revoke notice, live and after a reload', async ({ page, market }) => {
+    await messageTab(page, market, 1)
+    const preview = page.getByTestId('conversation-item').filter({ hasText: '轻羽服饰旗舰店' }).getByTestId('conversation-preview')
+    await page.getByText('轻羽服饰旗舰店').click()
+    await messageField(page).fill('我的地址发错了')
+    await messageField(page).press('Enter')
+    const list = page.getByTestId('chat-message-list')
+    await expect.poll(async () => (await sentBy(market, MODEL)).at(-1)?.text).toBe('我的地址发错了')
+    await list.getByText('我的地址发错了').click({ button: 'right' })
+    await page.getByTestId('message-menu').getByRole('menuitem', { name: '撤回' }).click()
+    await expect(list.getByText('你撤回了一条消息')).toBeVisible()
+    await page.getByTestId('chat-page').getByRole('button', { name: '返回' }).click()
+    await expect(preview).toHaveText('你撤回了一条消息')
+
+    // the merchant writes and takes it back while the model looks at the list
+    await control(market, 'send', { from: MERCHANT, to: MODEL, message: { type: 'text', text: '优惠码 QG-8' } })
+    await expect(preview).toHaveText('优惠码 QG-8')
+    await control(market, 'revoke', { from: MERCHANT, to: MODEL })
+    await expect(preview).toHaveText('对方撤回了一条消息')
+
+    await page.reload()
+    await page.getByTestId('main-tab-bar').getByRole('tab', { name: /消息/ }).click()
+    await expect(preview).toHaveText('对方撤回了一条消息')
+    await page.getByText('轻羽服饰旗舰店').click()
+    await expect(list.getByText('对方撤回了一条消息')).toBeVisible()
+    await expect(list.getByText('优惠码 QG-8')).toHaveCount(0)
   })
 
   test('a swipe reveals pin and delete; pinning moves the row up, deleting takes it out for good', async ({ page, market }) => {

@@ -1,6 +1,7 @@
 import { expect, seedPreferences, test } from './fixtures.ts'
 import { imChat } from '../dev-server/routes/im_chat.ts'
 import { imService } from '../dev-server/routes/im.ts'
+import { drag } from './drags.ts'
 
 // The system notices of the development user: 14 seeded, 10 a page; each opens an order screen.
 
@@ -38,6 +39,38 @@ test('the system notices page by 10, take a new one on a pull down and open the 
 
   await rows.first().click()
   await expect(page.locator('[data-testid=screen]').last()).toHaveAttribute('data-path', '/orderListPage?index=2')
+})
+
+test('each pull-up at the end of the notices asks for older ones again, by mouse and by finger', async ({ page, market }) => {
+  const pulls: string[] = []
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/im/history') pulls.push(request.url())
+  })
+  await seedPreferences(page, { agreeService: 'yes', accessToken: market.tokenFor(1) })
+  await page.goto('/systemMsgPage?sessionId=system_notice')
+  const rows = page.getByTestId('system-notify-item')
+  const list = page.getByTestId('system-notify-page').getByTestId('refresh-list')
+  await expect(async () => {
+    // the page may have pulled before the IM login: a pull down asks again
+    if ((await rows.count()) === 0) await drag(page, 'mouse', { x: 187, y: 200 }, { x: 187, y: 500 })
+    await expect(rows).toHaveCount(10, { timeout: 1000 })
+  }).toPass()
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(rows).toHaveCount(14)
+  // scrolled to the end once more: that asks too, and finds nothing older
+  const scrolled = pulls.length
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(() => pulls.length).toBe(scrolled + 1)
+  await expect(list.getByText('加载中...')).toHaveCount(0)
+  const before = pulls.length
+  for (const [n, pointer] of (['mouse', 'mouse', 'mouse', 'finger'] as const).entries()) {
+    await drag(page, pointer, { x: 187, y: 700 }, { x: 187, y: 300 })
+    await expect.poll(() => pulls.length).toBe(before + n + 1)
+    await expect(list.getByText('加载中...')).toHaveCount(0)
+    // a pull selects no text on its way
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe('')
+  }
+  await expect(rows).toHaveCount(14)
 })
 
 test('opened by its address, the page shows its notices after a pull down once the IM login is done; one opens its order', async ({ page, market }) => {

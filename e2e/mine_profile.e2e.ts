@@ -94,6 +94,24 @@ test('dismissing the sheet or backing out of the crop uploads nothing', async ({
   await expect(page.getByTestId('loading')).toHaveCount(0)
 })
 
+test('a file that only looks like a picture ends the crop page with a message and uploads nothing', { tag: '@development-server' }, async ({ page, openApp, market }) => {
+  await openApp({ userId: USER, path: '/mineInfoEditedPage' })
+  const profile = form(page)
+  const chooser = page.waitForEvent('filechooser')
+  await profile.getByRole('button', { name: '头像' }).click()
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  // a JPEG's first bytes, then no picture at all
+  const garbage = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]), Buffer.from('not a picture '.repeat(64))])
+  await (await chooser).setFiles({ name: 'broken.jpg', mimeType: 'image/jpeg', buffer: garbage })
+  await expect(page.getByRole('status')).toHaveText('图片无法打开，请重新选择')
+  await expect(page.getByRole('heading', { name: '图片编辑' })).toHaveCount(0)
+  await expect(profile).toBeVisible()
+  await expect(page.getByTestId('loading')).toHaveCount(0)
+  expect(market.requests('getQiNiuAuthToken')).toEqual([])
+  expect(market.requests('mt/uploadImg')).toEqual([])
+  expect(uploadStore(market.db).log).toEqual([])
+})
+
 async function pickAndCrop(page: import('@playwright/test').Page) {
   const chooser = page.waitForEvent('filechooser')
   await form(page).getByRole('button', { name: '头像' }).click()
@@ -104,7 +122,7 @@ async function pickAndCrop(page: import('@playwright/test').Page) {
   return crop
 }
 
-test.describe('when the avatar change meets a refusal', () => {
+test.describe('when the avatar change meets a refusal', { tag: '@development-server' }, () => {
   test('an upload the host refuses: its toast, no report to the server, no refresh, no overlay', async ({ page, openApp, market }) => {
     await openApp({ userId: USER, path: '/mineInfoEditedPage' })
     const crop = await pickAndCrop(page)

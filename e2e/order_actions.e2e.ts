@@ -110,6 +110,13 @@ test.describe('order actions', () => {
 
   test('the no-tracking dialog and the reason sheet', async ({ page, openApp }) => {
     await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=4' })
+    // an order without a shipment on record
+    await (await showOrderCard(page, 'QG202600008025')).getByTestId('order-buttons').getByRole('button', { name: '确认收货' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '无物流信息，无法确认收货' })
+    await expect(dialog.getByRole('button')).toHaveText(['取消'])
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+
     await buttons(page, 'QG202600008021').getByRole('button', { name: '确认收货' }).click()
     const logistics = page.getByTestId('logistics-dialog')
     await expect(logistics).toContainText('中通 ZT7730021456')

@@ -4,6 +4,7 @@ import { orderStore } from '../dev-server/seed/order.ts'
 import { setServerNow } from '../dev-server/server_clock.ts'
 import { signUpsOf } from '../dev-server/seed/signup.ts'
 import { taskById } from '../dev-server/routes/goods_detail.ts'
+import { expectListed, orderCardOf, showOrderCard } from './order_cards.ts'
 
 const SHOTS = 'e2e/screenshots'
 // the marketplace's time when the seeds are laid out, in epoch seconds
@@ -206,6 +207,24 @@ test.describe('reaching a detail', () => {
     expect(market.requests('v5/signUp/detail')).toHaveLength(1)
   })
 
+
+  test('the seeded orders of no state of their own: only the chat on the card, and a timeline of one step', async ({ page, openApp }) => {
+    await openApp({ userId: 1, path: '/orderListPage?index=0' })
+    const search = page.getByRole('searchbox', { name: '搜索订单' })
+    await search.fill('QG20260000809')
+    await search.press('Enter')
+    await expectListed(page, 8)
+    for (const number of ['QG202600008096', 'QG202600008097']) {
+      const card = await showOrderCard(page, number)
+      await expect(card.getByTestId('order-label')).toHaveText('')
+      await expect(card.getByTestId('order-buttons').getByRole('button')).toHaveText(['联系TA'])
+    }
+    await orderCardOf(page, 'QG202600008097').getByText('真皮通勤手提包').click()
+    await expect(topScreen(page)).toHaveAttribute('data-path', '/orderDetailPage?id=8097')
+    await body(page).getByTestId('order-detail-status').getByRole('button').click()
+    await expect(page.getByTestId('order-step-item')).toHaveCount(1)
+    await expect(page.getByTestId('order-step-item')).toContainText('报名成功，等待商家派单')
+  })
 
   test('from the goods detail\'s "报名详情": the order of the dispatched sign-up', async ({ page, openApp }) => {
     await openApp({ path: '/goodsDetailPage?goodsId=129', userId: 27 })

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type MarketplaceControl } from './fixtures.ts'
 import { ORDER_USER_ID } from '../dev-server/seed/order.ts'
 import { expectListed, orderCardOf, orderCards, showOrderCard } from './order_cards.ts'
+import { drag } from './drags.ts'
 
 const SHOTS = 'e2e/screenshots'
 const ALL = 'v4/task/order'
@@ -87,6 +88,24 @@ test.describe('order lists', () => {
     await search.fill('')
     await expect.poll(() => market.requests(ALL).at(-1)?.query).toBe('page=1&limit=10&keyword=&task_type=0%2C1&status=5')
   })
+
+  for (const pointer of ['mouse', 'finger'] as const) {
+    test(`a ${pointer} pulls the list down to refresh it, and a drag either way turns one tab`, async ({ page, market, openApp }) => {
+      await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=3' })
+      await expectListed(page, 6)
+      await settled(page)
+      const asked = market.requests(ALL).length
+      await drag(page, pointer, { x: 187, y: 300 }, { x: 187, y: 600 })
+      await expect(page.getByTestId('order-list-page').getByText('成功了')).toBeVisible()
+      expect(market.requests(ALL).slice(asked).map((r) => r.query)).toEqual(['page=1&limit=10&keyword=&task_type=0%2C1&status=1'])
+      await drag(page, pointer, { x: 320, y: 520 }, { x: 40, y: 528 })
+      await expect(listTab(page, '待收货')).toHaveAttribute('aria-selected', 'true')
+      await settled(page)
+      await drag(page, pointer, { x: 40, y: 520 }, { x: 320, y: 528 })
+      await expect(listTab(page, '待发货')).toHaveAttribute('aria-selected', 'true')
+      await expect(cards(page).first()).toContainText('待发货')
+    })
+  }
 
   test('a second swipe begun while the first still settles turns one tab further', async ({ page, openApp }) => {
     await page.clock.install()

@@ -3,6 +3,7 @@ import { FAKE_CAMERA_LAUNCH } from './chromium.ts'
 import { expect, test } from './fixtures.ts'
 import { uploadStore } from '../dev-server/upload/upload_store.ts'
 import { ORDER_USER_ID } from '../dev-server/seed/order.ts'
+import { orderCardOf, showOrderCard } from './order_cards.ts'
 
 // A model hands in the report of an order with real files and the browser's camera.
 
@@ -60,6 +61,36 @@ test('a buyer-show report with gallery photos, a camera photo and a video goes u
   const parts = uploadStore(market.db).log.filter((e) => e.op === 'part')
   expect(parts.map((e) => e.size).sort()).toEqual([2 * 1024 * 1024, 4 * 1024 * 1024])
   expect(uploadStore(market.db).log.map((e) => e.op)).toEqual(['form', 'form', 'init', 'part', 'part', 'complete', 'form', 'form'])
+})
+
+test('a model who leaves the report page during the upload still files her report, and the lists show it when read again', async ({ page, openApp, market }) => {
+  await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=5' })
+  const card = orderCardOf(page, 'QG202600008030')
+  await showOrderCard(page, 'QG202600008030')
+  await card.getByTestId('order-buttons').getByRole('button', { name: '提交报告' }).click()
+  const report = page.getByTestId('screen').filter({ has: page.getByRole('heading', { name: '提交报告' }) })
+  const chooser = page.waitForEvent('filechooser')
+  await report.getByTestId('commit-add').click()
+  await page.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles([`${GOODS}/dress_1.jpg`, `${GOODS}/bag_1.jpg`, `${GOODS}/cream_1.jpg`])
+  await expect(report.getByText('上传买家秀照片（3张）')).toBeVisible()
+
+  const held = uploadStore(market.db).hold('form')
+  await report.getByRole('button', { name: '提交报告' }).click()
+  await expect(page.getByTestId('upload-percent')).toHaveText('已上传0%')
+  await held.reached(1)
+  await page.goBack()
+  await expect(report).toHaveCount(0)
+  await expect(page.getByTestId('upload-percent')).toHaveCount(0)
+  held.release()
+  // the toast shows over the list the model went back to
+  await expect(page.getByRole('status')).toHaveText('提交成功')
+  expect(uploadStore(market.db).log.map((e) => e.key!.split('/').at(-1))).toEqual(['dress_1.jpg', 'bag_1.jpg', 'cream_1.jpg'])
+  expect(market.requests('taskReport/create').map((r) => r.body)).toEqual([expect.objectContaining({ task_detail_id: 8030 })])
+
+  await page.getByRole('tab', { name: '待审核', exact: true }).click()
+  await showOrderCard(page, 'QG202600008030')
+  await expect(card.getByTestId('order-label')).toHaveText('待审核')
 })
 
 test('a seeding-video report with a camera recording', async ({ page, openApp, market }) => {

@@ -166,6 +166,14 @@ function _styleLinks(sheets: readonly string[]): string {
   return sheets.map((href) => `<link rel="stylesheet" href="${href}">`).join('')
 }
 
+/**
+ * The entry script's tag in index.html, its address the first group. After a change the
+ * development server names the entry with a "?t=" query that makes the browser load it anew.
+ */
+export function entryScriptTag(main: string): RegExp {
+  return new RegExp(`<script type="module"[^>]*src="(${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:\\?[^"]*)?)"[^>]*></script>`)
+}
+
 export function firstScreenPlugin(): Plugin {
   let config: ResolvedConfig
   return {
@@ -176,10 +184,11 @@ export function firstScreenPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const main = context.chunk ? `${config.base}${context.chunk.fileName}` : DEV_MAIN
-        // on the development server an edited entry is asked for with a stamp ("?t=…")
-        const entryTag = new RegExp(`<script type="module"[^>]*src="${main.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?:\\?[^"]*)?"[^>]*></script>`)
-        if (!entryTag.test(html)) throw new Error(`index.html has no entry script for ${main}`)
+        const expected = context.chunk ? `${config.base}${context.chunk.fileName}` : DEV_MAIN
+        const entryTag = entryScriptTag(expected)
+        const found = html.match(entryTag)
+        if (!found) throw new Error(`index.html has no entry script for ${expected}`)
+        const main = found[1]
         const [markup, boot] = await Promise.all([_markup(config, context.server), _bootScript(config)])
         const startCode = context.chunk ? context.chunk.imports.map((file) => `${config.base}${file}`) : []
         const data = { main, startCode, cells: markup.cells, goodsFields: markup.goodsFields, screenCode: _screenCode(config, context.bundle, context.chunk) }

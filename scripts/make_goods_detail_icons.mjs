@@ -20,7 +20,6 @@ const icons = {
   Vector: `<circle cx="12" cy="12" r="9.5" fill="none" stroke="#FFFFFF" stroke-width="2"/><path d="M12 7v6.5" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/><circle cx="12" cy="16.8" r="1.3" fill="#FFFFFF"/>`,
 }
 
-const size = 24 * SCALE
 const painter = await openSvgPainter()
 for (const [name, body] of Object.entries(icons)) {
   const file = join(out, `${name}.png`)

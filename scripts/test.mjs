@@ -1,5 +1,5 @@
-// `npm test`: installs what is missing, type-checks, checks the Android project, runs the unit and the
-// end-to-end tests.
+// `npm test`: installs what is missing, type-checks, lints (eslint.config.js: faults, hooks, import
+// cycles, the floors of src/), checks the Android project, runs the unit and the end-to-end tests.
 import { mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureBrowser, ensureNodeModules, run } from './ensure.mjs'
 
@@ -20,6 +20,7 @@ process.env.E2E_OUTPUT_DIR = e2eOutput
 
 const steps = [
   ['type-check', 'npx tsc -b'],
+  ['lint', 'npm run --silent lint'],
   ['Android project', 'node scripts/check_android.mjs'],
   ['unit tests', `npx vitest run --reporter=default --reporter=json --outputFile.json=${unitReport}`],
   ['end-to-end tests', `PLAYWRIGHT_JSON_OUTPUT_NAME=${e2eReport} npx playwright test --reporter=list,json`],

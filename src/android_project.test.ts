@@ -1,7 +1,7 @@
 // The Android project is checked against the app's own settings: a setting changed on one side
 // only (an app id, a push action, a permission) would build, install and then fail on the phone.
-import { existsSync, readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import capacitorConfig from '../capacitor.config'
@@ -9,7 +9,8 @@ import { config } from '@/config'
 import { light } from '@/page/app_start'
 import { PUSH_TAP_PLUGIN } from '@/platform/push_channel/push_channel_capacitor'
 
-const _app = join(dirname(fileURLToPath(import.meta.url)), '../android/app/')
+const _root = join(dirname(fileURLToPath(import.meta.url)), '../')
+const _app = join(_root, 'android/app/')
 const _read = (path: string) => readFileSync(_app + path, 'utf8')
 const _xml = (path: string) => new DOMParser().parseFromString(_read(path), 'application/xml')
 const _android = (element: Element, name: string) => element.getAttribute(`android:${name}`)
@@ -18,6 +19,11 @@ const _all = (parent: Document | Element, tag: string) => [...parent.getElements
 const manifest = _xml('src/main/AndroidManifest.xml')
 const gradle = _read('build.gradle')
 const namespace = /namespace\s*=\s*"([^"]+)"/.exec(gradle)?.[1]
+// A component's class; a name starting with "." is in the app's namespace.
+const _className = (element: Element) => {
+  const name = _android(element, 'name') ?? ''
+  return name.startsWith('.') ? namespace + name : name
+}
 
 describe('the Android project', () => {
   it('is the app the settings name', () => {
@@ -28,6 +34,10 @@ describe('the Android project', () => {
     const appName = strings.find((s) => s.getAttribute('name') === 'app_name')?.textContent
     expect(capacitorConfig.appName).toBe('栖果')
     expect(appName).toBe(capacitorConfig.appName)
+  })
+
+  it('keeps the bridge from logging what plugins carry (the stored token among it), in debug builds too', () => {
+    expect(capacitorConfig.loggingBehavior).toBe('none')
   })
 
   it('asks for exactly the permissions the app uses', () => {
@@ -51,10 +61,7 @@ describe('the Android project', () => {
   })
 
   it('opens the push activity for the push intent action and hands taps to the push channel', () => {
-    const activity = _all(manifest, 'activity').find((a) => {
-      const name = _android(a, 'name') ?? ''
-      return (name.startsWith('.') ? namespace + name : name) === config.pushActivityClass
-    })
+    const activity = _all(manifest, 'activity').find((a) => _className(a) === config.pushActivityClass)
     expect(activity).toBeDefined()
     expect(_android(activity!, 'exported')).toBe('true')
     const pushFilter = _all(activity!, 'intent-filter').find((f) => _all(f, 'action').some((a) => _android(a, 'name') === config.pushIntentAction))
@@ -72,6 +79,56 @@ describe('the Android project', () => {
   it('colours the navigation bar as the app\'s system-bar style says', () => {
     const items = _all(_xml('src/main/res/values/styles.xml'), 'item')
     expect(items.find((i) => i.getAttribute('name') === 'android:navigationBarColor')?.textContent).toBe(light.navigationBarColor)
+  })
+})
+
+// The project's own text files: what is committed, not what a build or a sync writes.
+function _projectTexts(dir = join(_root, 'android')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return ['build', '.gradle', 'assets'].includes(entry.name) ? [] : _projectTexts(path)
+    return /\.(xml|java|gradle|properties|pro)$/.test(entry.name) ? [path] : []
+  })
+}
+
+describe('the WeChat plugin', () => {
+  const pluginDir = '../node_modules/@capgo/capacitor-wechat/android'
+
+  it('is built into the app', () => {
+    const settings = readFileSync(join(_root, 'android/capacitor.settings.gradle'), 'utf8')
+    expect(settings).toContain("include ':capgo-capacitor-wechat'")
+    expect(settings).toContain(`project(':capgo-capacitor-wechat').projectDir = new File('${pluginDir}')`)
+    expect(existsSync(join(_root, 'android', pluginDir, 'build.gradle'))).toBe(true)
+    expect(_read('capacitor.build.gradle')).toContain("implementation project(':capgo-capacitor-wechat')")
+  })
+
+  it('gets WeChat\'s answers through the entry activity WeChat starts by name', () => {
+    // WeChat starts exactly <application id>.wxapi.WXEntryActivity, from its own task
+    const appId = String(capacitorConfig.appId)
+    const activity = _all(manifest, 'activity').find((a) => _className(a) === `${appId}.wxapi.WXEntryActivity`)
+    expect(activity).toBeDefined()
+    expect(_android(activity!, 'exported')).toBe('true')
+    expect(_android(activity!, 'launchMode')).toBe('singleTask')
+    expect(_android(activity!, 'taskAffinity')).toBe('${applicationId}')
+    const source = _read(`src/main/java/${appId.replaceAll('.', '/')}/wxapi/WXEntryActivity.java`)
+    expect(source).toContain(`package ${appId}.wxapi;`)
+    expect(source).toContain('import ee.forgr.plugin.capacitor_wechat.WechatResponseActivity;')
+    expect(source).toContain('class WXEntryActivity extends WechatResponseActivity')
+    expect(existsSync(join(_root, 'android', pluginDir, 'src/main/java/ee/forgr/plugin/capacitor_wechat/WechatResponseActivity.java'))).toBe(true)
+  })
+
+  it('may see WeChat on the phone, which Android 11 and later hide from an app that does not ask', () => {
+    const queried = _all(manifest, 'queries').flatMap((q) => _all(q, 'package').map((p) => _android(p, 'name')))
+    expect(queried).toContain('com.tencent.mm')
+  })
+
+  it('is registered by the app after the consent, with the app id of the build, never one written into the project', () => {
+    // an app id in the plugin's settings would register the app at launch, before the user agreed
+    expect(capacitorConfig.plugins?.CapacitorWechat).toBeUndefined()
+    const texts = _projectTexts()
+    expect(texts.map((path) => relative(_root, path))).toEqual(expect.arrayContaining(['android/app/src/main/AndroidManifest.xml', 'android/app/build.gradle']))
+    const withAppId = texts.filter((path) => /\bwx[0-9a-f]{16}\b/.test(readFileSync(path, 'utf8')))
+    expect(withAppId.map((path) => relative(_root, path))).toEqual([])
   })
 })
 

@@ -20,3 +20,6 @@ interface ImportMetaEnv {
 
 /** True outside production builds: the test doubles and page hooks exist only then. */
 declare const __TEST_HOOKS__: boolean
+
+/** True in a build whose IM service is the IM cloud's SDK (see platform/im/im_choice.ts). */
+declare const __IM_CLOUD__: boolean

@@ -1,5 +1,4 @@
-import type { Api } from '../app.ts'
-import { requireUser } from '../app.ts'
+import { requireUser, type Api } from '../api.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, readJsonBody } from '../envelope.ts'
 import { seedHelpEntries } from '../seed/account_pages.ts'

@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import type { Api } from '../app.ts'
+import type { Api } from '../api.ts'
 import type { Db } from '../db.ts'
 import { fail, ok } from '../envelope.ts'
 import { mediaUrl } from '../media.ts'

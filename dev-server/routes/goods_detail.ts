@@ -3,13 +3,13 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { randomBytes } from 'node:crypto'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Api } from '../app.ts'
-import { requireUser } from '../app.ts'
+import { requireUser, type Api } from '../api.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, readJsonBody } from '../envelope.ts'
 import { uploadedObjectAt } from '../upload/upload_media.ts'
 import { mediaUrl } from '../media.ts'
-import { seedSignUps, seedTasks, seedVideoKeys, taskFromGoods, type SeedTask } from '../seed/goods_detail.ts'
+import { taskFromGoods } from '../seed/goods.ts'
+import { seedSignUps, seedTasks, seedVideoKeys, type SeedTask } from '../seed/goods_detail.ts'
 import { addSignUp, albumVideoKeys, removeSignUp, signUpsOf } from '../seed/signup.ts'
 import { goodsById } from './goods.ts'
 
@@ -82,7 +82,7 @@ export function registerGoodsDetailRoutes(api: Api, db: Db): void {
     const uploaded = typeof url === 'string' && uploadedObjectAt(db, url)?.object.mimeType.startsWith('video/')
     if (!key && !uploaded) return fail(c, 1, '视频不存在')
     const expires = Math.floor(Date.now() / 1000) + 3600
-    return ok(c, `${key ? mediaUrl(c, key) : url}?e=${expires}&token=${randomBytes(8).toString('hex')}`)
+    return ok(c, `${key ? mediaUrl(c, key) : String(url)}?e=${expires}&token=${randomBytes(8).toString('hex')}`)
   })
 }
 

@@ -1,10 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Context, Hono } from 'hono'
-import type { Api } from '../app.ts'
-import { requireUser } from '../app.ts'
+import { requireUser, type Api } from '../api.ts'
 import type { Db } from '../db.ts'
 import { ok, readJsonBody } from '../envelope.ts'
-import { registerImChatRoutes } from './im_chat.ts'
 import { accountOf, createImStore, eventsSince, pushEvent, setUnread, wireConversation, type ImConversationType, type ImStore } from './im_store.ts'
 
 export type { ImConversationType } from './im_store.ts'
@@ -134,7 +132,7 @@ export function notLoggedIn(c: Context) {
   return c.json({ code: IM_NOT_LOGGED_IN, msg: 'not logged in' })
 }
 
-/** The IM service's own endpoints (not under /api/), and its test control when `control` is on. */
+/** The IM service's own endpoints of login and events (not under /api/; the chat's are in im_chat.ts), and their test control when `control` is on. */
 export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): void {
   app.post('/im/login', async (c) => {
     const state = _state(db)
@@ -227,7 +225,6 @@ export function registerImServiceRoutes(app: Hono, db: Db, control: boolean): vo
     return c.json({ code: IM_OK, data: { version: entry.version, events: eventsSince(entry, since) } })
   })
 
-  registerImChatRoutes(app, db, control)
   if (!control) return
   // {"op": "login", "code": 302}: the next IM login is answered with a wrong-password status
   app.post('/__dev/im/next', async (c) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMarketplace } from '../app.ts'
+import { imChat } from './im_chat.ts'
 
 async function loggedIn(control = true) {
   const market = createMarketplace({ control })
@@ -37,5 +38,28 @@ describe('the IM stand-in', () => {
     const send = (message: unknown) => market.app.request('/__dev/im/send', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: 'store_501', to: 'mt_1001', message }) })
     expect((await send({ type: 10 })).status).toBe(400)
     expect((await send({ type: 'text', text: 'hi' })).status).toBe(200)
+  })
+
+  it('lets the merchant take back its own newest message, or the one named, and nobody else\'s', async () => {
+    const { market } = await loggedIn()
+    const chat = imChat(market.db)
+    const control = (body: unknown) => market.app.request('/__dev/im/revoke', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    const first = chat.send('store_501', 'mt_1001', { type: 'text', text: '第一条' })
+    const second = chat.send('store_501', 'mt_1001', { type: 'text', text: '第二条' })
+    const own = chat.send('mt_1001', 'store_501', { type: 'text', text: '模特的' })
+
+    expect((await control({ to: 'mt_1001' })).status).toBe(400)
+    expect((await control({ from: 'store_501', to: 'mt_1001', id: 7 })).status).toBe(400)
+    expect((await control({ from: 'store_501', to: 'mt_1001', id: own.id })).status).toBe(404)
+    expect((await control({ from: 'store_501', to: 'mt_1001' })).status).toBe(200)
+    expect((await control({ from: 'store_501', to: 'mt_1001', id: first.id })).status).toBe(200)
+    expect((await control({ from: 'store_501', to: 'mt_1001', id: first.id })).status).toBe(404)
+
+    const revoked = (id: string) => chat.messages('mt_1001', 'store_501').find((m) => m.id === id)?.revoked === true
+    expect([first, second, own].map((m) => revoked(m.id))).toEqual([true, true, false])
+    // the model's conversation then ends on a revoked message from the merchant
+    chat.send('store_501', 'mt_1001', { type: 'text', text: '第三条' })
+    await control({ from: 'store_501', to: 'mt_1001' })
+    expect(chat.conversation('mt_1001', 'store_501')?.lastMessage).toMatchObject({ text: '第三条', from: 'store_501', revoked: true })
   })
 })

@@ -25,7 +25,7 @@ import {
 
 // The chat part of the IM stand-in: conversations, history, sending, uploads, receipts,
 // custom notifications and user records, and the control API with which tests (or a
-// developer) act as a merchant or the platform: /__dev/im/send, typing, notice, receipt, user,
+// developer) act as a merchant or the platform: /__dev/im/send, revoke, typing, notice, receipt, user,
 // and GET /__dev/im/messages and /__dev/im/notifications to read what the app sent.
 
 const IM_OK = 200
@@ -96,6 +96,12 @@ export function imChat(db: Db) {
     /** A typing notice {"typing":1|0}; true when `to` was online to get it. */
     typing(from: string, to: string, typing: 0 | 1): boolean {
       return notify(store, from, to, JSON.stringify({ typing }))
+    },
+    /** `from` takes back its message `id` to `to`, or its newest one there; undefined when there is none to take back. */
+    revoke(from: string, to: string, id?: string): WireMessage | undefined {
+      const own = chatOf(accountOf(store, from), to, 'p2p').filter((m) => m.from === from && !m.revoked)
+      const message = id === undefined ? own.at(-1) : own.find((m) => m.id === id)
+      return message && revoke(store, from, to, message.id)
     },
     receipt(reader: string, peer: string, time = Date.now()): void {
       readReceipt(store, reader, peer, time)
@@ -276,12 +282,23 @@ function _registerControl(app: Hono, db: Db): void {
     return c.json({ ok: true, message: imChat(db).send(from, to, message) })
   })
 
-  // {"to": "mt_1001", "msg": {"title": "…", "desc": "…", "type": 2, "sub_type": 2, "extra": {"sign_up_id": 88}}}
+  // {"to": "mt_1001", "msg": {"title": "报名成功", "desc": "…", "type": 2, "sub_type": 2, "extra": {"sign_up_id": 6005}}}
+  //   opens a sign-up of mt_1001 waiting for dispatch; {"type": 2, "sub_type": 5, "extra": {"task_detail_id": 8020}} an order
   app.post('/__dev/im/notice', async (c) => {
     const body = await readJsonBody(c)
     const to = _text(body.to)
     if (!to) return bad(c, 'to is required')
     return c.json({ ok: true, message: imChat(db).notice(to, body.msg) })
+  })
+
+  // {"from": "store_501", "to": "mt_1001"}: the merchant takes back its newest message to the model ("id" names another)
+  app.post('/__dev/im/revoke', async (c) => {
+    const body = await readJsonBody(c)
+    const from = _text(body.from)
+    const to = _text(body.to)
+    if (!from || !to || (body.id !== undefined && typeof body.id !== 'string')) return bad(c, 'from and to are required, and id when given is text')
+    const message = imChat(db).revoke(from, to, _text(body.id))
+    return message ? c.json({ ok: true, message }) : c.json({ ok: false, error: 'no message of from to revoke' }, 404)
   })
 
   // {"from": "store_501", "to": "mt_1001", "typing": 1}

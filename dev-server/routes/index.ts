@@ -1,4 +1,4 @@
-import type { Api } from '../app.ts'
+import type { Api } from '../api.ts'
 import type { Db } from '../db.ts'
 import { registerAccountPageRoutes } from './account_pages.ts'
 import { registerAccountRoutes } from './account.ts'

@@ -102,6 +102,30 @@ describe('order lists and counters of the local marketplace', () => {
     expect(steps.every((s) => typeof s.time === 'string')).toBe(true)
   })
 
+  it.each([
+    { id: 8040, steps: 6 },
+    // a status of no state of its own, and one that shows a single step so far
+    { id: 8096, steps: 2 },
+    { id: 8097, steps: 1 },
+  ])('gives order $id a timeline of $steps steps, and sends nothing of how it is seeded', async ({ id, steps }) => {
+    const m = _market()
+    expect(((await m.get(`task/steps?id=${id}`)).data as Item[]).length).toBe(steps)
+    const order = (await m.get(`v5/order/detail?id=${id}`)).data.order as Item
+    expect(Object.keys(order).filter((key) => ['user_id', 'steps_shown'].includes(key))).toEqual([])
+  })
+
+  it('seeds what each dialog and state of the orders needs: no shipment, statuses 2 and 10, a sign-up waiting', async () => {
+    const m = _market()
+    const everything = await m.all('v4/task/order', 'limit=10&keyword=&task_type=0,1&status=')
+    expect(everything.filter((o) => [2, 10].includes(o.status)).map((o) => o.id)).toEqual([8096, 8097])
+    // "确认收货" without a shipment on record: "无物流信息，无法确认收货"
+    const receiving = await m.all('v4/task/order', 'limit=10&keyword=&task_type=0,1&status=3')
+    expect(receiving.filter((o) => o.storeExpress === undefined && o.attach.allow_send_confirm === 0).map((o) => o.id)).toEqual([8025])
+    // the sign-up the control API's example notice opens
+    const signUps = (await m.get('v5/signUp/detail')).data as Item[]
+    expect(signUps.find((s) => s.id === 6005)).toMatchObject({ state: 0 })
+  })
+
   it('lays deadlines out from the server clock a test sets, and stamps replies with it', async () => {
     const m = _market()
     await m.call('POST', '__dev/clock', { now: 1_000_000 })

@@ -1,6 +1,5 @@
 import type { Context, Hono } from 'hono'
-import type { Api } from '../app.ts'
-import { requireUser } from '../app.ts'
+import { requireUser, type Api } from '../api.ts'
 import type { Db } from '../db.ts'
 import { fail, ok, readJsonBody } from '../envelope.ts'
 import { mediaUrl } from '../media.ts'
@@ -35,7 +34,7 @@ function _mediaReport(c: Context, report: _Json): _Json {
 
 // A record as the app receives it: media keys as addresses, the server's time, no owner.
 function _present(c: Context, db: Db, record: OrderRecord): _Json {
-  const { user_id: _owner, ...sent } = structuredClone(record) as _Json
+  const { user_id: _owner, steps_shown: _stepsShown, ...sent } = structuredClone(record) as _Json
   const task = record.isInvite === 1 ? taskById(db, Number(record.task_id)) ?? {} : record.task
   sent.task = _mediaTask(c, task as _Json)
   if (Array.isArray(sent.report)) sent.report = sent.report.map((r) => (_isObject(r) ? _mediaReport(c, r) : r))
@@ -208,7 +207,7 @@ const _REACHED: Record<number, number> = { 0: 2, 1: 3, 3: 4, 4: 5, 7: 5, 8: 5, 5
 function _steps(order: OrderRecord): _Json[] {
   const dispatch = Number(order.dispatch_time)
   const status = Number(order.status)
-  const steps: _Json[] = _FLOW.slice(0, _REACHED[status] ?? 2).map(([description, hours]) => ({
+  const steps: _Json[] = _FLOW.slice(0, order.steps_shown ?? _REACHED[status] ?? 2).map(([description, hours]) => ({
     task_detail_id: order.id,
     description,
     time: localTime(dispatch + hours * 3600),

@@ -1,4 +1,4 @@
-import { seedTasks } from './goods_detail.ts'
+import { seedTasks, taskWithDefaults, type SeedTask } from './goods_detail.ts'
 
 // The goods on offer as the goods lists return them. Pictures hold object keys under /media/;
 // the routes turn them into addresses on the media host. Besides the list fields each goods
@@ -121,4 +121,31 @@ function _detailed(nowSeconds: number): SeedGoods[] {
 export function seedGoods(nowMs = Date.now()): SeedGoods[] {
   const now = Math.floor(nowMs / 1000)
   return [..._generated(613, now), ..._detailed(now)].sort((a, b) => b.update_time - a.update_time || b.id - a.id)
+}
+
+/**
+ * The detail of a listed goods that has no hand-made task: built from the list record, so that
+ * every cell a list or a search shows opens with what the cell showed.
+ */
+export function taskFromGoods(goods: SeedGoods): SeedTask {
+  return taskWithDefaults(goods.id, {
+    task_type: goods.task_type,
+    sy_type: goods.sy_type,
+    spread_type: goods.spread_type,
+    store_user_id: goods.store_user_id,
+    goods_name: goods.goods_name,
+    goods_pic: goods.goods_pic,
+    mt_sex: goods.mt_sex,
+    price: goods.price,
+    real_price: goods.price,
+    created_at: goods.created_at,
+    updated_at: goods.updated_at,
+    last_at: goods.updated_at,
+    allow_offer: goods.allow_offer,
+    signUpCount: goods.baomingCount,
+    sign_up_count: goods.baomingCount,
+    task_category2_id: goods.task_category2_id,
+    task_sign_up_success_rate: goods.task_sign_up_success_rate,
+    task_num: `T2026${String(goods.id).padStart(6, '0')}`,
+  })
 }

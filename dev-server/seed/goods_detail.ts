@@ -1,4 +1,3 @@
-import type { SeedGoods } from './goods.ts'
 import type { SignUpRecord } from './signup.ts'
 
 // Tasks as "task/detail" returns them, and the sign-ups the seeded models start with.
@@ -9,7 +8,8 @@ export type SeedTask = Record<string, unknown> & { id: number; goods_pic: string
 /** The one stored video of the seeds; "getPrivateUrl" signs only addresses of these keys. */
 export const seedVideoKeys = ['goods/sample.webm']
 
-function _task(id: number, extra: Partial<SeedTask>): SeedTask {
+/** A task with the seeds' defaults, `extra` laid over them. */
+export function taskWithDefaults(id: number, extra: Partial<SeedTask>): SeedTask {
   return {
     id,
     task_num: `T2026${String(id).padStart(6, '0')}`,
@@ -105,7 +105,7 @@ function _task(id: number, extra: Partial<SeedTask>): SeedTask {
 export function seedTasks(): SeedTask[] {
   return [
     // 赠拍 photo shoot with a quote, merchant confirmation, pass rate at the threshold, first picture over 128 KiB
-    _task(123, {
+    taskWithDefaults(123, {
       goods_name: '夏季新款碎花连衣裙 法式复古收腰长裙',
       goods_pic: ['goods/big_noise.jpg', 'goods/dress_2.jpg', 'goods/dress_3.jpg'],
       allow_offer: 1,
@@ -114,7 +114,7 @@ export function seedTasks(): SeedTask[] {
       cooperateNum: 0,
     }),
     // 寄拍: goods go back; one picture, pass rate below the threshold, no cooperation count, nothing to show below
-    _task(124, {
+    taskWithDefaults(124, {
       sy_type: 1,
       goods_name: '真皮通勤手提包',
       goods_pic: ['goods/bag_1.jpg'],
@@ -128,7 +128,7 @@ export function seedTasks(): SeedTask[] {
       append: false,
     }),
     // 种草 seeding video without a budget
-    _task(125, {
+    taskWithDefaults(125, {
       task_type: 1,
       goods_name: '保湿修护面霜 50ml',
       goods_pic: ['goods/cream_1.jpg', 'goods/dress_1.jpg'],
@@ -136,7 +136,7 @@ export function seedTasks(): SeedTask[] {
       connect_type: 2,
     }),
     // 种草 seeding video with a budget
-    _task(126, {
+    taskWithDefaults(126, {
       task_type: 1,
       goods_name: '轻薄防晒霜 SPF50',
       goods_pic: ['goods/cream_1.jpg'],
@@ -145,38 +145,11 @@ export function seedTasks(): SeedTask[] {
       connect_type: 3,
     }),
     // an unknown contact way, "append" sent as text
-    _task(127, { goods_name: '纯棉基础款T恤', connect_type: 5, append: '1', is_show_face: 0 }),
+    taskWithDefaults(127, { goods_name: '纯棉基础款T恤', connect_type: 5, append: '1', is_show_face: 0 }),
     // tasks the seeded models have signed up for (see seedSignUps)
-    _task(128, { goods_name: '针织开衫外套', goods_pic: ['goods/dress_3.jpg', 'goods/dress_1.jpg'] }),
-    _task(129, { goods_name: '高腰阔腿牛仔裤', goods_pic: ['goods/dress_2.jpg'] }),
+    taskWithDefaults(128, { goods_name: '针织开衫外套', goods_pic: ['goods/dress_3.jpg', 'goods/dress_1.jpg'] }),
+    taskWithDefaults(129, { goods_name: '高腰阔腿牛仔裤', goods_pic: ['goods/dress_2.jpg'] }),
   ]
-}
-
-/**
- * The detail of a listed goods that has no hand-made task: built from the list record, so that
- * every cell a list or a search shows opens with what the cell showed.
- */
-export function taskFromGoods(goods: SeedGoods): SeedTask {
-  return _task(goods.id, {
-    task_type: goods.task_type,
-    sy_type: goods.sy_type,
-    spread_type: goods.spread_type,
-    store_user_id: goods.store_user_id,
-    goods_name: goods.goods_name,
-    goods_pic: goods.goods_pic,
-    mt_sex: goods.mt_sex,
-    price: goods.price,
-    real_price: goods.price,
-    created_at: goods.created_at,
-    updated_at: goods.updated_at,
-    last_at: goods.updated_at,
-    allow_offer: goods.allow_offer,
-    signUpCount: goods.baomingCount,
-    sign_up_count: goods.baomingCount,
-    task_category2_id: goods.task_category2_id,
-    task_sign_up_success_rate: goods.task_sign_up_success_rate,
-    task_num: `T2026${String(goods.id).padStart(6, '0')}`,
-  })
 }
 
 function _signUp(userId: number, taskId: number, state: number, taskDetailId: number): Omit<SignUpRecord, 'id'> {

@@ -39,7 +39,7 @@ export function seedImUsers() {
     { account: 'store_502', name: '花间美妆', avatar: '/media/goods/cream_1.jpg' },
     { account: 'store_503', name: '木子家居', avatar: '/media/goods/bag_1.jpg' },
     { account: 'store_504', name: '拾光箱包', avatar: '/media/goods/sample_2.jpg' },
-    ...seedUsers.map((user) => ({ account: `mt_${user.asset.mt_id}`, name: user.nick_name, avatar: `/media/${String(user.head_pic)}` })),
+    ...seedUsers().map((user) => ({ account: `mt_${user.asset.mt_id}`, name: user.nick_name, avatar: `/media/${String(user.head_pic)}` })),
   ]
 }
 

@@ -1,4 +1,4 @@
-import { disputeRecord, localTime, ORDER_USER_ID, orderRecord, reportRecord, type OrderRecord, type OrderShape } from './order.ts'
+import { disputeRecord, localTime, ORDER_USER_ID, orderRecord, reportRecord, type OrderRecord, type OrderShape } from './order_record.ts'
 
 // Orders of the development user whose detail tells a longer story than the list needs: reports
 // shot again over several rounds, and complaints with a history.

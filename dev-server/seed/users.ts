@@ -92,8 +92,8 @@ function _user(id: number, mobile: string, nick: string, extra: Partial<SeedUser
   }
 }
 
-/** End of the seeded breach penalties, 2030-01-01 00:00:00 UTC; tests set the page clock against it. */
-export const PENALTY_END = 1893456000
+/** How long the seeded breach penalties have left when the marketplace starts: days of countdown to watch. */
+export const PENALTY_LEFT_SECONDS = 3 * 86400 + 4 * 3600
 
 function _penalty(id: number, punishTime: number): Partial<SeedUser> {
   const setting = _user(id, '', '').setting as Record<string, unknown>
@@ -105,60 +105,64 @@ function _breaches(id: number, missedShipping: number): Partial<SeedUser> {
   return { setting: { ...setting, timeout_send_good_num: missedShipping } }
 }
 
-export const seedUsers: SeedUser[] = [
-  _user(1, '13800138000', '小鹿'),
-  // one missed shipping deadline on her account (see seed/order.ts)
-  _user(2, '13800138001', '阿青', _breaches(2, 1)),
-  _user(3, '13800138002', '木木'),
-  // sign-up: 30 fresh (no address), 31 remembers a quote and hours and has four roles, 32 has no role,
-  // 33 has addresses but no default, 34 has no seeding videos, 35 more than the album shows (see seed/signup.ts)
-  _user(30, '13900000030', '新芽'),
-  _user(31, '13900000031', '晴川', { sign_up_param: { '0_1_0_offer': 30, '0_1_3_offer': 32, '0_9_9_time': '48' } }),
-  _user(32, '13900000032', '素素', { roleSelf: null }),
-  _user(33, '13900000033', '阿桃'),
-  _user(34, '13900000034', '空空'),
-  _user(35, '13900000035', '满满'),
-  // goods detail: one model per account state the detail's banners and timeout bar tell apart
-  _user(10, '13900000010', '休休', { is_rest: 1 }),
-  _user(11, '13900000011', '未认证', { is_identy: 0 }),
-  _user(12, '13900000012', '认证失败', { is_identy: 2 }),
-  _user(13, '13900000013', '三十天', { is_identy: 3 }),
-  _user(14, '13900000014', '审核中', { is_identy: 4 }),
-  _user(15, '13900000015', '不符合', { is_identy: 5 }),
-  _user(16, '13900000016', '未实名', { is_eqb_identy: 0 }),
-  _user(17, '13900000017', '无资料', { wechat: null, wechat_url: null }),
-  _user(18, '', '缺三项', { mobile: undefined, wechat_url: null, is_identy_video: 0, is_rest: 1 }),
-  _user(19, '13900000019', '欠款', { asset: { id: 19, mt_id: 1019, balance: '-0.01', task_commission: '0', state: 1 } }),
-  _user(20, '13900000020', '罚时', _penalty(20, PENALTY_END)),
-  _user(21, '13900000021', '罚时欠款', {
-    is_rest: 1,
-    is_identy: 0,
-    asset: { id: 21, mt_id: 1021, balance: '-25.00', task_commission: '0', state: 1 },
-    ..._penalty(21, PENALTY_END),
-  }),
-  _user(22, '13900000022', '种草失败', { is_identy_video: 2 }),
-  _user(23, '13900000023', '种草拒绝', { is_identy_video: 3 }),
-  _user(24, '13900000024', '种草审核', { is_identy_video: 4 }),
-  _user(25, '13900000025', '零余额', { asset: { id: 25, mt_id: 1025, balance: '0.00', task_commission: '0', state: 1 } }),
-  _user(26, '13900000026', '无二维码', { wechat_url: null }),
-  _user(27, '13900000027', '可报名'),
-  _user(28, '', '无手机', { mobile: undefined }),
-  _user(29, '13900000029', '罚时已过', _penalty(29, 1700000000)),
-  // account: figures of the "我的" tab, rest states, WeChat login, logout
-  _user(40, '13900000040', '林夏'),
-  _user(41, '13900000041', '半夏', { detail: { gift_sum: 19.9, send_offer_sum: 0.1, gift_offer_sum: 0, gift_num: 3, send_num: 2, gift_offer_num: 4 } }),
-  _user(42, '13900000042', '知秋', {
-    asset: { id: 42, mt_id: 1042, balance: '0.00', task_commission: '0', state: 1 },
-    detail: { gift_sum: 0.1, send_offer_sum: 0.2, gift_offer_sum: 0, gift_num: 1, send_num: 1, gift_offer_num: 0 },
-  }),
-  _user(43, '13900000043', '晚晴', { is_rest: 1, detail: { gift_sum: 0, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 0, send_num: 0, gift_offer_num: 0 } }),
-  _user(44, '13900000044', '南枝', { is_rest: 2, detail: { gift_sum: 30, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 2, send_num: 0, gift_offer_num: 0 } }),
-  _user(45, '13900000045', '微微', { detail: { gift_sum: 12.5, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 1, send_num: 0, gift_offer_num: 0 } }),
-  _user(46, '13900000046', '青禾', { detail: undefined }),
-  _user(47, '13900000047', '素问'),
-  // account pages: 50 keeps her seeded default address, 51 is the one whose list tests empty or fill
-  _user(50, '13900000050', '小满'),
-  _user(51, '13900000051', '阿离'),
-  // home goods: 60 browses, filters and searches
-  _user(60, '13900000060', '栖栖'),
-]
+/** The seeded models, their penalties ending `PENALTY_LEFT_SECONDS` after `nowSeconds`. */
+export function seedUsers(nowSeconds = Math.floor(Date.now() / 1000)): SeedUser[] {
+  const penaltyEnd = nowSeconds + PENALTY_LEFT_SECONDS
+  return [
+    _user(1, '13800138000', '小鹿'),
+    // one missed shipping deadline on her account (see seed/order.ts)
+    _user(2, '13800138001', '阿青', _breaches(2, 1)),
+    _user(3, '13800138002', '木木'),
+    // sign-up: 30 fresh (no address), 31 remembers a quote and hours and has four roles, 32 has no role,
+    // 33 has addresses but no default, 34 has no seeding videos, 35 more than the album shows (see seed/signup.ts)
+    _user(30, '13900000030', '新芽'),
+    _user(31, '13900000031', '晴川', { sign_up_param: { '0_1_0_offer': 30, '0_1_3_offer': 32, '0_9_9_time': '48' } }),
+    _user(32, '13900000032', '素素', { roleSelf: null }),
+    _user(33, '13900000033', '阿桃'),
+    _user(34, '13900000034', '空空'),
+    _user(35, '13900000035', '满满'),
+    // goods detail: one model per account state the detail's banners and timeout bar tell apart
+    _user(10, '13900000010', '休休', { is_rest: 1 }),
+    _user(11, '13900000011', '未认证', { is_identy: 0 }),
+    _user(12, '13900000012', '认证失败', { is_identy: 2 }),
+    _user(13, '13900000013', '三十天', { is_identy: 3 }),
+    _user(14, '13900000014', '审核中', { is_identy: 4 }),
+    _user(15, '13900000015', '不符合', { is_identy: 5 }),
+    _user(16, '13900000016', '未实名', { is_eqb_identy: 0 }),
+    _user(17, '13900000017', '无资料', { wechat: null, wechat_url: null }),
+    _user(18, '', '缺三项', { mobile: undefined, wechat_url: null, is_identy_video: 0, is_rest: 1 }),
+    _user(19, '13900000019', '欠款', { asset: { id: 19, mt_id: 1019, balance: '-0.01', task_commission: '0', state: 1 } }),
+    _user(20, '13900000020', '罚时', _penalty(20, penaltyEnd)),
+    _user(21, '13900000021', '罚时欠款', {
+      is_rest: 1,
+      is_identy: 0,
+      asset: { id: 21, mt_id: 1021, balance: '-25.00', task_commission: '0', state: 1 },
+      ..._penalty(21, penaltyEnd),
+    }),
+    _user(22, '13900000022', '种草失败', { is_identy_video: 2 }),
+    _user(23, '13900000023', '种草拒绝', { is_identy_video: 3 }),
+    _user(24, '13900000024', '种草审核', { is_identy_video: 4 }),
+    _user(25, '13900000025', '零余额', { asset: { id: 25, mt_id: 1025, balance: '0.00', task_commission: '0', state: 1 } }),
+    _user(26, '13900000026', '无二维码', { wechat_url: null }),
+    _user(27, '13900000027', '可报名'),
+    _user(28, '', '无手机', { mobile: undefined }),
+    _user(29, '13900000029', '罚时已过', _penalty(29, 1700000000)),
+    // account: figures of the "我的" tab, rest states, WeChat login, logout
+    _user(40, '13900000040', '林夏'),
+    _user(41, '13900000041', '半夏', { detail: { gift_sum: 19.9, send_offer_sum: 0.1, gift_offer_sum: 0, gift_num: 3, send_num: 2, gift_offer_num: 4 } }),
+    _user(42, '13900000042', '知秋', {
+      asset: { id: 42, mt_id: 1042, balance: '0.00', task_commission: '0', state: 1 },
+      detail: { gift_sum: 0.1, send_offer_sum: 0.2, gift_offer_sum: 0, gift_num: 1, send_num: 1, gift_offer_num: 0 },
+    }),
+    _user(43, '13900000043', '晚晴', { is_rest: 1, detail: { gift_sum: 0, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 0, send_num: 0, gift_offer_num: 0 } }),
+    _user(44, '13900000044', '南枝', { is_rest: 2, detail: { gift_sum: 30, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 2, send_num: 0, gift_offer_num: 0 } }),
+    _user(45, '13900000045', '微微', { detail: { gift_sum: 12.5, send_offer_sum: 0, gift_offer_sum: 0, gift_num: 1, send_num: 0, gift_offer_num: 0 } }),
+    _user(46, '13900000046', '青禾', { detail: undefined }),
+    _user(47, '13900000047', '素问'),
+    // account pages: 50 keeps her seeded default address, 51 is the one whose list tests empty or fill
+    _user(50, '13900000050', '小满'),
+    _user(51, '13900000051', '阿离'),
+    // home goods: 60 browses, filters and searches
+    _user(60, '13900000060', '栖栖'),
+  ]
+}

@@ -1,25 +1,37 @@
+import { useAtomValue, useSetAtom } from 'jotai'
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react'
 import { backKey } from '@/platform/back_key'
 import { LayerBoundary } from './layer_boundary'
+import { OpenPathProvider, type OpenPath } from './navigator'
 import { coveredBelow, layers, pressBack, subscribeLayers } from './layer_stack'
 import { LoadingLayer, ToastLayer } from './toast_layer'
-import { backEndsLoading, isLoadingShown, onLoadingChange } from './utils/loading'
+import { backEndsLoadingProvider, loadingShownProvider } from './utils/loading'
 import './layers.css'
 
 /**
  * Everything the app draws: the home screen, the stack of screens and overlays above it,
  * the toasts and the loading overlay. The back key closes the top layer. Each screen and overlay
- * sits in its own error boundary, so one that fails leaves the others working.
+ * sits in its own error boundary, so one that fails leaves the others working. `openPath` is how
+ * the parts in common/ (the consent dialog's links) open a route path.
  */
-export function AppShell({ home }: { home: ReactNode }) {
+export function AppShell({ home, openPath }: { home: ReactNode; openPath: OpenPath }) {
+  return (
+    <OpenPathProvider value={openPath}>
+      <_Shell home={home} />
+    </OpenPathProvider>
+  )
+}
+
+function _Shell({ home }: { home: ReactNode }) {
   const stack = useSyncExternalStore(subscribeLayers, layers, layers)
   const covered = coveredBelow(stack)
-  const loading = useSyncExternalStore(onLoadingChange, isLoadingShown, isLoadingShown)
+  const loading = useAtomValue(loadingShownProvider)
+  const backEndsLoading = useSetAtom(backEndsLoadingProvider)
 
   useEffect(() => {
     const listener = backKey.listen(() => backEndsLoading() || pressBack())
     return () => listener.remove()
-  }, [])
+  }, [backEndsLoading])
 
   useEffect(() => {
     const open = stack.filter((l) => !l.leaving)

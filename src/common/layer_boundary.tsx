@@ -1,4 +1,5 @@
 import { Component, Fragment, type ReactNode } from 'react'
+import { FailedStateView } from './failed_state_view'
 import { logFailure } from './utils/log_failure'
 
 export const LAYER_FAILED_TEXT = '页面出错了'
@@ -37,24 +38,11 @@ export class LayerBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>
     const { kind, onClose } = this.props
-    const closeLabel = kind === 'screen' ? '返回' : '关闭'
+    const leave = onClose && { label: kind === 'screen' ? '返回' : '关闭', onTap: onClose }
     return (
-      <div className={`qg-layer-failed qg-layer-failed-${kind}`} role="alert">
-        <div className="qg-layer-failed-box">
-          <p>{LAYER_FAILED_TEXT}</p>
-          <div className="qg-layer-failed-actions">
-            {onClose && (
-              <button type="button" onClick={onClose}>
-                {closeLabel}
-              </button>
-            )}
-            <button type="button" onClick={this._retry}>
-              重试
-            </button>
-          </div>
-        </div>
+      <div className={`qg-layer-failed qg-layer-failed-${kind}`}>
+        <FailedStateView text={LAYER_FAILED_TEXT} leave={leave} onRetry={this._retry} />
       </div>
     )
   }
 }
-

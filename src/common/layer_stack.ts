@@ -21,6 +21,8 @@ export interface Layer {
   readonly onBack: () => void
   /** Closes the layer from code, with the value its opener waits for. */
   readonly close: (result?: unknown) => void
+  /** What the layer's content keeps for as long as the layer stands (see `ScreenHandle.keep`). */
+  readonly kept: Map<object, unknown>
   entered: boolean
   leaving: boolean
 }
@@ -101,9 +103,10 @@ export function openLayer<T>(layer: {
   path?: string
   /** Whether the back key closes it. */
   closesOnBack: boolean
-  render: (close: (result?: T) => void, id: number) => ReactNode
+  render: (close: (result?: T) => void, id: number, kept: Map<object, unknown>) => ReactNode
 }): OpenedLayer<T> {
   const id = _nextId++
+  const kept = new Map<object, unknown>()
   let resolve!: (value: T | undefined) => void
   const done = new Promise<T | undefined>((r) => (resolve = r))
   const close = (result?: T) => {
@@ -115,13 +118,14 @@ export function openLayer<T>(layer: {
   addLayer({
     id,
     kind: layer.kind,
-    render: () => layer.render(close, id),
+    render: () => layer.render(close, id, kept),
     path: layer.path,
     opaque: layer.opaque,
     onBack: () => {
       if (layer.closesOnBack) close()
     },
     close: (result) => close(result as T | undefined),
+    kept,
     entered: false,
     leaving: false,
   })

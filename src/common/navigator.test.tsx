@@ -1,10 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react'
-import { useState } from 'react'
-import { usePreferences, type KeyValueStore } from '@/platform/preferences'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { Provider } from 'jotai'
+import { Suspense, useState } from 'react'
+import { createAppStore } from '@/provider/app_store'
+import { setPreferences, type KeyValueStore } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { MyRouter } from '@/routes/my_router'
 import { renderApp } from '@/test/render_app'
-import { Navigator, useScreen, type ScreenHandle } from './navigator'
+import { openPathThroughRouter } from '@/routes/my_router'
+import { AppShell } from './app_shell'
+import { clearLayers } from './layer_stack'
+import { Navigator, ScreenValue, topScreen, useScreen, type ScreenHandle } from './navigator'
 import { showBottomSheet, showDialog } from './overlay'
 import { settleLayers } from '@/test/settle_layers'
 
@@ -44,7 +49,7 @@ let router: MyRouter
 beforeEach(() => {
   router = testRouter()
   prefs = new FakePreferences()
-  usePreferences(prefs as KeyValueStore)
+  setPreferences(prefs as KeyValueStore)
 })
 
 const settle = settleLayers
@@ -84,6 +89,52 @@ describe('the screen stack', () => {
     await settle()
     expect(screen.queryByRole('button', { name: /^(a|b):/, hidden: true })).toBeNull()
     expect(screen.getByTestId('home-screen')).toBeInTheDocument()
+  })
+})
+
+describe('what a screen keeps', () => {
+  const made = new ScreenValue<{ screen: number }>('a test value')
+
+  // Keeps a value on its screen, shows it, and suspends its first build once: React throws that
+  // build away, handle and all, and builds the screen again when the promise settles.
+  function Keeper({ makes, pending }: { makes: number[]; pending: { promise?: Promise<void> } }) {
+    const screen = useScreen()
+    const value = screen.keep(made, () => {
+      makes.push(screen.id)
+      return { screen: screen.id }
+    })
+    if (pending.promise) throw pending.promise
+    return <p data-testid="kept">{value.screen}</p>
+  }
+
+  it('is made once per screen, through a build React throws away, and goes with the screen', async () => {
+    const makes: number[] = []
+    let settle!: () => void
+    clearLayers()
+    const pending: { promise?: Promise<void> } = {
+      promise: new Promise<void>((resolve) => (settle = resolve)).then(() => void (pending.promise = undefined)),
+    }
+    render(
+      <Provider store={createAppStore()}>
+        <Suspense fallback={null}>
+          <AppShell home={<div data-testid="home-screen" />} openPath={openPathThroughRouter} />
+        </Suspense>
+      </Provider>,
+    )
+    act(() => void Navigator.push({ render: () => <Keeper makes={makes} pending={pending} /> }))
+    await waitFor(() => expect(makes).toHaveLength(1))
+    await act(async () => settle())
+    const first = Number((await screen.findByTestId('kept')).textContent)
+    expect(topScreen()?.kept(made)).toEqual({ screen: first })
+
+    act(() => void Navigator.push({ render: () => <Keeper makes={makes} pending={{}} /> }))
+    await waitFor(() => expect(screen.getAllByTestId('kept')).toHaveLength(2))
+    expect(makes).toEqual([first, first + 1])
+    act(() => Navigator.pop())
+    await settleLayers()
+    expect(topScreen()?.kept(made)).toEqual({ screen: first })
+    act(() => Navigator.pop())
+    expect(topScreen()).toBeUndefined()
   })
 })
 

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
-import { scaled } from './scale'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import { classNames } from './class_names'
 import { Spinner } from './spinner'
+import { formatDate } from '@/common/utils/date_format'
+import { colorVar } from './tokens'
 import { logFailure } from '@/common/utils/log_failure'
 import './refresh_list.css'
 
@@ -57,20 +59,31 @@ const _FOOTER_TEXT: Record<RefreshMode, string> = {
 
 const _NO_MORE_TEXT = '没有更多'
 
-// Only the message goes to the log: a request failure carries its request, login token included.
-function _clock(time: Date): string {
-  return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`
+type _Pull = 'down' | 'up'
+
+interface _Drag {
+  pointerId: number
+  startX: number
+  startY: number
+  moved: boolean
+  /** Undecided until the press moves past the tap slop; null: not a pull. */
+  pull: _Pull | null | undefined
 }
 
-function _Indicator({ text, time, busy, up, align }: { text: string; time: Date; busy: boolean; up: boolean; align: 'center' | 'flex-start' }) {
+// Only the message goes to the log: a request failure carries its request, login token included.
+function _clock(time: Date): string {
+  return formatDate(time, 'HH:mm')
+}
+
+function _Indicator({ text, time, busy, up, atStart }: { text: string; time: Date; busy: boolean; up: boolean; atStart: boolean }) {
   return (
-    <div className="qg-refresh-indicator" style={{ justifyContent: align }}>
+    <div className={classNames('qg-refresh-indicator', atStart && 'qg-refresh-indicator-start')}>
       <span className="qg-refresh-icon" aria-hidden="true">
-        {busy ? <Spinner size={18} ring={2} colour="#333333" track="#dddddd" periodMs={800} /> : <span className="qg-refresh-arrow" style={{ transform: up ? 'rotate(180deg)' : undefined }} />}
+        {busy ? <Spinner size={18} ring={2} colour={colorVar('text')} track={colorVar('border')} periodMs={800} /> : <span className={classNames('qg-refresh-arrow', up && 'qg-refresh-arrow-up')} />}
       </span>
       <span className="qg-refresh-texts">
-        <span style={{ fontSize: scaled(14) }}>{text}</span>
-        <span style={{ fontSize: scaled(12) }}>最后更新于 {_clock(time)}</span>
+        <span className="qg-refresh-state">{text}</span>
+        <span className="qg-refresh-time">最后更新于 {_clock(time)}</span>
       </span>
     </div>
   )
@@ -86,7 +99,7 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
   const footerRef = useRef(footer)
   footerRef.current = footer
   const busy = useRef(false)
-  const drag = useRef<{ startY: number; edge: 'top' | 'bottom' | null; moved: boolean } | null>(null)
+  const drag = useRef<_Drag | null>(null)
   const suppressClick = useRef(false)
   const alive = useRef(true)
 
@@ -133,71 +146,85 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
     }
   }, [onLoadMore, noMore])
 
-  const edgeAt = (el: HTMLDivElement): 'top' | 'bottom' | null => {
-    if (el.scrollTop <= 0) return 'top'
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return 'bottom'
+  // A press becomes a pull once it has moved past the tap slop, up or down more than sideways
+  // (a sideways drag is the pager's), from the edge it pulls away from; it stays that pull
+  // until let go, however the list's height changes under it.
+  const possiblePull = (el: HTMLDivElement, dy: number): _Pull | null => {
+    if (dy > 0 && el.scrollTop <= 0 && onRefresh) return 'down'
+    if (dy < 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1 && onLoadMore && !noMore) return 'up'
     return null
   }
 
-  const start = (y: number) => {
-    const el = scrollRef.current
-    if (!el || busy.current) return
-    drag.current = { startY: y, edge: edgeAt(el), moved: false }
+  const start = (e: PointerEvent) => {
+    // a click belongs to the press before it: a new press forgets the one to swallow
+    suppressClick.current = false
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return
+    if (!scrollRef.current || busy.current) return
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, moved: false, pull: undefined }
   }
 
-  // true while the move is a pull the list follows (the page must not scroll)
-  const move = (y: number): boolean => {
+  const move = (e: PointerEvent) => {
+    const d = drag.current
+    const el = scrollRef.current
+    if (!d || !el || e.pointerId !== d.pointerId) return
+    const dx = e.clientX - d.startX
+    const dy = e.clientY - d.startY
+    if (!d.moved && Math.max(Math.abs(dx), Math.abs(dy)) > _TAP_SLOP) {
+      d.moved = true
+      d.pull = Math.abs(dx) > Math.abs(dy) ? null : possiblePull(el, dy)
+    }
+    if (d.pull === 'down') {
+      const extent = Math.max(0, dy) * _FRICTION
+      setHeader({ mode: extent >= TRIGGER_DISTANCE ? 'armed' : 'drag', pulledExtent: extent })
+    } else if (d.pull === 'up') {
+      const extent = Math.max(0, -dy) * _FRICTION
+      setFooter({ mode: extent >= TRIGGER_DISTANCE ? 'armed' : 'drag', pulledExtent: extent })
+    }
+  }
+
+  // A finger's move must not scroll the list while it pulls, or while it may still become a pull.
+  const holdsScroll = (y: number): boolean => {
     const d = drag.current
     const el = scrollRef.current
     if (!d || !el) return false
-    const dy = y - d.startY
-    if (Math.abs(dy) > _TAP_SLOP) d.moved = true
-    if (d.edge === null) d.edge = edgeAt(el)
-    if (dy > 0 && el.scrollTop <= 0 && onRefresh) {
-      const extent = dy * _FRICTION
-      setHeader({ mode: extent >= TRIGGER_DISTANCE ? 'armed' : 'drag', pulledExtent: extent })
-      return true
-    }
-    const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
-    if (dy < 0 && atBottom && onLoadMore && !noMore) {
-      const extent = -dy * _FRICTION
-      setFooter({ mode: extent >= TRIGGER_DISTANCE ? 'armed' : 'drag', pulledExtent: extent })
-      return true
-    }
-    return false
+    return d.pull === undefined ? possiblePull(el, y - d.startY) !== null : d.pull !== null
   }
 
-  const end = () => {
+  const end = (e: PointerEvent) => {
     const d = drag.current
-    if (!d) return
+    if (!d || e.pointerId !== d.pointerId) return
     drag.current = null
-    if (d.moved) suppressClick.current = true
+    // a press the browser took over for scrolling ends without a click and starts nothing
+    const released = e.type === 'pointerup'
+    if (d.moved && released) suppressClick.current = true
     const h = headerRef.current.mode
-    if (h === 'armed') void runRefresh()
-    else if (h === 'drag') setHeader({ mode: 'inactive', pulledExtent: 0 })
+    if (h === 'armed' && released) void runRefresh()
+    else if (h === 'drag' || h === 'armed') setHeader({ mode: 'inactive', pulledExtent: 0 })
     const f = footerRef.current.mode
-    if (f === 'armed') void runLoadMore()
-    else if (f === 'drag') setFooter({ mode: 'inactive', pulledExtent: 0 })
+    if (f === 'armed' && released) void runLoadMore()
+    else if (f === 'drag' || f === 'armed') setFooter({ mode: 'inactive', pulledExtent: 0 })
   }
 
-  // touchmove must be able to stop the page from scrolling while pulling, so it is not passive
-  const handlers = useRef({ start, move, end })
-  handlers.current = { start, move, end }
+  // The footer pulled open grows the list below the view: the list keeps its end in view.
+  useLayoutEffect(() => {
+    const el = scrollRef.current
+    if (el && (footer.mode === 'drag' || footer.mode === 'armed')) el.scrollTop = el.scrollHeight
+  }, [footer])
+
+  // One pointer path for the mouse, a finger and a pen. The pointer is followed on the window, so
+  // a drag that leaves the list still ends; touchmove is listened to only to keep the browser from
+  // scrolling while a finger pulls (it must not be passive for that).
+  const handlers = useRef({ start, move, end, holdsScroll })
+  handlers.current = { start, move, end, holdsScroll }
   useEffect(() => {
     const el = scrollRef.current
     if (!el) return
-    const onTouchStart = (e: TouchEvent) => handlers.current.start(e.touches[0].clientY)
+    const onPointerDown = (e: PointerEvent) => handlers.current.start(e)
+    const onPointerMove = (e: PointerEvent) => handlers.current.move(e)
+    const onPointerEnd = (e: PointerEvent) => handlers.current.end(e)
     const onTouchMove = (e: TouchEvent) => {
-      if (handlers.current.move(e.touches[0].clientY) && e.cancelable) e.preventDefault()
+      if (e.cancelable && e.touches.length === 1 && handlers.current.holdsScroll(e.touches[0].clientY)) e.preventDefault()
     }
-    const onTouchEnd = () => handlers.current.end()
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) handlers.current.start(e.clientY)
-    }
-    const onMouseMove = (e: MouseEvent) => {
-      if (drag.current && handlers.current.move(e.clientY)) e.preventDefault()
-    }
-    const onMouseUp = () => handlers.current.end()
     const onClick = (e: MouseEvent) => {
       // the click that ends a drag is not a tap on a row
       if (suppressClick.current) {
@@ -206,16 +233,13 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
         e.preventDefault()
       }
     }
-    // the mouse is followed on the window, so a drag that leaves the list still ends
     const listened: [EventTarget, string, (e: never) => void, AddEventListenerOptions?][] = [
-      [el, 'touchstart', onTouchStart, { passive: true }],
+      [el, 'pointerdown', onPointerDown],
       [el, 'touchmove', onTouchMove, { passive: false }],
-      [el, 'touchend', onTouchEnd],
-      [el, 'touchcancel', onTouchEnd],
-      [el, 'mousedown', onMouseDown],
       [el, 'click', onClick, { capture: true }],
-      [window, 'mousemove', onMouseMove],
-      [window, 'mouseup', onMouseUp],
+      [window, 'pointermove', onPointerMove],
+      [window, 'pointerup', onPointerEnd],
+      [window, 'pointercancel', onPointerEnd],
     ]
     for (const [target, type, listener, options] of listened) target.addEventListener(type, listener as EventListener, options)
     return () => {
@@ -223,10 +247,15 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
     }
   }, [])
 
-  // scrolling close to the end loads the next page as well
+  // Scrolling close to the end loads the next page as well; only a scroll towards the end does:
+  // the list moving back as a footer closes is not the model scrolling.
+  const lastScrollTop = useRef(0)
   const onScroll = () => {
     const el = scrollRef.current
-    if (!el || drag.current || !onLoadMore || noMore) return
+    if (!el) return
+    const towardsEnd = el.scrollTop > lastScrollTop.current
+    lastScrollTop.current = el.scrollTop
+    if (!towardsEnd || drag.current || !onLoadMore || noMore) return
     if (el.scrollHeight - el.scrollTop - el.clientHeight < TRIGGER_DISTANCE && el.scrollHeight > el.clientHeight) void runLoadMore()
   }
 
@@ -238,13 +267,13 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
         renderHeader(header)
       ) : (
         <div className="qg-refresh-header" style={{ height: headerShown ? header.pulledExtent : 0 }} aria-live="polite">
-          {headerShown && <_Indicator text={_HEADER_TEXT[header.mode]} time={updatedAt} busy={header.mode === 'processing'} up={header.mode === 'armed'} align="center" />}
+          {headerShown && <_Indicator text={_HEADER_TEXT[header.mode]} time={updatedAt} busy={header.mode === 'processing'} up={header.mode === 'armed'} atStart={false} />}
         </div>
       )}
       {children}
       {footerText !== null && onLoadMore && (
         <div className="qg-refresh-footer" style={{ minHeight: Math.max(footer.pulledExtent, 48) }}>
-          <_Indicator text={footerText} time={updatedAt} busy={footer.mode === 'processing'} up={footer.mode !== 'armed'} align="flex-start" />
+          <_Indicator text={footerText} time={updatedAt} busy={footer.mode === 'processing'} up={footer.mode !== 'armed'} atStart />
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
+import './swipe_action_row.css'
 
 // List rows whose actions a leftward swipe reveals. Within one group a single row is open at a
 // time, and a tap anywhere in the group closes the open one (that tap does nothing else).
@@ -19,12 +20,13 @@ const _GroupContext = createContext<_Group | null>(null)
 // a press that moved further than this is a swipe, not a tap
 const _SLOP = 6
 
-export function SwipeActionGroup({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+export function SwipeActionGroup({ children, className, style }: { children: ReactNode; className?: string; style?: CSSProperties }) {
   const [openId, setOpenId] = useState<string | null>(null)
   const swallowClick = useRef(false)
   return (
     <_GroupContext.Provider value={{ openId, setOpenId }}>
       <div
+        className={className}
         style={style}
         onPointerDownCapture={(e) => {
           swallowClick.current = false
@@ -74,15 +76,16 @@ export function SwipeActionRow(props: { id: string; actions: SwipeAction[]; acti
   }
 
   return (
-    <div ref={rowRef} style={{ position: 'relative', overflow: 'hidden', height, touchAction: 'pan-y' }}>
-      <div data-swipe-actions={id} style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: `${actionsShare * 100}%`, display: 'flex' }}>
+    <div ref={rowRef} className="qg-swipe-row" style={{ height }}>
+      <div data-swipe-actions={id} className="qg-swipe-actions" style={{ width: `${actionsShare * 100}%` }}>
         {actions.map((action) => (
           <button
             key={action.label}
             type="button"
             tabIndex={open ? 0 : -1}
             aria-hidden={!open}
-            style={{ flex: 1, background: action.background, color: '#FFFFFF', fontSize: 14 }}
+            className="qg-swipe-action"
+            style={{ background: action.background }}
             onClick={() => {
               group?.setOpenId(null)
               action.onTap()
@@ -93,12 +96,8 @@ export function SwipeActionRow(props: { id: string; actions: SwipeAction[]; acti
         ))}
       </div>
       <div
+        className="qg-swipe-content"
         style={{
-          position: 'relative',
-          height: '100%',
-          background: '#FFFFFF',
-          // a selection would turn the next swipe into a drag of its text
-          userSelect: 'none',
           transform: `translateX(${offset}px)`,
           transition: drag === null ? 'transform 200ms ease-out' : undefined,
         }}

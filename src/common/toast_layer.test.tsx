@@ -3,7 +3,7 @@ import { renderApp } from '@/test/render_app'
 import { layers } from './layer_stack'
 import { Navigator } from './navigator'
 import { CommonUtil } from './utils/common_util'
-import { hideLoading, showLoading } from './utils/loading'
+import { hideLoadingProvider, showLoadingProvider } from './utils/loading'
 
 describe('the toast layer', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -37,11 +37,11 @@ describe('the toast layer', () => {
 
 describe('the loading overlay', () => {
   it('covers the app between showLoading and hideLoading', () => {
-    renderApp()
+    const { store } = renderApp()
     expect(screen.queryByTestId('loading')).toBeNull()
-    act(() => showLoading())
+    act(() => store.set(showLoadingProvider))
     expect(screen.getByTestId('loading')).toBeInTheDocument()
-    act(() => hideLoading())
+    act(() => store.set(hideLoadingProvider))
     expect(screen.queryByTestId('loading')).toBeNull()
   })
   // A request that never ends must not leave the app blocked once its screen is gone.
@@ -49,8 +49,8 @@ describe('the loading overlay', () => {
     ['closed from code', () => Navigator.pop()],
     ['closed by the back key', () => history.back()],
   ])('ends with the screen that showed it, %s', async (_how, closeScreen) => {
-    renderApp({ page: <p>login</p> })
-    act(() => showLoading())
+    const { store } = renderApp({ page: <p>login</p> })
+    act(() => store.set(showLoadingProvider))
     expect(screen.getByTestId('loading')).toBeInTheDocument()
     act(closeScreen)
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull())
@@ -58,30 +58,30 @@ describe('the loading overlay', () => {
   })
 
   it('stays while a screen above the one that showed it closes', async () => {
-    renderApp({ page: <p>login</p> })
-    act(() => showLoading())
+    const { store } = renderApp({ page: <p>login</p> })
+    act(() => store.set(showLoadingProvider))
     act(() => void Navigator.push({ render: () => <p>above</p> }))
     act(() => Navigator.pop())
     expect(screen.getByTestId('loading')).toBeInTheDocument()
   })
 
   it('over the root screen, ends on the back key and closes nothing else', async () => {
-    renderApp()
-    act(() => showLoading())
+    const { store } = renderApp()
+    act(() => store.set(showLoadingProvider))
     act(() => history.back())
     await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull())
     expect(screen.getByTestId('home-screen')).toBeInTheDocument()
   })
 
   it('shows what it is given in place of the spinner, and a replacement at once', () => {
-    renderApp()
-    act(() => showLoading(<p>已上传0%</p>))
+    const { store } = renderApp()
+    act(() => store.set(showLoadingProvider, <p>已上传0%</p>))
     expect(screen.getByTestId('loading')).toHaveTextContent('已上传0%')
-    act(() => showLoading(<p>已上传50%</p>))
+    act(() => store.set(showLoadingProvider, <p>已上传50%</p>))
     expect(screen.getByTestId('loading')).toHaveTextContent('已上传50%')
-    act(() => hideLoading())
-    act(() => showLoading())
+    act(() => store.set(hideLoadingProvider))
+    act(() => store.set(showLoadingProvider))
     expect(screen.getByTestId('loading')).not.toHaveTextContent('已上传')
-    act(() => hideLoading())
+    act(() => store.set(hideLoadingProvider))
   })
 })

@@ -1,8 +1,8 @@
+import { useAtomValue } from 'jotai'
 import { useEffect, useState } from 'react'
-import { scaled } from './scale'
 import { TOAST_DURATION_MS } from './utils/common_util'
 import { onToastRequest, type ToastRequest } from './utils/toast_channel'
-import { isLoadingShown, loadingContent, onLoadingChange } from './utils/loading'
+import { loadingContentProvider, loadingShownProvider } from './utils/loading'
 
 /** Shows one toast at a time; a new one replaces the one shown, which counts as closed. */
 export function ToastLayer() {
@@ -36,12 +36,7 @@ export function ToastLayer() {
   if (!toast) return null
   return (
     <div className="qg-toast-layer">
-      <div
-        key={toast.key}
-        role="status"
-        className="qg-toast"
-        style={{ fontSize: scaled(14) }}
-      >
+      <div key={toast.key} role="status" className="qg-toast">
         {toast.text}
       </div>
     </div>
@@ -50,12 +45,8 @@ export function ToastLayer() {
 
 /** The loading overlay: a spinner that holds every tap while shown. */
 export function LoadingLayer() {
-  const [{ shown, content }, setState] = useState(() => ({ shown: isLoadingShown(), content: loadingContent() }))
-  useEffect(() => {
-    const update = () => setState({ shown: isLoadingShown(), content: loadingContent() })
-    update()
-    return onLoadingChange(update)
-  }, [])
+  const shown = useAtomValue(loadingShownProvider)
+  const content = useAtomValue(loadingContentProvider)
   if (!shown) return null
   return (
     <div className="qg-loading-layer" data-testid="loading" aria-busy="true">

@@ -6,7 +6,7 @@ import { useBusyAction } from './use_busy_action'
 function SaveButton({ action }: { action: () => Promise<unknown> }) {
   const save = useBusyAction(action)
   return (
-    <button type="button" aria-busy={save.busy} onClick={() => save.run().catch(() => {})}>
+    <button type="button" aria-busy={save.busy} onClick={() => void save.run().catch(() => {})}>
       保存
     </button>
   )

@@ -13,8 +13,9 @@ import {
   type JsonKind,
   type JsonObject,
   type JsonRecord,
+  isJsonObject,
 } from '@/json/json_field'
-import { isJsonObject } from '@/repository/http/reply_envelope'
+import { parseDateTime } from '@/common/utils/date_format'
 import { $AddressEntityFromJson } from '@/json/address_entity.g'
 import { $AddressItemEntityFromJson } from '@/json/address_item_entity.g'
 import {
@@ -129,7 +130,7 @@ export class JsonConvert {
       }
       case 'DateTime': {
         const s = _textOf(value)
-        const date = _parseDateTime(s)
+        const date = parseDateTime(s)
         if (date === undefined) throw new Error(`Invalid date format: "${s}"`)
         return date as T
       }
@@ -285,40 +286,6 @@ function _toWhole(s: string): number | undefined {
   if (n === undefined) return undefined
   if (!Number.isFinite(n)) throw new Error(`Unsupported operation: ${n}.toInt()`)
   return Math.trunc(n) + 0
-}
-
-const _DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/
-const _DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
-
-/** ISO 8601 date and time; without a zone it is local time. Out-of-range parts do not parse. */
-function _parseDateTime(s: string): Date | undefined {
-  const m = _DATE_TIME.exec(s)
-  if (m === null) return undefined
-  const year = Number(m[1])
-  const month = Number(m[2])
-  const day = Number(m[3])
-  const hour = Number(m[4] ?? 0)
-  const minute = Number(m[5] ?? 0)
-  const second = Number(m[6] ?? 0)
-  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'))
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
-  if (day < 1 || day > _DAYS_IN_MONTH[month - 1] + (month === 2 && leap ? 1 : 0)) return undefined
-  // setFullYear rather than the Date constructor, which reads years 0 to 99 as 1900 to 1999
-  const date = new Date(0)
-  if (m[8] === undefined) {
-    date.setFullYear(year, month - 1, day)
-    date.setHours(hour, minute, second, ms)
-    return date
-  }
-  date.setUTCFullYear(year, month - 1, day)
-  date.setUTCHours(hour, minute, second, ms)
-  if (m[9] !== undefined) {
-    const offsetMinutes = Number(m[10]) * 60 + Number(m[11] ?? 0)
-    date.setTime(date.getTime() - (m[9] === '-' ? -1 : 1) * offsetMinutes * 60_000)
-  }
-  return date
 }
 
 function _logFailure(type: string, error: unknown): void {

@@ -5,6 +5,10 @@
 
 export type JsonObject = Record<string, unknown>
 
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
 export const KIND_TEXT = 0
 export const KIND_WHOLE = 1
 export const KIND_REAL = 2

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai'
+import { atom, useAtomValue, useStore } from 'jotai'
 import { useState, useSyncExternalStore } from 'react'
 import { AppShell } from '@/common/app_shell'
 import { homeWaits, openTappedGoods, subscribeHomeWait, watchFirstScreen } from '@/common/first_screen/handover'
@@ -9,14 +9,14 @@ import type { AppStore } from '@/provider/app_store'
 import { loadable } from '@/provider/loadable'
 import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { goodsDetailPath } from '@/routes/goods_detail_path'
-import { MyRouter, openLaunchPath, startedOnLink } from '@/routes/my_router'
+import { MyRouter, openLaunchPath, openPathThroughRouter, startedOnLink } from '@/routes/my_router'
 import { installRouter } from '@/routes/route_table'
 import { MainPage } from './main_page/main_page'
 import { openChatPage } from './message/chat_opener'
 import { initPlugins } from './app_start'
 
 // The frame starts once per store, however often React builds it (StrictMode builds twice).
-const _started = new WeakSet<AppStore>()
+const _frameStarted = atom(false)
 
 // A goods cell tapped on the pre-painted screen opens its detail at once, not once the home stands
 // (a link the app was started with goes first).
@@ -26,8 +26,8 @@ function _openTappedGoods(): void {
 
 /** What happens when the frame is created, before its first frame is drawn. */
 function _frameCreated(store: AppStore): void {
-  if (_started.has(store)) return
-  _started.add(store)
+  if (store.get(_frameStarted)) return
+  store.set(_frameStarted, true)
   installRouter()
   watchFirstScreen()
   imService().setChatOpener(openChatPage)
@@ -58,8 +58,8 @@ export function AppFrameView() {
   // come in, the pre-painted screen standing for it until then.
   const waiting = useSyncExternalStore(subscribeHomeWait, homeWaits, homeWaits)
   return (
-    <main data-testid="app-root" style={{ position: 'absolute', inset: 0 }}>
-      <AppShell home={waiting ? null : <MainPage index={0} />} />
+    <main data-testid="app-root" className="qg-app-root">
+      <AppShell home={waiting ? null : <MainPage index={0} />} openPath={openPathThroughRouter} />
     </main>
   )
 }

@@ -1,5 +1,6 @@
 import { readAccessToken } from '@/common/access_token'
 import { showDialog } from '@/common/overlay'
+import { SystemBarColors } from '@/common/tokens'
 import { config } from '@/config'
 import { appExit } from '@/platform/app_exit'
 import { imService, isImSuccess, type ImOptions } from '@/platform/im'
@@ -20,7 +21,7 @@ export const CONSENT_DELAY_MS = 500
 const _LoginServiceDialog = lazyScreen(() => import('@/common/dialogs/login_service_dialog').then((m) => m.LoginServiceDialog))
 
 /** Dark status-bar icons for light backgrounds; navigation bar white at 10 % (alpha 26). */
-export const light: OverlayStyle = { statusBarIcons: 'dark', navigationBarColor: '#1AFFFFFF' }
+export const light: OverlayStyle = { statusBarIcons: 'dark', navigationBarColor: SystemBarColors.navigationBar }
 
 export const NIMSDKOptionsConfig = {
   /** The IM service's start-up options; everything not named keeps its default. */

@@ -1,11 +1,12 @@
 import { atom } from 'jotai'
 import { atomFamily } from 'jotai-family'
-import { CUSTOM_TITLED_TEXT, replyBriefOf } from '@/controller/message/message_content'
+import { CUSTOM_TITLED_TEXT, oneMessagePerId, replyBriefOf } from '@/controller/message/message_content'
 import { imService, isImSuccess, type ImCustomNotification, type ImLocalFile, type ImMessage, type ImResult, type ImUser } from '@/platform/im'
-import { releasedValueAtom } from './released_atoms'
+import { releasedValueAtom, watchedByScreensAtom } from './released_atoms'
 
 // The chat session holder: one set of values per chat (the peer's account), made for the chat
-// screen and released with it (`releaseChatSession`), shared by its list, input bar and panels.
+// screens of that peer and released with the last of them (`chatSessionProvider`), shared by
+// their lists, input bars and panels.
 
 /** Messages pulled per step back through the history. */
 export const CHAT_PAGE_SIZE = 30
@@ -54,22 +55,29 @@ export const chatPeerNameProvider = atomFamily((sessionId: string) =>
 
 const _FAMILIES = [chatMessagesProvider, _chatLoadingOlder, chatPeerProvider, chatPeerTypingProvider, chatPeerReadTimeProvider, chatReplyMessageProvider, chatReEditProvider, chatPeerNameProvider]
 
-/** Forgets everything of the chat with `sessionId` (its screen closed). */
-export function releaseChatSession(sessionId: string): void {
-  for (const family of _FAMILIES) family.remove(sessionId)
-}
+/**
+ * Watched by every chat screen of `sessionId`: everything of that chat is forgotten once the
+ * last of them has closed (a screen built again at once, as StrictMode does, keeps it).
+ */
+export const chatSessionProvider = atomFamily((sessionId: string) =>
+  watchedByScreensAtom(() => {
+    for (const family of _FAMILIES) family.remove(sessionId)
+    chatSessionProvider.remove(sessionId)
+  }),
+)
 
 function _byTime(a: ImMessage, b: ImMessage): number {
   return a.createTime - b.createTime
 }
 
-/** `list` with `messages` added or, for a message it has, replaced; oldest first. */
+/** `list` with `messages` added or, for a message it has, replaced; oldest first, one per id. */
 function _merged(list: ImMessage[], messages: ImMessage[]): ImMessage[] {
   if (messages.length === 0) return list
-  const byId = new Map(messages.map((m) => [m.messageClientId, m]))
+  const incoming = oneMessagePerId(messages)
+  const byId = new Map(incoming.map((m) => [m.messageClientId, m]))
   const kept = list.map((m) => byId.get(m.messageClientId) ?? m)
   const known = new Set(list.map((m) => m.messageClientId))
-  const added = messages.filter((m) => !known.has(m.messageClientId))
+  const added = incoming.filter((m) => !known.has(m.messageClientId))
   if (added.length === 0) return kept
   const last = kept.at(-1)
   // the usual case: newer than everything shown
@@ -109,12 +117,16 @@ export const loadOlderChatMessagesProvider = atom(null, async (get, set, session
   try {
     const result = await imService().getMessageHistory(oldest, CHAT_PAGE_SIZE)
     const page = isImSuccess(result) ? (result.data ?? []) : []
-    set(holder, (current) => ({
-      ...current,
-      list: page.length > 0 ? [...page.filter((m) => !current.list.some((c) => c.messageClientId === m.messageClientId)).reverse(), ...current.list] : current.list,
-      // a failed pull may be tried again by scrolling up once more
-      reachedStart: isImSuccess(result) && page.length < CHAT_PAGE_SIZE,
-    }))
+    set(holder, (current) => {
+      const shown = new Set(current.list.map((m) => m.messageClientId))
+      const older = oneMessagePerId(page).filter((m) => !shown.has(m.messageClientId))
+      return {
+        ...current,
+        list: older.length > 0 ? [...older.reverse(), ...current.list] : current.list,
+        // a failed pull may be tried again by scrolling up once more
+        reachedStart: isImSuccess(result) && page.length < CHAT_PAGE_SIZE,
+      }
+    })
   } finally {
     set(loading, false)
   }

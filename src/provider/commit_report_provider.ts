@@ -4,7 +4,7 @@ import type { CommitReportModel } from '@/model/order_manager/commit_report_mode
 import type { MediaAsset } from '@/platform/media_capture'
 import { commitReportPhotoCountProvider, commitReportVideoCountProvider } from './order_manage_provider'
 import { releasedValueAtom } from './released_atoms'
-import { scopedHolder } from './scoped_holder'
+import { rowHolder } from './row_holder'
 
 // The report page's grids and its upload progress; the page is their only watcher, so each
 // opening starts afresh.
@@ -14,8 +14,8 @@ export const commitPhotoProvider = releasedValueAtom<CommitReportModel[]>(grid.e
 /** The video grid: the videos in the order they were added, then the add tile, always. */
 export const commitVideoProvider = releasedValueAtom<CommitReportModel[]>(grid.emptyGrid())
 
-/** The cell a grid cell's view is built for; each cell scopes it. */
-export const commitItemProvider = scopedHolder<CommitReportModel>('commitItemProvider: no grid cell supplies a value')
+/** The cell a grid cell's view is built for, supplied by the cell; read with `useCommitItem`. */
+export const [commitItemProvider, useCommitItem] = rowHolder<CommitReportModel>('commitItemProvider', 'a report grid cell')
 
 /** The mean progress of the files of the current upload run, 0.0 to 1.0. */
 export const uploadPercentProvider = releasedValueAtom(0)

@@ -15,10 +15,10 @@ import {
   registeredShowTimePromptProvider,
   selectModelProvider,
   TRANSPARENT,
-  UnimplementedError,
   useCurrentGoodsItem,
   videoPlayControllerProvider,
 } from './home_provider'
+import { UnimplementedError } from './row_holder'
 
 const market = useTestMarketplace({ user: 60 })
 

@@ -1,6 +1,5 @@
 import { atom, type Getter } from 'jotai'
 import { atomFamily } from 'jotai-family'
-import { createContext, useContext } from 'react'
 import { homeRepository } from '@/repository/http/home_repository'
 import { isJsonObject, isSuccess } from '@/repository/http/reply_envelope'
 import type { GoodsEntity } from '@/model/home/goods_entity'
@@ -8,6 +7,7 @@ import type { ModelItemEntity } from '@/model/home/model_item_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { fetchTrail, releasedFollowerAtom, releasedFutureAtom, releasedValueAtom } from './released_atoms'
 import { ScrollController } from '@/common/scroll_controller'
+import { rowHolder } from './row_holder'
 
 /** The error `mineInfoProvider` holds while the marketplace gives no current user. */
 export class NoCurrentUserError extends Error {
@@ -80,11 +80,8 @@ export const goodsDetailProvider = atomFamily((goodsId: string) =>
 
 export const homeGoodsCategoryProvider = releasedFutureAtom((get) => get(homeRepository).homeGoodsCategoryGet())
 
-/**
- * The goods record of one grid cell. Each cell provides it; a view outside a cell that reads
- * it gets the "unimplemented" error of `useCurrentGoodsItem`.
- */
-export const currentGoodsItemProvider = createContext<GoodsEntity | undefined>(undefined)
+/** The goods record of one grid cell, supplied by the cell; `useCurrentGoodsItem` reads it. */
+export const [currentGoodsItemProvider, useCurrentGoodsItem] = rowHolder<GoodsEntity>('currentGoodsItemProvider', 'a goods cell')
 
 // ---- the home page ----
 
@@ -146,20 +143,6 @@ export const videoPlayControllerProvider = atomFamily((storedUrl: string) =>
     return createVideoPlayer(playable.href)
   }),
 )
-
-/** Thrown when a view reads the goods cell's record outside a goods cell. */
-export class UnimplementedError extends Error {
-  constructor(what: string) {
-    super(`UnimplementedError: ${what}`)
-  }
-}
-
-/** The record of the goods cell this view stands in. */
-export function useCurrentGoodsItem(): GoodsEntity {
-  const item = useContext(currentGoodsItemProvider)
-  if (item === undefined) throw new UnimplementedError('currentGoodsItemProvider is only provided inside a goods cell')
-  return item
-}
 
 /** The search page's results; empty again with each opening of the page. */
 export const searchGoodsProvider = releasedValueAtom<GoodsEntity[]>([])

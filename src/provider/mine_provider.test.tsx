@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from 'react'
-import { Provider, useAtom, useAtomValue } from 'jotai'
-import { ScopeProvider } from 'jotai-scope'
+import { Provider, useAtom } from 'jotai'
 import { act, render, screen } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AddressItemEntity } from '@/model/home/address_item_entity'
@@ -10,6 +9,7 @@ import {
   mineDimensionIndexProvider,
   mineKnownExpandedIndexProvider,
   mineKnownListProvider,
+  useMineAddressItem,
 } from './mine_provider'
 
 const market = useTestMarketplace()
@@ -32,7 +32,7 @@ class _Boundary extends Component<{ children: ReactNode }, { error?: string }> {
 const _aTurnLater = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
 
 function AddressName() {
-  return <span>{useAtomValue(mineAddressItemProvider).name}</span>
+  return <span>{useMineAddressItem().name}</span>
 }
 
 describe('mineAddressItemProvider', () => {
@@ -41,9 +41,9 @@ describe('mineAddressItemProvider', () => {
     render(
       <Provider store={market.store}>
         {rows.map((row) => (
-          <ScopeProvider key={row.id} atoms={[[mineAddressItemProvider, row]]}>
+          <mineAddressItemProvider.Provider key={row.id} value={row}>
             <AddressName />
-          </ScopeProvider>
+          </mineAddressItemProvider.Provider>
         ))}
         <_Boundary>
           <AddressName />
@@ -52,7 +52,7 @@ describe('mineAddressItemProvider', () => {
     )
     expect(screen.getByText('张三')).toBeInTheDocument()
     expect(screen.getByText('李四')).toBeInTheDocument()
-    expect(screen.getByRole('alert')).toHaveTextContent(/no address row/)
+    expect(screen.getByRole('alert')).toHaveTextContent('UnimplementedError: mineAddressItemProvider is only supplied inside an address row')
   })
 })
 

@@ -3,13 +3,13 @@ import type { AddressItemEntity } from '@/model/home/address_item_entity'
 import type { KnwonEntity } from '@/model/mine/knwon_entity'
 import { mineRepository } from '@/repository/http/mine_repository'
 import { releasedFutureAtom, releasedValueAtom } from './released_atoms'
-import { scopedHolder } from './scoped_holder'
+import { rowHolder } from './row_holder'
 
 /** The HTTP layer's view of the login; the client's expired-login handling is its only writer. */
 export const mineLoginStateProvider = atom(false)
 
-/** The address of the list row being built; each row scopes it for its subtree. */
-export const mineAddressItemProvider = scopedHolder<AddressItemEntity>('mineAddressItemProvider: no address row supplies a value')
+/** The address of the list row being built, supplied by the row; read with `useMineAddressItem`. */
+export const [mineAddressItemProvider, useMineAddressItem] = rowHolder<AddressItemEntity>('mineAddressItemProvider', 'an address row')
 
 /** Index of the open help entry; -1 when none is open. */
 export const mineKnownExpandedIndexProvider = releasedValueAtom(-1)

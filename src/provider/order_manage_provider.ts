@@ -1,13 +1,15 @@
 import { atom } from 'jotai'
-import { createContext, useContext } from 'react'
 import { atomFamily } from 'jotai-family'
 import { atomWithRefresh } from 'jotai/utils'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import type { OrderStepEntity } from '@/model/order_manager/order_step_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
+// the repository's detail read consults `orderListCurrentIndexProvider` (see order_repository.ts)
+// eslint-disable-next-line import-x/no-cycle
 import { orderRepository, type OrderCounters, type OrderDetailKey } from '@/repository/http/order_repository'
 import { mineInfoProvider } from './home_provider'
 import { releasedFutureAtom, releasedValueAtom, type ReleasedFuture } from './released_atoms'
+import { rowHolder } from './row_holder'
 
 /** The notice-management counters; the setter without arguments fetches them again. */
 export const orderManageNumProvider = atomWithRefresh((get) => get(orderRepository).getOrderNum())
@@ -84,33 +86,11 @@ export const orderStepProvider = atomFamily((id: number) => releasedFutureAtom<O
 
 // ---- what each order card supplies to its subtree ----
 
-/** Thrown when a card's value is read outside an order card. */
-export class NotInOrderCardError extends Error {
-  constructor(holder: string) {
-    super(`UnimplementedError: ${holder} is only supplied inside an order card`)
-  }
-}
+/** The record of the order card being built, supplied by its list row; read with `useOrderListItem`. */
+export const [orderListItemProvider, useOrderListItem] = rowHolder<OrderListEntity>('orderListItemProvider', 'an order card')
 
-// Each list row provides its record, and each card its breach flag, to what it holds
-// (`<orderListItemProvider.Provider value={order}>`); a screen of cards stays cheap to build.
-
-/** The record of the order card being built; read with `useOrderListItem`. */
-export const orderListItemProvider = createContext<OrderListEntity | undefined>(undefined)
-
-/** Whether the card's own order is in breach; read with `useCurrentOrderBreak`. */
-export const currentOrderBreakProvider = createContext<boolean | undefined>(undefined)
-
-export function useOrderListItem(): OrderListEntity {
-  const order = useContext(orderListItemProvider)
-  if (order === undefined) throw new NotInOrderCardError('orderListItemProvider')
-  return order
-}
-
-export function useCurrentOrderBreak(): boolean {
-  const breach = useContext(currentOrderBreakProvider)
-  if (breach === undefined) throw new NotInOrderCardError('currentOrderBreakProvider')
-  return breach
-}
+/** Whether the card's own order is in breach, supplied by the card; read with `useCurrentOrderBreak`. */
+export const [currentOrderBreakProvider, useCurrentOrderBreak] = rowHolder<boolean>('currentOrderBreakProvider', 'an order card')
 
 // ---- the report page ----
 

@@ -121,6 +121,26 @@ export function releasedFutureAtom<T, S = T>(
   return Object.assign(holder, { fetched: trail.latest })
 }
 
+/**
+ * Holds nothing: screens watch it for what they share, and `onReleased` runs once the last of
+ * them has gone and none has come back within the turn. What it guards belongs to no one store
+ * (family members), so it counts the screens of every store.
+ */
+export function watchedByScreensAtom(onReleased: () => void): Atom<null> {
+  let watchers = 0
+  let timer: _Timer
+  const holder = atom(null, () => {})
+  holder.onMount = () => {
+    watchers += 1
+    clearTimeout(timer)
+    return () => {
+      watchers -= 1
+      if (watchers === 0) timer = setTimeout(onReleased, 0)
+    }
+  }
+  return holder
+}
+
 /** A plain value that falls back to `initial` after every release. */
 export type ReleasedValue<T> = WritableAtom<T, [T | ((previous: T) => T)] | [_Release, 'release'], void>
 

@@ -1,10 +1,10 @@
 import { atom } from 'jotai'
 import { atomFamily } from 'jotai-family'
-import { createContext, useContext } from 'react'
+import { oneMessagePerId } from '@/controller/message/message_content'
 import { imService, isImSuccess, type ImMessage } from '@/platform/im'
 import { logFailure } from '@/common/utils/log_failure'
-import { UnimplementedError } from './home_provider'
 import { releasedValueAtom } from './released_atoms'
+import { rowHolder } from './row_holder'
 
 // The system notices: the IM history of one conversation ("system_notice"), pulled 10 at a time
 // from the service each time, newest first. Nothing is kept on the device.
@@ -33,7 +33,7 @@ async function _loadMessage(sessionId: string, time: number, set: _Set): Promise
   const anchor = im.createEmptyAnchorMessage(sessionId, 'p2p', time)
   set((state) => ({ ...state, anchor }))
   const result = await im.getMessageHistory(anchor, SYSTEM_MESSAGE_PAGE_SIZE)
-  const list = isImSuccess(result) && Array.isArray(result.data) ? result.data : []
+  const list = isImSuccess(result) && Array.isArray(result.data) ? oneMessagePerId(result.data) : []
   if (list.length > 0) set((state) => ({ ...state, oldTime: list.at(-1)!.createTime }))
   return list
 }
@@ -69,15 +69,9 @@ export const SystemMessage = {
     const { status, oldTime } = get(holder)
     if (status !== 'ready' || oldTime === undefined) return
     const more = await _loadMessage(sessionId, oldTime, (change) => set(holder, change))
-    if (more.length > 0) set(holder, (state) => (state.status === 'ready' ? { ...state, list: [...state.list, ...more] } : state))
+    if (more.length > 0) set(holder, (state) => (state.status === 'ready' ? { ...state, list: oneMessagePerId([...state.list, ...more]) } : state))
   }),
 }
 
-/** The notice of one row; each row provides it. */
-export const systemNotifyItemProvider = createContext<ImMessage | undefined>(undefined)
-
-export function useSystemNotifyItem(): ImMessage {
-  const item = useContext(systemNotifyItemProvider)
-  if (item === undefined) throw new UnimplementedError('systemNotifyItemProvider is only provided inside a notice row')
-  return item
-}
+/** The notice of one row, supplied by the row; read with `useSystemNotifyItem`. */
+export const [systemNotifyItemProvider, useSystemNotifyItem] = rowHolder<ImMessage>('systemNotifyItemProvider', 'a notice row')

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react'
 import { readAccessToken } from '@/common/access_token'
-import { Navigator, useScreen, type ScreenHandle, type Transition } from '@/common/navigator'
-import { RouteParams, splitRoutePath } from './route_params'
+import { Navigator, useScreen, type OpenPath, type ScreenHandle, type Transition } from '@/common/navigator'
+import { RouteParams, splitRoutePath } from '@/common/route_params'
 
 /** Builds a route's screen from its query parameters and the in-memory argument. */
 export type RouteHandler = (params: RouteParams, argument: unknown) => ReactNode
@@ -79,6 +79,9 @@ export const Application = {
     return _router !== null
   },
 }
+
+/** `MyRouter.navigateTo` as the app shell hands it to the parts in common/. */
+export const openPathThroughRouter: OpenPath = (path, from) => MyRouter.navigateTo(path, { from })
 
 /** `MyRouter.navigateTo` bound to the calling screen: a navigation asked by a closed screen is dropped. */
 export function useNavigateTo(): <T = unknown>(path: string, options?: { argument?: unknown }) => Promise<T | undefined> {

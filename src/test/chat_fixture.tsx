@@ -1,7 +1,7 @@
 import { vi } from 'vitest'
-import { useImService, type ImMessage } from '@/platform/im'
+import { setImService, type ImMessage } from '@/platform/im'
 import { fakeImMessage, FakeImService } from '@/platform/im/im_fake'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { imLoginSateProvider } from '@/provider/common_provider'
 import { createAppStore } from '@/provider/app_store'
@@ -19,8 +19,8 @@ export const MERCHANT = 'store_501'
 export function chatFixture(): FakeImService {
   const im = new FakeImService().loggedInAs(MODEL)
   im.users.set(MERCHANT, { account: MERCHANT, name: '轻羽服饰旗舰店' })
-  useImService(im)
-  usePreferences(new FakePreferences({ accessToken: 'token' }))
+  setImService(im)
+  setPreferences(new FakePreferences({ accessToken: 'token' }))
   setDeviceLanguage('zh-CN')
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
     return (this as HTMLElement).dataset?.testid === 'chat-message-list' ? 812 : 0

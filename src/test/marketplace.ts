@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createMarketplace } from '../../dev-server/app'
 import type { LoggedRequest } from '../../dev-server/db'
 import { config } from '@/config'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { createAppStore, type AppStore } from '@/provider/app_store'
 import { fixClock } from './fixed_clock'
@@ -101,7 +101,7 @@ export function useTestMarketplace(options: { user?: number } = {}): TestMarketp
     fixClock()
     db.reset()
     prefs = new FakePreferences(options.user === undefined ? {} : { accessToken: db.issueToken(options.user) })
-    usePreferences(prefs)
+    setPreferences(prefs)
     store = undefined
   })
   afterEach(() => cleanup())

@@ -5,6 +5,7 @@ import { AppShell } from '@/common/app_shell'
 import { clearLayers } from '@/common/layer_stack'
 import { Navigator, type Transition } from '@/common/navigator'
 import { createAppStore, type AppStore } from '@/provider/app_store'
+import { openPathThroughRouter } from '@/routes/my_router'
 import { installRouter } from '@/routes/route_table'
 
 /**
@@ -18,7 +19,7 @@ export function renderApp(options: { home?: ReactNode; page?: ReactNode; transit
   const store = options.store ?? createAppStore()
   const view = render(
     <Provider store={store}>
-      <AppShell home={options.home ?? <div data-testid="home-screen" />} />
+      <AppShell home={options.home ?? <div data-testid="home-screen" />} openPath={openPathThroughRouter} />
     </Provider>,
   )
   const page = options.page

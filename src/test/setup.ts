@@ -7,8 +7,9 @@ configure({ asyncUtilTimeout: 5000 })
 
 afterEach(() => {
   cleanup()
-  // a test's faked clock ends with it
+  // a test's faked or shifted clock ends with it
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 // jsdom's Blob has no arrayBuffer(); browsers have had it for years.
@@ -17,7 +18,7 @@ if (!Blob.prototype.arrayBuffer) {
     return new Promise<ArrayBuffer>((resolve, reject) => {
       const reader = new FileReader()
       reader.onload = () => resolve(reader.result as ArrayBuffer)
-      reader.onerror = () => reject(reader.error)
+      reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'))
       reader.readAsArrayBuffer(this)
     })
   }

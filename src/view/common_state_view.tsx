@@ -1,7 +1,6 @@
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { Colors } from '@/common/tokens'
 import { CommonUtil } from '@/common/utils/common_util'
-import { ImageUtil } from '@/common/utils/image_util'
+import './common_state_view.css'
 
 /** Why a model cannot sign up for a notice. */
 export enum CommonStateViewType {
@@ -28,9 +27,9 @@ export enum CommonStateViewType {
 type Bar = 'gold' | 'yellow' | 'red'
 
 const _BARS: Record<Bar, { fill: string; text: string }> = {
-  gold: { fill: '#AA9B7E', text: '#FFFFFF' },
-  yellow: { fill: '#FFD324', text: '#333333' },
-  red: { fill: '#F44336', text: '#FFFFFF' },
+  gold: { fill: Colors.bannerGold, text: Colors.white },
+  yellow: { fill: Colors.brand, text: Colors.text },
+  red: { fill: Colors.signalRed, text: Colors.white },
 }
 
 const _STOP_REST = '停止休息'
@@ -75,39 +74,13 @@ export function CommonStateView({ type, punishText = '', onStopRest }: CommonSta
     else CommonUtil.showToast(MINI_PROGRAM_TOAST)
   }
   return (
-    <div
-      data-testid="common-state-view"
-      data-type={type}
-      style={{ height: scaled(36), padding: '0 16px', background: colours.fill, display: 'flex', alignItems: 'center' }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          width: 18,
-          height: 18,
-          flex: 'none',
-          background: '#FFFFFF',
-          mask: `url(${ImageUtil.homeAsset('Vector')}) center / contain no-repeat`,
-          WebkitMask: `url(${ImageUtil.homeAsset('Vector')}) center / contain no-repeat`,
-        }}
-      />
-      <span style={{ width: 2, flex: 'none' }} />
-      <span style={{ ...StyleConstant.style(colours.text, 13, FontWeightLevel.bold), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{row.message(punishText)}</span>
-      <span style={{ flex: 1 }} />
+    <div data-testid="common-state-view" data-type={type} className="qg-state-banner" style={{ background: colours.fill }}>
+      <span aria-hidden="true" className="qg-state-banner-icon" />
+      <span className="qg-state-banner-message" style={{ color: colours.text }}>
+        {row.message(punishText)}
+      </span>
       {row.button && (
-        <button
-          type="button"
-          onClick={onTap}
-          style={{
-            height: scaled(24),
-            borderRadius: scaled(12),
-            border: '1px solid #FFFFFF',
-            background: colours.fill,
-            padding: '0 15px',
-            flex: 'none',
-            ...StyleConstant.style(colours.text, 12, FontWeightLevel.bold),
-          }}
-        >
+        <button type="button" onClick={onTap} className="qg-state-banner-button" style={{ background: colours.fill, color: colours.text }}>
           {row.button}
         </button>
       )}

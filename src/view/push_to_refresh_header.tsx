@@ -1,4 +1,6 @@
 import type { RefreshInfo, RefreshMode } from '@/common/refresh_list'
+import { formatDate } from '@/common/utils/date_format'
+import './push_to_refresh_header.css'
 
 // The text block sits this far above the pulled edge (90 / 2.3).
 export const hideHeight = 90 / 2.3
@@ -11,14 +13,9 @@ const _STATUS: Partial<Record<RefreshMode, string>> = {
   canceled: '取消刷新',
 }
 
-function _pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** "yyyy-MM-dd hh:mm", the hour on the 12-hour clock without a marker. */
 export function formatRefreshTime(time: Date): string {
-  const hour12 = time.getHours() % 12 === 0 ? 12 : time.getHours() % 12
-  return `${time.getFullYear()}-${_pad(time.getMonth() + 1)}-${_pad(time.getDate())} ${_pad(hour12)}:${_pad(time.getMinutes())}`
+  return formatDate(time, 'yyyy-MM-dd hh:mm')
 }
 
 /** A pull-to-refresh header with the pull state and the time of the last refresh. */
@@ -26,10 +23,10 @@ export function PullToRefreshHeader({ refreshInfo, lastRefreshTime }: { refreshI
   if (!refreshInfo) return null
   const extent = refreshInfo.pulledExtent || 0
   return (
-    <div style={{ position: 'relative', height: extent, overflow: 'hidden' }} data-testid="pull-to-refresh-header">
-      <div style={{ position: 'absolute', left: 0, right: 0, top: extent - hideHeight, display: 'flex', flexDirection: 'column', alignItems: 'center', color: 'grey' }}>
-        <span style={{ fontSize: 13 }}>{_STATUS[refreshInfo.mode] ?? ''}</span>
-        <span style={{ fontSize: 12 }}>最后更新于:{formatRefreshTime(lastRefreshTime ?? new Date())}</span>
+    <div className="qg-pull-header" style={{ height: extent }} data-testid="pull-to-refresh-header">
+      <div className="qg-pull-header-texts" style={{ top: extent - hideHeight }}>
+        <span className="qg-pull-header-state">{_STATUS[refreshInfo.mode] ?? ''}</span>
+        <span className="qg-pull-header-time">最后更新于:{formatRefreshTime(lastRefreshTime ?? new Date())}</span>
       </div>
     </div>
   )

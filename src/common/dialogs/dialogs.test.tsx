@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { showDialog } from '@/common/overlay'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { renderApp } from '@/test/render_app'
 import { LoginServiceDialog } from './login_service_dialog'
@@ -10,7 +10,7 @@ import { settleLayers } from '@/test/settle_layers'
 
 const settle = settleLayers
 
-beforeEach(() => usePreferences(new FakePreferences()))
+beforeEach(() => setPreferences(new FakePreferences()))
 
 describe('NormalDialog', () => {
   it('is a notice with "取消" alone when there is no action, and "取消" closes it', async () => {
@@ -80,7 +80,7 @@ describe('LoginServiceDialog', () => {
     renderApp()
     const onAgree = vi.fn()
     const onCancel = vi.fn()
-    open({ onAgree, onCancel })
+    void open({ onAgree, onCancel })
     fireEvent.click(screen.getByRole('button', { name: '同意并继续' }))
     fireEvent.click(screen.getByRole('button', { name: '不同意' }))
     await settle()
@@ -94,7 +94,7 @@ describe('LoginServiceDialog', () => {
     { link: '《隐私政策》', type: '2' },
   ])('opens $link above the dialog without a login, and back returns to the dialog', async ({ link, type }) => {
     renderApp()
-    open()
+    void open()
     fireEvent.click(screen.getByRole('link', { name: link }))
     const page = await screen.findByTestId('screen')
     expect(page).toHaveAttribute('data-path', `/agreeServicePage?type=${type}`)

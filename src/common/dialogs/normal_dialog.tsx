@@ -1,7 +1,6 @@
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { showDialog } from '@/common/overlay'
 import './dialogs.css'
+import './normal_dialog.css'
 
 export interface NormalDialogProps {
   title: string
@@ -15,29 +14,20 @@ export interface NormalDialogProps {
 
 /** The app's confirmation dialog. */
 export function NormalDialog({ title, msg, onTap, onTapTitle = '确定', onClose }: NormalDialogProps) {
-  const button = { flex: 1, height: scaled(36) }
   return (
-    <div className="qg-dialog-card" data-testid="normal-dialog">
-      <div style={{ height: scaled(26) }} />
-      <div style={{ ...StyleConstant.style('#333333', 15, FontWeightLevel.bold), textAlign: 'center', padding: `0 ${scaled(20)}` }}>{title}</div>
-      {msg !== undefined && (
-        <>
-          <div style={{ height: scaled(15) }} />
-          <div style={{ ...StyleConstant.style('#666666', 14), fontWeight: 700, textAlign: 'center', padding: `0 ${scaled(20)}`, whiteSpace: 'pre-wrap' }}>{msg}</div>
-        </>
-      )}
-      <div style={{ height: scaled(24) }} />
-      <div style={{ display: 'flex', gap: scaled(10), padding: `0 ${scaled(20)}` }}>
-        <button type="button" className="qg-pill" style={{ ...button, border: '1px solid #DDDDDD', ...StyleConstant.style('#333333', 14, FontWeightLevel.bold) }} onClick={onClose}>
+    <div className="qg-dialog-card qg-normal-dialog" data-testid="normal-dialog">
+      <div className="qg-normal-dialog-title">{title}</div>
+      {msg !== undefined && <div className="qg-normal-dialog-msg">{msg}</div>}
+      <div className="qg-normal-dialog-buttons">
+        <button type="button" className="qg-pill qg-normal-dialog-cancel" onClick={onClose}>
           取消
         </button>
         {onTap && (
-          <button type="button" className="qg-pill" style={{ ...button, background: '#FFD324', ...StyleConstant.style('#333333', 14, FontWeightLevel.bold) }} onClick={onTap}>
+          <button type="button" className="qg-pill qg-normal-dialog-confirm" onClick={onTap}>
             {onTapTitle}
           </button>
         )}
       </div>
-      <div style={{ height: scaled(20) }} />
     </div>
   )
 }

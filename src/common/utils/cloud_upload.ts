@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { formatDate } from './date_format'
 import type { PutController, PutOptions } from '@/platform/object_store'
 
 // The one form of a cloud upload, for report files and the avatar alike.
@@ -6,18 +7,9 @@ import type { PutController, PutOptions } from '@/platform/object_store'
 export const UPLOAD_PART_SIZE = 4 * 1024 * 1024
 export const UPLOAD_CONCURRENT_PARTS = 5
 
-function _two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** The local day as "yyyy-MM-dd". */
-export function uploadDay(at: Date): string {
-  return `${at.getFullYear()}-${_two(at.getMonth() + 1)}-${_two(at.getDate())}`
-}
-
-/** The object key: user id, the local day, the epoch milliseconds, the upload folder and the name part, joined by "/". */
+/** The object key: user id, the local day ("yyyy-MM-dd"), the epoch milliseconds, the upload folder and the name part, joined by "/". */
 export function objectKey(userId: number, namePart: string, at: Date = new Date()): string {
-  return `${userId}/${uploadDay(at)}/${at.getTime()}/${config.uploadFolder}/${namePart}`
+  return `${userId}/${formatDate(at, 'yyyy-MM-dd')}/${at.getTime()}/${config.uploadFolder}/${namePart}`
 }
 
 /** The last segment of a path: the text after its last "/". */

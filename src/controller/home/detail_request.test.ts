@@ -28,6 +28,9 @@ describe('requirement columns', () => {
     const seeding = { ..._photo, task_type: 1, connect_type: 3 }
     expect(_columns(seeding)).toEqual(['视频要求:15s以上', '出图时间:3天内', '联系方式:QQ'])
     expect(_columns({ ...seeding, budget: 300 })).toEqual(['最高预算:300元', '视频要求:15s以上', '出图时间:3天内', '联系方式:QQ'])
+    // a budget no task really has keeps its column, without the figure
+    expect(_columns({ ...seeding, budget: 1e308 })[0]).toBe('最高预算:')
+    expect(_columns({ ...seeding, budget: -300 })[0]).toBe('最高预算:')
   })
 
   it.each([

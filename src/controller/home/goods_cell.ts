@@ -1,5 +1,6 @@
 import { newUrlString } from '@/common/utils/media_url'
 import { RelativeDateFormat } from '@/common/utils/relative_date_format'
+import { shownAmount, textAround } from '@/common/utils/shown_value'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 
 const _SEEDING = 1
@@ -17,10 +18,10 @@ export interface GoodsCell {
   seedingTag: boolean
   /** The "赠拍" (gift) or "寄拍" (lend) tag. */
   kindTag?: 'gift' | 'lend'
-  /** "价值¥" and the price, for goods that are not lent. */
+  /** "价值¥" and the price, for goods that are not lent and have a price that may be shown. */
   value?: string
   name: string
-  /** "12人已报名". */
+  /** "12人已报名"; empty without a count. */
   signUps: string
   /** How long ago the goods were updated ("刚刚", "3分钟前", ...). */
   updated: string
@@ -37,9 +38,9 @@ export function goodsCellOf(goods: GoodsEntity): GoodsCell {
     offerBadge: gift && goods.allow_offer === 1,
     seedingTag: goods.task_type === _SEEDING,
     kindTag: gift ? 'gift' : lend ? 'lend' : undefined,
-    value: lend ? undefined : `价值¥${goods.price ?? ''}`,
+    value: lend || shownAmount(goods.price) === undefined ? undefined : `价值¥${goods.price}`,
     name: goods.goods_name ?? '',
-    signUps: `${goods.baomingCount ?? ''}人已报名`,
+    signUps: textAround('', goods.baomingCount, '人已报名'),
     updated: goods.update_time === undefined ? '' : RelativeDateFormat.format(goods.update_time * 1000),
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { LikedUploadEntity } from '@/model/home/liked_upload_entity'
+import { createAppStore } from '@/provider/app_store'
 import { LikedUploadController } from './liked_upload_controller'
 
 const _page = (n: number, from = 0): LikedUploadEntity[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -10,7 +11,7 @@ function controllerOver(pages: (LikedUploadEntity[] | Error)[]) {
     if (next instanceof Error) throw next
     return next
   })
-  return { controller: new LikedUploadController(loader), loader }
+  return { controller: new LikedUploadController(createAppStore(), loader), loader }
 }
 
 describe('album paging', () => {

@@ -1,5 +1,7 @@
+import { atom } from 'jotai'
 import type { LikedUploadEntity } from '@/model/home/liked_upload_entity'
 import { logFailure } from '@/common/utils/log_failure'
+import type { AppStore } from '@/provider/app_store'
 
 /** No page is asked for once this many videos are held. */
 export const LIKED_UPLOAD_LIMIT = 300
@@ -13,23 +15,36 @@ export type LikedUploadStatus =
   | 'moreFailed'
   | 'noMore'
 
-type Listener = () => void
-
 /**
  * The album's paged list: pages of the loader, appended until a page comes back empty or the
- * limit is reached. One request at a time.
+ * limit is reached. One request at a time. What the screen shows, the videos and the status,
+ * are atoms of the screen's store, made with the controller and gone with it.
  */
 export class LikedUploadController {
-  items: LikedUploadEntity[] = []
+  readonly itemsProvider = atom<LikedUploadEntity[]>([])
+  readonly statusProvider = atom<LikedUploadStatus>('firstLoading')
   pageIndex = 1
   moreAvailable = true
   forceRefresh = false
-  status: LikedUploadStatus = 'firstLoading'
 
   private _running: Promise<boolean> | undefined
-  private readonly _listeners = new Set<Listener>()
 
-  constructor(private readonly _loadPage: (page: number) => Promise<LikedUploadEntity[]>) {}
+  constructor(
+    private readonly _store: AppStore,
+    private readonly _loadPage: (page: number) => Promise<LikedUploadEntity[]>,
+  ) {}
+
+  get items(): LikedUploadEntity[] {
+    return this._store.get(this.itemsProvider)
+  }
+
+  set items(items: LikedUploadEntity[]) {
+    this._store.set(this.itemsProvider, items)
+  }
+
+  get status(): LikedUploadStatus {
+    return this._store.get(this.statusProvider)
+  }
 
   get hasMore(): boolean {
     return (this.moreAvailable && this.items.length < LIKED_UPLOAD_LIMIT) || this.forceRefresh
@@ -55,7 +70,6 @@ export class LikedUploadController {
     }
     const ok = await this.loadData()
     this.forceRefresh = false
-    this._notify()
     return ok
   }
 
@@ -69,11 +83,6 @@ export class LikedUploadController {
   retry(): void {
     if (this.status === 'firstFailed') void this.refresh(true)
     else if (this.status === 'moreFailed') void this.loadData()
-  }
-
-  subscribe(listener: Listener): () => void {
-    this._listeners.add(listener)
-    return () => this._listeners.delete(listener)
   }
 
   private async _load(): Promise<boolean> {
@@ -100,11 +109,6 @@ export class LikedUploadController {
   }
 
   private _setStatus(status: LikedUploadStatus): void {
-    this.status = status
-    this._notify()
-  }
-
-  private _notify(): void {
-    for (const listener of this._listeners) listener()
+    this._store.set(this.statusProvider, status)
   }
 }

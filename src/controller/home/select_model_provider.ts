@@ -1,19 +1,13 @@
-import { createContext, useContext } from 'react'
 import type { ModelItemEntity } from '@/model/home/model_item_entity'
 import { releasedFutureAtom } from '@/provider/released_atoms'
+import { rowHolder } from '@/provider/row_holder'
 import { homeRepository } from '@/repository/http/home_repository'
 
 /** The account's model roles in the server's order, fetched each time the picker opens. */
 export const myRolesProvider = releasedFutureAtom((get) => get(homeRepository).getMyRole())
 
-/** The role of one picker row; each row of the list provides it. */
-export const myRolesItemProvider = createContext<ModelItemEntity | undefined>(undefined)
-
-export function useMyRolesItem(): ModelItemEntity {
-  const role = useContext(myRolesItemProvider)
-  if (role === undefined) throw new Error('unimplemented: myRolesItemProvider is read outside a role row')
-  return role
-}
+/** The role of one picker row, supplied by the row; read with `useMyRolesItem`. */
+export const [myRolesItemProvider, useMyRolesItem] = rowHolder<ModelItemEntity>('myRolesItemProvider', 'a role row')
 
 /** The grey line under a role's name: the "name" of a type-6 role, else age, height and weight. */
 export function roleSubtitle(role: ModelItemEntity): string {

@@ -37,11 +37,6 @@ const _SEEDING_IDENTITY: Record<number, PromptBanner> = {
   4: 'likedIdentifying',
 }
 
-/** Whole seconds since the epoch, cut towards zero. */
-export function epochSeconds(moment: Date): number {
-  return Math.trunc(moment.getTime() / 1000)
-}
-
 /** Seconds of breach penalty left at `nowSeconds`; undefined when the user has no penalty time. */
 export function penaltyLeft(user: UserInfoEntity, nowSeconds: number): number | undefined {
   const end = user.setting?.punish_time

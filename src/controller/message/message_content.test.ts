@@ -33,13 +33,39 @@ describe('the conversation preview of a last message', () => {
     setDeviceLanguage('en-US')
     expect(_getLastMessageContent(message, imKitTexts())).toBe(en)
   })
+
+  it.each([
+    { who: 'her own', isSelf: true, type: 'text', text: '我的地址是…', zh: '你撤回了一条消息', en: 'You revoked a message' },
+    { who: "the merchant's", isSelf: false, type: 'text', text: '折扣码 X1', zh: '对方撤回了一条消息', en: 'The other side revoked a message' },
+    { who: "the merchant's", isSelf: false, type: 'custom', attachment: { type: 102, data: { title: '拍摄要求' } }, zh: '对方撤回了一条消息', en: 'The other side revoked a message' },
+    { who: 'her own', isSelf: true, type: 'image', zh: '你撤回了一条消息', en: 'You revoked a message' },
+  ])('$who revoked $type reads "$zh" / "$en", never what it held', ({ isSelf, type, text, attachment, zh, en }) => {
+    const message = { messageType: type, text, attachment, isSelf, revoked: true }
+    setDeviceLanguage('zh-CN')
+    expect(_getLastMessageContent(message, imKitTexts())).toBe(zh)
+    setDeviceLanguage('en-US')
+    expect(_getLastMessageContent(message, imKitTexts())).toBe(en)
+  })
 })
 
 describe('custom message kinds', () => {
   it.each([
     { attachment: { type: 10, money: 30 }, kind: { kind: 'transfer', money: '30' } },
-    { attachment: { type: 10, money: 'abc' }, kind: { kind: 'transfer', money: 'abc' } },
-    { attachment: { type: 10, money: { x: 1 } }, kind: { kind: 'transfer', money: '' } },
+    { attachment: { type: 10, money: 0.5 }, kind: { kind: 'transfer', money: '0.5' } },
+    { attachment: { type: 10, money: '100.00' }, kind: { kind: 'transfer', money: '100.00' } },
+    { attachment: { type: 10, money: 0 }, kind: { kind: 'transfer', money: '0' } },
+    // money that is no amount is never shown as received
+    { attachment: { type: 10, money: 'abc' }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10, money: -100 }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10, money: '-100' }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10 }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10, money: null }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10, money: 1e308 }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10, money: '1e308' }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10, money: '<img src=x onerror=alert(1)>' }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10, money: '9'.repeat(5000) }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10, money: { x: 1 } }, kind: { kind: 'unsupported' } },
+    { attachment: { type: 10, money: [30] }, kind: { kind: 'unsupported' } },
     { attachment: { type: '10', money: 30 }, kind: { kind: 'unsupported' } },
     { attachment: { type: 102, data: { title: 'T' } }, kind: { kind: 'titled', title: 'T', body: '' } },
     { attachment: { type: 101, data: { sessionName: 'S', abstracts: [{ senderNick: 'a', content: 'b' }, 'junk'] } }, kind: { kind: 'merged', sessionName: 'S', abstracts: [{ senderNick: 'a', content: 'b' }] } },
@@ -61,6 +87,17 @@ describe('IM times', () => {
     { name: 'a year ago on the same day', time: at(2025, 5, 14, 9, 5), text: '2025-05-14 09:05' },
   ])('$name reads $text', ({ time, text }) => {
     expect(formatImTime(time, now)).toBe(text)
+  })
+
+  it.each([
+    { name: 'a time of 1e16', time: 1e16 },
+    { name: 'a time before 1970', time: -1e12 },
+    { name: 'a time in 2100', time: Date.UTC(2100, 0, 1) },
+    { name: 'no number', time: Number.NaN },
+  ])('$name reads nothing and gets no header', ({ time }) => {
+    expect(formatImTime(time, now)).toBe('')
+    const times = [{ createTime: time }, { createTime: now }]
+    expect(times.map((_, i) => hasTimeHeader(times, i))).toEqual([false, true])
   })
 
   it('puts a header above the oldest message and after gaps of more than five minutes', () => {

@@ -1,3 +1,5 @@
+import { formatNearDate } from '@/common/utils/date_format'
+import { isShownMoment, shownAmount } from '@/common/utils/shown_value'
 import type { ImMessage, ImMessageType } from '@/platform/im'
 import { imKitTexts, type ImKitTexts } from './im_kit_texts'
 
@@ -42,8 +44,9 @@ export function customKindOf(attachment: unknown): CustomKind {
     })
     return { kind: 'merged', sessionName: _text(data?.sessionName) ?? '', abstracts }
   }
-  // the card shows "money" as the text it is, a number or not
-  if (map.type === CUSTOM_TRANSFER) return { kind: 'transfer', money: typeof map.money === 'string' || typeof map.money === 'number' ? String(map.money) : '' }
+  // The card tells of money received: only for an amount that is one (a number, or plain digits,
+  // which it shows as written); any other "money" makes it a message the chat cannot show.
+  if (map.type === CUSTOM_TRANSFER && shownAmount(map.money) !== undefined) return { kind: 'transfer', money: String(map.money) }
   return { kind: 'unsupported' }
 }
 
@@ -72,9 +75,17 @@ const _BRACKETED: Partial<Record<ImMessageType, keyof ImKitTexts>> = {
   location: 'location',
 }
 
-/** The conversation row's preview of its last message. */
-export function _getLastMessageContent(message: Pick<ImMessage, 'messageType' | 'text' | 'attachment'> | undefined, texts: ImKitTexts = imKitTexts()): string {
+/** What stands in the place of a revoked message: "你撤回了一条消息" or "对方撤回了一条消息". */
+export function revokeNoticeOf(message: Partial<Pick<ImMessage, 'isSelf'>>, texts: ImKitTexts = imKitTexts()): string {
+  return message.isSelf ? texts.selfRevoked : texts.peerRevoked
+}
+
+type _Previewed = Pick<ImMessage, 'messageType' | 'text' | 'attachment'> & Partial<Pick<ImMessage, 'revoked' | 'isSelf'>>
+
+/** The conversation row's preview of its last message; a revoked one reads as the chat's revoke notice. */
+export function _getLastMessageContent(message: _Previewed | undefined, texts: ImKitTexts = imKitTexts()): string {
   if (!message) return ''
+  if (message.revoked) return revokeNoticeOf(message, texts)
   if (message.messageType === 'text') return message.text ?? ''
   if (message.messageType === 'custom') return _getCustomLastMessageBrief(message.attachment, texts) || texts.nonsupport
   const key = _BRACKETED[message.messageType]
@@ -88,28 +99,33 @@ export function replyBriefOf(message: Pick<ImMessage, 'messageType' | 'text' | '
   return _getLastMessageContent(message, texts)
 }
 
-function _two(n: number): string {
-  return String(n).padStart(2, '0')
+/** "HH:mm" on the same day, "MM-dd HH:mm" in the same year, else "yyyy-MM-dd HH:mm"; "" for no time a message really has. */
+export function formatImTime(time: number, now: number = Date.now()): string {
+  return formatNearDate(time, now)
 }
 
-/** "HH:mm" on the same day, "MM-dd HH:mm" in the same year, else "yyyy-MM-dd HH:mm". */
-export function formatImTime(time: number, now: number = Date.now()): string {
-  const date = new Date(time)
-  const today = new Date(now)
-  const clock = `${_two(date.getHours())}:${_two(date.getMinutes())}`
-  const sameYear = date.getFullYear() === today.getFullYear()
-  if (sameYear && date.getMonth() === today.getMonth() && date.getDate() === today.getDate()) return clock
-  const day = `${_two(date.getMonth() + 1)}-${_two(date.getDate())} ${clock}`
-  return sameYear ? day : `${date.getFullYear()}-${day}`
+/**
+ * `messages` with one message per id, in their order: a service may deliver a message twice (again
+ * in a later batch, or twice in one), and a list keyed by id must not show it twice. A later copy
+ * takes the place of the first, so the newest state of the message is kept.
+ */
+export function oneMessagePerId(messages: readonly ImMessage[]): ImMessage[] {
+  const byId = new Map<string, ImMessage>()
+  for (const message of messages) byId.set(message.messageClientId, message)
+  return byId.size === messages.length ? [...messages] : [...byId.values()]
 }
 
 /** The time gap above which the chat puts a time header between two messages. */
 export const TIME_GAP_MS = 300_000
 
-/** Whether a time header goes above `messages[index]` (oldest first). */
+/** Whether a time header goes above `messages[index]` (oldest first); none for a time it cannot show. */
 export function hasTimeHeader(messages: readonly Pick<ImMessage, 'createTime'>[], index: number): boolean {
+  const time = messages[index].createTime
+  if (!isShownMoment(time)) return false
   if (index === 0) return true
-  return messages[index].createTime - messages[index - 1].createTime > TIME_GAP_MS
+  // after a message without a time the next one with a time starts afresh
+  const before = messages[index - 1].createTime
+  return !isShownMoment(before) || time - before > TIME_GAP_MS
 }
 
 /** The text a revoked message of the model's own hands back to the input bar: plain, or a title and body. */

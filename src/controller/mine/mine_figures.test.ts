@@ -12,6 +12,8 @@ describe('earningsText', () => {
     [{ gift_sum: 12.5, send_offer_sum: 0, gift_offer_sum: 0 }, '12.5'],
     [{ gift_sum: 1.05, send_offer_sum: 2.1, gift_offer_sum: 0.07 }, '3.22'],
     [{ gift_sum: 19.9, send_offer_sum: 0.1 }, '0'],
+    [{ gift_sum: 1e308, send_offer_sum: 0, gift_offer_sum: 0 }, '0'],
+    [{ gift_sum: Number.NaN, send_offer_sum: 0, gift_offer_sum: 0 }, '0'],
     [undefined, '0'],
   ])('%j reads %s', (detail, text) => {
     expect(earningsText(detail)).toBe(text)

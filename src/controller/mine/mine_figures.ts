@@ -1,3 +1,4 @@
+import { VALUE_RANGES } from '@/common/utils/shown_value'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 
 // The figures row of the "我的" tab. Every figure falls back to "0" when a value it needs is missing.
@@ -23,7 +24,8 @@ function _amountText(value: number): string {
 /** Earnings: the three amounts summed in whole cents, so 19.9 + 0.1 + 0 reads "20.0". */
 export function earningsText(detail: UserInfoEntity['detail']): string {
   const amounts = [detail?.gift_sum, detail?.send_offer_sum, detail?.gift_offer_sum]
-  if (!amounts.every((a): a is number => typeof a === 'number' && Number.isFinite(a))) return _NONE
+  // an amount beyond any a record really has would sum to "Infinity"
+  if (!amounts.every((a): a is number => typeof a === 'number' && Math.abs(a) <= VALUE_RANGES.largestAmount)) return _NONE
   const cents = amounts.reduce((sum, a) => sum + _cents(a), 0)
   return _amountText(cents / 100)
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
-import { contactRow, formatFee, isCardBreach, logisticsStartsEarly, maskContact, orderCardLabel, promisedHours } from './order_card_rules'
+import { contactRow, feeText, formatFee, isCardBreach, logisticsStartsEarly, maskContact, orderCardLabel, promisedHours, shownPromisedHours } from './order_card_rules'
 import { orderCountdownText, orderCountdownVisible } from './order_countdown'
 
 const S = 1_000_000 // the server's time of the reply
@@ -44,6 +44,29 @@ describe('card values', () => {
     [0, '0.0'],
   ])('writes the fee %d as %s', (fee, text) => {
     expect(formatFee(fee)).toBe(text)
+  })
+
+  it.each<[string, OrderListEntity, string | undefined]>([
+    ['a fee', { yj: 30 }, '¥30.0'],
+    ['the quote without a fee', { bj: 28.5 }, '¥28.5'],
+    ['a fee of 0', { yj: 0, bj: 9 }, '¥0.0'],
+    ['no fee', {}, undefined],
+    ['a fee of 1e308', { yj: 1e308 }, undefined],
+    ['a fee beyond a billion', { yj: 1e9 + 1 }, undefined],
+    ['a fee that is no number', { yj: Number.NaN }, undefined],
+    ['a negative fee', { bj: -100 }, undefined],
+  ])('%s reads %s', (_name, order, text) => {
+    expect(feeText(order)).toBe(text)
+  })
+
+  it.each<[string, OrderListEntity, number | undefined]>([
+    ['48 hours', { promise_upload_report: 48 }, 48],
+    ['none', {}, undefined],
+    ['-48 hours', { promise_upload_report: -48 }, undefined],
+    ['-48 hours of the sign-up', { promise_upload_report_hours: -48 }, undefined],
+    ['more than 1,000 hours', { promise_upload_report: 1001 }, undefined],
+  ])('promised hours to show: %s', (_name, order, hours) => {
+    expect(shownPromisedHours(order)).toBe(hours)
   })
 
   it('promises the report hours of the order, else of the sign-up, else 0', () => {
@@ -111,6 +134,27 @@ describe('the countdown bar', () => {
     ['an invitation', { isInvite: 0, response_time2: S + 90, server_time: S }, S, '邀请响应倒计时： 00:01:30'],
   ])('%s', (_name, order, now, text) => {
     expect(orderCountdownText(order, now)).toBe(text)
+  })
+
+  // A deadline or a distance no record really has: no countdown rather than "277777278095:46:40".
+  it.each<[string, OrderListEntity]>([
+    ['a report due at 1e15', reporting(1e15)],
+    ['a report overdue since -1e12', reporting(-1e12)],
+    ['a shipping promise of -1e12', shipping(-1e12)],
+    ['a contact window of 1e9 hours', { ...dispatched, connect_time: 1e9 }],
+    ['a contact window of -1e9 hours', { ...dispatched, connect_time: -1e9 }],
+    ['a tracking deadline of -1e12', tracking(-1e12)],
+    ['a tracking deadline of 1e15', tracking(1e15)],
+    ['a report due in 1,000 hours and a second', reporting(S + 1000 * 3600 + 1)],
+    ['a report overdue by more than 1,000 hours', reporting(S - 1000 * 3600 - 1)],
+    ['an invitation answered by 1e15', { isInvite: 0, response_time2: 1e15, server_time: S }],
+    ['a deadline that is no number', reporting(Number.NaN)],
+  ])('%s shows no countdown', (_name, order) => {
+    expect(orderCountdownText(order, S)).toBeUndefined()
+  })
+
+  it('shows a countdown of 1,000 hours', () => {
+    expect(orderCountdownText(reporting(S + 1000 * 3600), S)).toBe('承诺倒计时： 1000:00:00')
   })
 
   it('gives no text for a record without its deadline', () => {

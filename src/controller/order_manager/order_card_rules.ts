@@ -1,3 +1,5 @@
+import { epochSeconds, parseDateTime } from '@/common/utils/date_format'
+import { isShownHours, shownAmount } from '@/common/utils/shown_value'
 import { OrderManageUtil } from '@/controller/service/order_manage_util'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 
@@ -56,9 +58,21 @@ export function formatFee(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value)
 }
 
+/** "¥" and the order's fee ("yj", else the quote "bj"); undefined without a fee that may be shown. */
+export function feeText(order: OrderListEntity): string | undefined {
+  const fee = shownAmount(order.yj ?? order.bj)
+  return fee === undefined ? undefined : `¥${formatFee(fee)}`
+}
+
 /** The promised report hours: "promise_upload_report", else "promise_upload_report_hours", else 0. */
 export function promisedHours(order: OrderListEntity): number {
   return order.promise_upload_report ?? order.promise_upload_report_hours ?? 0
+}
+
+/** The promised report hours the order carries, when it carries any that may be shown. */
+export function shownPromisedHours(order: OrderListEntity): number | undefined {
+  const hours = order.promise_upload_report ?? order.promise_upload_report_hours
+  return hours !== undefined && isShownHours(hours) ? hours : undefined
 }
 
 /** The number the card's header shows and copies: the order's, or for a sign-up the task's. */
@@ -70,11 +84,8 @@ export function orderNumber(order: OrderListEntity): { title: string; number: st
 
 /** A local date-time text ("2026-01-01 10:00:00", the time of day optional) in epoch seconds. */
 export function localDateTimeSeconds(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(text.trim())
-  if (!match) return undefined
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = match
-  const time = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-  return Number.isNaN(time) ? undefined : Math.floor(time / 1000)
+  const moment = parseDateTime(text.trim())
+  return moment === undefined ? undefined : epochSeconds(moment)
 }
 
 /** The oldest trace line of the goods' shipment, when it has any. */

@@ -1,12 +1,8 @@
+import { isShownDuration, isShownMoment } from '@/common/utils/shown_value'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { formatDuration } from './format_duration'
 
 const DAY = 86400
-
-/** Whole epoch seconds of a clock reading. */
-export function epochSecondsOf(now: Date): number {
-  return Math.trunc(now.getTime() / 1000)
-}
 
 // The deadline of the order's status; undefined when the record lacks what it needs.
 function _deadline(order: OrderListEntity): number | undefined {
@@ -22,6 +18,13 @@ function _deadline(order: OrderListEntity): number | undefined {
   }
 }
 
+// The time between `deadline` and `now` (epoch seconds) as the bar writes it; undefined for a
+// deadline or a distance no record really has, whose text is then left out.
+function _shown(deadline: number, now: number): string | undefined {
+  const distanceMs = Math.abs(deadline - now) * 1000
+  return isShownMoment(deadline * 1000) && isShownDuration(distanceMs) ? formatDuration(distanceMs) : undefined
+}
+
 function _shippingBreached(order: OrderListEntity, serverTime: number): boolean {
   const promise = order.attach?.promise_upload_store_express_time ?? 0
   return promise > 0 && promise < serverTime
@@ -35,7 +38,8 @@ export function orderCountdownText(order: OrderListEntity, now: number): string 
   if (order.isInvite === undefined) return deadlineWarningText(order, now)
   const deadline = order.response_time2
   if (deadline === undefined || order.server_time === undefined) return undefined
-  return `邀请响应倒计时： ${formatDuration(Math.abs(deadline - now) * 1000)}`
+  const shown = _shown(deadline, now)
+  return shown === undefined ? undefined : `邀请响应倒计时： ${shown}`
 }
 
 /**
@@ -47,12 +51,14 @@ export function deadlineWarningText(order: OrderListEntity, now: number): string
   const serverTime = order.server_time
   if (deadline === undefined || serverTime === undefined) return undefined
   const remaining = deadline - now
-  const shown = formatDuration(Math.abs(remaining) * 1000)
   const status = order.status
   if ((status === 0 || status === 1) && _shippingBreached(order, serverTime)) return '已违约 上传发货单号后解除违约'
+  if (status === 3 && remaining < 0 && isShownMoment(deadline * 1000)) return '48小时内未识别出物流，您已被限制报名'
+  const shown = _shown(deadline, now)
+  if (shown === undefined) return undefined
   if (status === 1) return `若 ${shown} 后未填发货单号，订单将违约`
   if (status === 0) return remaining > 0 ? `响应倒计时： ${shown}` : `响应已超时： ${shown}`
-  if (status === 3) return remaining < 0 ? '48小时内未识别出物流，您已被限制报名' : `若 ${shown} 内仍未识别出物流，将被限制报名`
+  if (status === 3) return `若 ${shown} 内仍未识别出物流，将被限制报名`
   const due = order.promise_upload_report_time
   return `${due !== undefined && due - serverTime > 0 ? '承诺倒计时：' : '已超时：'} ${shown}`
 }

@@ -92,7 +92,8 @@ describe('OrderList pages', () => {
     expect(ids(await watch(2).list())).toEqual([3])
     const tab = watch(4)
     await tab.list()
-    for (const data of [{ data: 'x' }, [order(4), 5], [{ id: 5, dispute: ['x'] }]]) {
+    // a null element fails the page as an element that does not map does
+    for (const data of [{ data: 'x' }, [order(4), 5], [null, order(4)], [{ id: 5, dispute: ['x'] }]]) {
       reply(ALL, data)
       tab.store.set(tab.holder)
       await expect(tab.list()).rejects.toThrow()

@@ -8,7 +8,7 @@ describe('OrderManageUtil.getOrderListOriginalParams', () => {
   const base = 'page=1&limit=10&keyword=&task_type=0,1'
   const asQuery = (query: Record<string, unknown>) =>
     Object.entries(query)
-      .map(([k, v]) => `${k}=${typeof v === 'number' ? `#${v}` : v}`)
+      .map(([k, v]) => `${k}=${typeof v === 'number' ? `#${v}` : String(v)}`)
       .join('&')
 
   it.each([

@@ -1,4 +1,4 @@
-import type { MediaAsset } from '@/platform/media_capture'
+import type { MediaAsset } from '@/model/media_asset'
 
 /** What a cell of the report's grids is. */
 export enum CommitMediaType {

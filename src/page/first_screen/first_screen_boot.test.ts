@@ -149,6 +149,7 @@ describe('the pre-painted cells', () => {
     ['no list', () => reply({ code: 0, msg: '', data: null })],
     ['a field the mapping converts', () => reply({ code: 0, msg: '', data: [{ ...GOODS[0], sy_type: '1' }] })],
     ['a card of a shape not pre-painted (no picture)', () => reply({ code: 0, msg: '', data: [GOODS[0], { ...GOODS[1], goods_pic: [] }] })],
+    ['a card of a shape not pre-painted (a gift without a price to show)', () => reply({ code: 0, msg: '', data: [GOODS[0], { ...GOODS[0], id: 9, price: '1e308' }] })],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('are not painted for %s: the shell shows and the app starts at once', async (_name, answer) => {
     server.mockImplementation(answer)

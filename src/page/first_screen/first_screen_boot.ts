@@ -130,7 +130,7 @@ function _cellsMarkup(records: GoodsEntity[], templates: BootData['cells']): str
 // Settles once every picture under `root` is loaded and decoded (or has failed), so that a frame
 // showing them draws them all.
 function _picturesIn(root: HTMLElement): Promise<unknown> {
-  return Promise.all(Array.from(root.querySelectorAll('img'), (img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)))
+  return Promise.all(Array.from(root.querySelectorAll('img'), (img) => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve())))
 }
 
 // After the frame that shows the cells has been painted (at once in a hidden page, which draws none).

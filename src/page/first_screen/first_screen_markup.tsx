@@ -7,7 +7,7 @@ import { homeGoodsProvider } from '@/controller/home/home_goods'
 import { goodsEntityFields } from '@/json/goods_entity.g'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { AppFrameView } from '@/page/app_frame'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { createAppStore } from '@/provider/app_store'
 import { loadable } from '@/provider/loadable'
@@ -34,9 +34,9 @@ const _offline: Transport = async (request) => {
   throw new Error('no marketplace at build time')
 }
 
-// Records whose cards take the shapes the lists' goods have: a picture, a gift (with or without
-// the offer badge) or a lend, seeding or not. A page with a card of another shape (no picture, no
-// kind) is not pre-painted: the app draws it.
+// Records whose cards take the shapes the lists' goods have: a picture, a gift with its price
+// (with or without the offer badge) or a lend, seeding or not. A page with a card of another shape
+// (no picture, no kind, a gift without a price to show) is not pre-painted: the app draws it.
 function _sampleGoods(): GoodsEntity[] {
   const samples: GoodsEntity[] = []
   for (const task_type of [0, 1])
@@ -45,7 +45,7 @@ function _sampleGoods(): GoodsEntity[] {
       [0, 1],
       [1, 0],
     ])
-      samples.push({ task_type, sy_type, allow_offer, goods_pic: ['p'], update_time: 0 })
+      samples.push({ task_type, sy_type, allow_offer, goods_pic: ['p'], price: '1', update_time: 0 })
   return samples
 }
 
@@ -74,7 +74,7 @@ export function goodsCellTemplates(): Record<string, string> {
 }
 
 export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
-  usePreferences(new FakePreferences())
+  setPreferences(new FakePreferences())
   const store = createAppStore()
   store.get(clientProvider).transport = _offline
   // Let the first reads settle, so the screen is drawn as it stands once they have answered.

@@ -5,6 +5,7 @@ import { renderApp } from '@/test/render_app'
 import { AddAddressPage } from './add_address_page'
 import { recordConsole } from '@/test/console_lines'
 import { settleLayers } from '@/test/settle_layers'
+import { redactToken } from '../../../dev-server/db'
 
 const FRESH = 30
 
@@ -68,7 +69,7 @@ describe('AddAddressPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }))
     await screen.findByRole('status')
     const token = market.prefs.values.get('accessToken')!
-    expect(requests('v4/address/add')[0].token).toBe(token)
+    expect(requests('v4/address/add')[0].token).toBe(redactToken(token))
     expect(console.lines.some((line) => line.startsWith('saving the address failed'))).toBe(true)
     expect(console.lines.filter((line) => line.includes(token))).toEqual([])
   })

@@ -3,7 +3,6 @@ import { loadable } from '@/provider/loadable'
 import { useEffect, useState } from 'react'
 import { useScreen } from '@/common/navigator'
 import { showBottomSheet } from '@/common/overlay'
-import { scaled } from '@/common/scale'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
@@ -42,9 +41,7 @@ interface _RowProps {
 function _Row({ label, hint, value, onChange, type = 'text', maxLength, onTap }: _RowProps) {
   return (
     <div className="qg-address-row" onClick={onTap} data-testid={onTap ? 'region-row' : undefined}>
-      <label style={{ fontSize: scaled(15) }}>
-        {label}
-      </label>
+      <label>{label}</label>
       <input
         aria-label={label}
         type={type}
@@ -54,7 +51,6 @@ function _Row({ label, hint, value, onChange, type = 'text', maxLength, onTap }:
         readOnly={onChange === undefined}
         inputMode={onChange === undefined ? 'none' : undefined}
         onChange={(e) => onChange?.(e.target.value)}
-        style={{ fontSize: scaled(15) }}
       />
     </div>
   )
@@ -123,7 +119,7 @@ export function AddAddressPage() {
         />
         <_Row label="详细地址" hint="请填写详细地址" value={detail} onChange={setDetail} maxLength={ADDRESS_DETAIL_MAX} />
         <div className="qg-address-band" />
-        <div className="qg-default-row" style={{ fontSize: scaled(15) }}>
+        <div className="qg-default-row">
           设为默认地址
           <button
             type="button"
@@ -135,7 +131,7 @@ export function AddAddressPage() {
           />
         </div>
       </div>
-      <button type="button" className="qg-form-submit" aria-busy={save.busy} style={{ fontSize: scaled(17) }} onClick={() => void save.run()}>
+      <button type="button" className="qg-form-submit" aria-busy={save.busy} onClick={() => void save.run()}>
         保存
       </button>
     </div>

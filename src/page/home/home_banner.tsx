@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react'
 import { afterFirstScreen } from '@/common/first_screen/handover'
 import { config } from '@/config'
-import { scaled } from '@/common/scale'
 import { useNavigateTo } from '@/routes/my_router'
 import { tapMarker } from '@/common/first_screen/tap_marker'
 
@@ -34,7 +33,7 @@ export function HomeBanner() {
   const first = _BANNERS[0]
   const still = <img src={first.src} alt={first.label} decoding="async" onClick={() => open(first.path)} {...tapMarker('banner')} />
   return (
-    <div className="qg-home-banner" style={{ height: scaled(140) }} data-testid="home-banner">
+    <div className="qg-home-banner" data-testid="home-banner">
       {turning ? (
         <Suspense fallback={still}>
           <_Carousel banners={_BANNERS} onTap={open} />

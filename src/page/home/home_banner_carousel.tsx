@@ -37,7 +37,6 @@ export function HomeBannerCarousel({ banners, onTap }: { banners: readonly HomeB
       speed={300}
       autoplay={{ delay: 3000, disableOnInteraction: true }}
       pagination={{ clickable: false }}
-      style={{ height: '100%' }}
       onSwiper={setSwiper}
     >
       {banners.map((banner) => (

@@ -1,9 +1,7 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
 import { loadable } from '@/provider/loadable'
 import { useCallback, useEffect } from 'react'
-import { scaled } from '@/common/scale'
 import { RefreshList } from '@/common/refresh_list'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'
 import { HomeGoodsActions, homeGoodsProvider } from '@/controller/home/home_goods'
@@ -27,9 +25,6 @@ const _TABS = [
 // Watched only so that they load when the page first shows and stay held while it lives.
 const _currentUser = loadable(mineInfoProvider)
 const _categories = loadable(homeGoodsCategoryProvider)
-
-const _selectedTab = StyleConstant.style('#232323', 16, FontWeightLevel.bold)
-const _otherTab = StyleConstant.style('#666666', 14, FontWeightLevel.bold)
 
 // A return from no network refetches the user, the categories and the goods; nothing else does.
 function useConnectivityRefresh(): void {
@@ -84,20 +79,19 @@ export function HomePage() {
       <RefreshList className="qg-home-scroll" onRefresh={refreshHomeGoods} onLoadMore={onLoadMore}>
         <div ref={attachScroll} className="qg-home-top-slot" />
         <HomeBanner />
-        <div style={{ height: 15 }} />
         <div className="qg-home-pinned">
-          <div className="qg-home-tabs" data-testid="home-tabs" style={{ height: scaled(30), padding: `0 ${scaled(50)}` }}>
+          <div className="qg-home-tabs" data-testid="home-tabs">
             {_TABS.map((tab, i) => (
               <button key={tab.title} type="button" aria-pressed={i === tabIndex} className="qg-home-tab" onClick={() => onTab(i)} {...tapMarker(`home-tab:${i}`)}>
                 {i === tabIndex && <img src={`/${ImageUtil.homeAsset('home_sift')}`} alt="" />}
-                <span style={i === tabIndex ? _selectedTab : _otherTab}>{tab.title}</span>
+                <span>{tab.title}</span>
               </button>
             ))}
           </div>
           <HomeSiftItem />
           <GlobalTimeoutView />
         </div>
-        <div className="qg-home-goods" style={{ padding: `${scaled(12)} ${scaled(12)} 0` }}>
+        <div className="qg-home-goods">
           <GoodsListView />
         </div>
       </RefreshList>

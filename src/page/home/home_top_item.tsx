@@ -1,6 +1,4 @@
 import { useAtomValue } from 'jotai'
-import { scaled } from '@/common/scale'
-import { StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import { imService } from '@/platform/im'
 import { homeAppBarColorProvider, homeSearchColorProvider } from '@/provider/home_provider'
@@ -29,25 +27,13 @@ export function HomeTopItem() {
   return (
     <div className="qg-home-top" style={{ background: barColor }} data-testid="home-top">
       <div className="qg-home-top-row">
-        <img src={_asset('home_tag_left')} alt="栖果" style={{ height: scaled(28) }} />
-        <button
-          type="button"
-          className="qg-home-search"
-          {...tapMarker('search')}
-          style={{ height: scaled(32), borderRadius: scaled(16), borderColor: pillBorder }}
-          onClick={() => void navigateTo('/searchPage')}
-        >
-          <img src={_asset('search')} alt="" style={{ width: scaled(18), height: scaled(18) }} />
-          <span style={StyleConstant.style('#999999', 14)}>搜索</span>
+        <img className="qg-home-logo" src={_asset('home_tag_left')} alt="栖果" />
+        <button type="button" className="qg-home-search" {...tapMarker('search')} style={{ borderColor: pillBorder }} onClick={() => void navigateTo('/searchPage')}>
+          <img src={_asset('search')} alt="" />
+          <span>搜索</span>
         </button>
-        <button
-          type="button"
-          aria-label="系统通知"
-          {...tapMarker('bell')}
-          onClick={onBell}
-          style={{ width: scaled(32), height: scaled(32), backgroundImage: `url(${_asset('home_notify_back')})`, backgroundSize: 'cover' }}
-        >
-          <img src={_asset('home_notify')} alt="" style={{ width: '100%', height: '100%' }} />
+        <button type="button" className="qg-home-bell" aria-label="系统通知" {...tapMarker('bell')} onClick={onBell}>
+          <img src={_asset('home_notify')} alt="" />
         </button>
       </div>
     </div>

@@ -1,5 +1,5 @@
-import { useStore } from 'jotai'
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react'
+import { useAtomValue, useStore } from 'jotai'
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { Navigator } from '@/common/navigator'
 import { RefreshList } from '@/common/refresh_list'
 import { LikedUploadController, type LikedUploadStatus } from '@/controller/home/liked_upload_controller'
@@ -25,18 +25,20 @@ function _Spinner({ size }: { size: number }) {
   return <span className="qg-liked-status-spinner" style={{ width: size, height: size }} />
 }
 
-function _Footer({ controller, status }: { controller: LikedUploadController; status: LikedUploadStatus }) {
+function _Footer({ controller, status, shown }: { controller: LikedUploadController; status: LikedUploadStatus; shown: LikedUploadEntity[] }) {
   const ref = useRef<HTMLDivElement>(null)
   useEffect(() => {
     const el = ref.current
     if (!el) return
-    // the next page is asked for when the footer comes into view
+    // The next page is asked for when the footer comes into view, below the list the controller
+    // holds: a page that came back before the screen drew it would otherwise leave the footer
+    // in view for a moment and ask for one more.
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) controller.loadMore()
+      if (entries.some((e) => e.isIntersecting) && controller.items === shown && controller.status === status) controller.loadMore()
     })
     observer.observe(el)
     return () => observer.disconnect()
-  }, [controller, status])
+  }, [controller, status, shown])
   return (
     <div ref={ref} className="qg-liked-footer" data-testid="liked-footer" onClick={() => controller.retry()}>
       {status === 'loadingMore' && (
@@ -53,20 +55,16 @@ function _Footer({ controller, status }: { controller: LikedUploadController; st
 /** The screen "种草视频": the user's seeding videos as a waterfall of covers. */
 export function LikedUploadedPage() {
   const store = useStore()
-  const [likedListController] = useState(() => new LikedUploadController((page) => store.get(homeRepository).loadLikedVideos(page)))
-  const status = useSyncExternalStore(
-    (listener) => likedListController.subscribe(listener),
-    () => likedListController.status,
-  )
-  const items = useSyncExternalStore(
-    (listener) => likedListController.subscribe(listener),
-    () => likedListController.items,
-  )
+  const [likedListController] = useState(() => new LikedUploadController(store, (page) => store.get(homeRepository).loadLikedVideos(page)))
+  const status = useAtomValue(likedListController.statusProvider)
+  const items = useAtomValue(likedListController.itemsProvider)
   const [, relayout] = useReducer((n: number) => n + 1, 0)
   const gridRef = useRef<HTMLDivElement>(null)
   const [width, setWidth] = useState(0)
   const [lastRefreshTime, setLastRefreshTime] = useState<Date>()
 
+  // the grid is there once the first load is over
+  const firstLoading = status === 'firstLoading'
   useLayoutEffect(() => {
     const el = gridRef.current
     if (!el) return
@@ -74,7 +72,7 @@ export function LikedUploadedPage() {
     const observer = new ResizeObserver(() => setWidth(el.clientWidth))
     observer.observe(el)
     return () => observer.disconnect()
-  }, [status === 'firstLoading'])
+  }, [firstLoading])
 
   useEffect(() => {
     void likedListController.loadData()
@@ -129,7 +127,7 @@ export function LikedUploadedPage() {
               )
             })}
           </div>
-          <_Footer controller={likedListController} status={status} />
+          <_Footer controller={likedListController} status={status} shown={items} />
         </RefreshList>
       )}
     </div>

@@ -5,8 +5,8 @@ import Zoom from 'yet-another-react-lightbox/plugins/zoom'
 import 'yet-another-react-lightbox/styles.css'
 import { DefaultCacheManager } from '@/common/image_cache'
 import { useScreen } from '@/common/navigator'
-import { scaled } from '@/common/scale'
 import { Spinner } from '@/common/spinner'
+import { colorVar } from '@/common/tokens'
 import { CommonUtil } from '@/common/utils/common_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { gallery } from '@/platform/gallery'
@@ -85,7 +85,7 @@ function PhotoPage({ slide }: { slide: PhotoSlide }) {
           onError={onError}
         />
       )}
-      {status === 'loading' && <Spinner size={36} ring={2} colour="#ffd324" track="rgba(255, 211, 36, 0.25)" role="progressbar" />}
+      {status === 'loading' && <Spinner size={36} ring={2} colour={colorVar('brand')} track="rgba(255, 211, 36, 0.25)" role="progressbar" />}
       {status === 'failed' && (
         <button className="qg-photo-failed" onClick={reload}>
           Failed to load image
@@ -123,11 +123,11 @@ export function PhotoViewPage({ imageUrls, imageFiles, firstIndex }: { imageUrls
       <header className="qg-photo-bar">
         <button aria-label="返回" className="qg-photo-back" onClick={() => screen.close()}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>
         {imageUrls && (
-          <button style={{ fontSize: scaled(16), color: '#FFFFFF', marginRight: 16 }} onClick={() => void _save(imageUrls[currentIndex])}>
+          <button className="qg-photo-save" onClick={() => void _save(imageUrls[currentIndex])}>
             保存
           </button>
         )}
@@ -135,7 +135,7 @@ export function PhotoViewPage({ imageUrls, imageFiles, firstIndex }: { imageUrls
       <div className="qg-photo-body">
         <Lightbox
           plugins={[Inline, Zoom]}
-          inline={{ style: { width: '100%', height: '100%' } }}
+          inline={{ className: 'qg-photo-lightbox' }}
           slides={slides}
           index={firstIndex}
           carousel={{ finite: true, preload: 1, padding: 0, spacing: 0 }}
@@ -155,7 +155,6 @@ export function PhotoViewPage({ imageUrls, imageFiles, firstIndex }: { imageUrls
               preloader.shown(index)
             },
           }}
-          styles={{ container: { backgroundColor: '#000000' } }}
         />
       </div>
     </div>

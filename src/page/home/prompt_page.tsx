@@ -1,5 +1,4 @@
 import { useScreen } from '@/common/navigator'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { config } from '@/config'
 import './prompt_page.css'
 
@@ -18,10 +17,10 @@ export function PromptPage() {
       <header className="qg-prompt-bar">
         <button type="button" aria-label="返回" onClick={() => screen.close()}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15 4 7 12l8 8" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path d="M15 4 7 12l8 8" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>
-        <h1 style={StyleConstant.style('#333333', 16, FontWeightLevel.bold)}>麻豆攻略</h1>
+        <h1>麻豆攻略</h1>
       </header>
       <div className="qg-prompt-body">
         {_GUIDES.map((src) => (

@@ -10,6 +10,7 @@ import { addressesOf } from '../../../dev-server/seed/signup'
 import { RegisteredPage } from './registered_page'
 import { recordConsole } from '@/test/console_lines'
 import { settleLayers } from '@/test/settle_layers'
+import { redactToken } from '../../../dev-server/db'
 
 const FRESH = 30
 const REMEMBERING = 31
@@ -161,7 +162,7 @@ describe('RegisteredPage', () => {
     confirm()
     await screen.findByRole('status')
     const token = market.prefs.values.get('accessToken')!
-    expect(requests('signUp/create')[0].token).toBe(token)
+    expect(requests('signUp/create')[0].token).toBe(redactToken(token))
     expect(console.lines.some((line) => line.startsWith('sign-up request failed'))).toBe(true)
     expect(console.lines.filter((line) => line.includes(token))).toEqual([])
   })

@@ -4,8 +4,6 @@ import { useEffect, useState } from 'react'
 import { useScreen } from '@/common/navigator'
 import { useBusyAction } from '@/common/use_busy_action'
 import { showBottomSheet } from '@/common/overlay'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { showActionFailure } from '@/common/utils/failure_toast'
@@ -102,7 +100,7 @@ function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
       ).finally(() => setPrefilled(true))
     }, _SETUP_DELAY_MS)
     return () => clearTimeout(timer)
-    // the pre-fill runs once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the pre-fill runs once per opening
   }, [])
 
   const toggleTip = (field: TipField, shown: boolean) => {
@@ -196,13 +194,13 @@ function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
             <div className="qg-gift-head">
               <img src={ImageUtil.homeAsset('registered')} width={54} height={50} alt="" />
               <span className="qg-gift-head-texts">
-                <span style={StyleConstant.style('#333333', 16, FontWeightLevel.bold)}>商品赠送</span>
-                <span style={StyleConstant.style('#999999', 13)}>您也可以根据通告情况填写佣金</span>
+                <span className="qg-gift-title">商品赠送</span>
+                <span className="qg-gift-hint">您也可以根据通告情况填写佣金</span>
               </span>
             </div>
             <div className="qg-dashed-divider" />
             <div className="qg-card-row">
-              <span style={StyleConstant.style('#333333', 15, FontWeightLevel.bold)}>额外佣金</span>
+              <span className="qg-card-label-text">额外佣金</span>
               {quoteField}
               {quoteTail}
             </div>
@@ -225,7 +223,7 @@ function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
           <button type="button" className="qg-role-card" onClick={() => void navigateTo('/likedUploadPage')}>
             <RoleLabel />
             <span className="qg-flex-gap" />
-            <span style={StyleConstant.style('#333333', 15)}>种草相册</span>
+            <span className="qg-role-card-text">种草相册</span>
             <ForwardArrow />
           </button>
         ) : (
@@ -243,7 +241,7 @@ function _SignUpForm({ task }: { task: GoodsDetailDataTask }) {
           <WarningLine text="商家审核通告后，请在24小时内完成订单并联系商家确认完成，否则将受到处罚。" />
         )}
       </div>
-      <button type="button" className="qg-form-submit" aria-busy={submit.busy} style={{ fontSize: scaled(17) }} onClick={() => void onConfirm()}>
+      <button type="button" className="qg-form-submit" aria-busy={submit.busy} onClick={() => void onConfirm()}>
         确认报名
       </button>
     </div>

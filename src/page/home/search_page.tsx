@@ -2,8 +2,6 @@ import { useAtom, useAtomValue } from 'jotai'
 import { useRef, useState, type FormEvent } from 'react'
 import { useScreen } from '@/common/navigator'
 import { RefreshList } from '@/common/refresh_list'
-import { scaled } from '@/common/scale'
-import { StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'
 import { searchGoodsProvider } from '@/provider/home_provider'
@@ -66,8 +64,8 @@ export function SearchPage() {
   return (
     <div className="qg-search" data-testid="search-page">
       <div className="qg-search-bar">
-        <form className="qg-search-box" style={{ height: scaled(32), borderRadius: scaled(16), margin: `0 ${scaled(12)}` }} onSubmit={onSubmit} role="search">
-          <img src={`/${ImageUtil.homeAsset('search')}`} alt="" style={{ width: 24, height: 24 }} />
+        <form className="qg-search-box" onSubmit={(event) => void onSubmit(event)} role="search">
+          <img src={`/${ImageUtil.homeAsset('search')}`} alt="" />
           <input
             ref={input}
             type="search"
@@ -76,16 +74,14 @@ export function SearchPage() {
             placeholder="请输入"
             value={text}
             onChange={(e) => onChange(e.target.value)}
-            style={StyleConstant.style('#333333', 14)}
           />
         </form>
-        {CommonUtil.inkButton(<span style={StyleConstant.style('#333333', 15)}>取消</span>, () => {
+        {CommonUtil.inkButton(<span className="qg-search-cancel">取消</span>, () => {
           input.current?.blur()
           screen.close()
         })}
-        <div style={{ width: scaled(12), flex: 'none' }} />
       </div>
-      <RefreshList onRefresh={onRefresh} onLoadMore={onLoadMore} style={{ margin: scaled(12) }}>
+      <RefreshList onRefresh={onRefresh} onLoadMore={onLoadMore} className="qg-search-results">
         <GoodsGrid goods={goods} onOpen={(id) => void navigateTo(goodsDetailPath(id))} />
       </RefreshList>
     </div>

@@ -1,7 +1,7 @@
 import { useAtom, useAtomValue } from 'jotai'
 import { loadable } from '@/provider/loadable'
 import { useRef } from 'react'
-import { scaled, scaledByHeight } from '@/common/scale'
+import { scaledByHeight } from '@/common/scale'
 import { areaCrumbs, isCompleteChoice, nextChoice } from '@/controller/home/area_choice'
 import { addressDataProvider, areaDataProvider, selectAreaIndexesProvider } from '@/controller/home/area_data_provider'
 import type { AddressEntity } from '@/model/home/address_entity'
@@ -30,12 +30,10 @@ export function SelectAreaPage({ close }: { close: () => void }) {
   }
 
   return (
-    <div className="qg-area-sheet" style={{ height: AREA_SHEET_HEIGHT }} data-testid="area-sheet">
-      <div className="qg-area-header" style={{ height: scaledByHeight(50), fontSize: scaled(15) }}>
-        请选择所在地区
-      </div>
+    <div className="qg-area-sheet" data-testid="area-sheet">
+      <div className="qg-area-header">请选择所在地区</div>
       {everShown.current && tree.state === 'hasData' && (
-        <div className="qg-area-crumbs" style={{ fontSize: scaled(13), gap: scaled(20) }}>
+        <div className="qg-area-crumbs">
           {areaCrumbs(all, indexes).map((crumb, i) => (
             <button
               type="button"
@@ -57,7 +55,6 @@ export function SelectAreaPage({ close }: { close: () => void }) {
               type="button"
               key={`${area.id ?? ''}-${row}`}
               className="qg-area-row"
-              style={{ height: scaled(40), fontSize: scaled(12) }}
               onClick={() => onRow(row)}
             >
               {area.area_name}

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai'
 import { loadable } from '@/provider/loadable'
-import { scaled } from '@/common/scale'
 import { myRolesItemProvider, myRolesProvider } from '@/controller/home/select_model_provider'
 import { SelectModelItem } from '@/view/home/select_model_item'
 import '@/view/home/sign_up.css'
@@ -13,7 +12,7 @@ export function SelectModelPage({ close }: { close: () => void }) {
   return (
     <div className="qg-select-model-page">
       <div className="qg-select-model-header">
-        <span style={{ fontSize: scaled(16), fontWeight: 600 }}>报名</span>
+        <span className="qg-select-model-title">报名</span>
         <button type="button" className="qg-select-model-close" aria-label="关闭" onClick={close}>
           ×
         </button>

@@ -5,6 +5,8 @@ import { useScreen } from '@/common/navigator'
 import { videoPlayControllerProvider } from '@/provider/home_provider'
 import { VideoPlayerView } from '@/view/home/video_player_view'
 import { Spinner } from '@/common/spinner'
+import { colorVar } from '@/common/tokens'
+import './video_play_page.css'
 
 function _release(video: HTMLVideoElement): void {
   video.pause()
@@ -35,21 +37,18 @@ export function VideoPlayPage({ url }: { url: string }) {
   }, [store, holder])
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#000000' }} data-testid="video-play-page">
-      <div style={{ height: 44, flexShrink: 0 }} />
-      <div style={{ display: 'flex', flexShrink: 0 }}>
-        <div style={{ width: 15 }} />
-        <button aria-label="关闭" onClick={() => screen.close()} style={{ width: 28, height: 28 }}>
-          <svg width="28" height="28" viewBox="0 0 24 24" fill="#FFFFFF" aria-hidden="true">
+    <div className="qg-video-page" data-testid="video-play-page">
+      <div className="qg-video-page-top">
+        <button aria-label="关闭" onClick={() => screen.close()} className="qg-video-page-close">
+          <svg width="28" height="28" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
             <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
         </button>
       </div>
-      <div style={{ height: 30, flexShrink: 0 }} />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className="qg-video-page-body">
         {state.state === 'loading' && (
-          <div role="progressbar" aria-label="加载中" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner size={36} ring={4} colour="#448aff" track="rgba(68, 138, 255, 0.25)" />
+          <div role="progressbar" aria-label="加载中" className="qg-video-page-loading">
+            <Spinner size={36} ring={4} colour={colorVar('spinnerBlue')} track="rgba(68, 138, 255, 0.25)" />
           </div>
         )}
         {state.state === 'hasData' && <VideoPlayerView video={state.data} />}

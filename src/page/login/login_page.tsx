@@ -5,20 +5,12 @@ import { LoginServiceDialog } from '@/common/dialogs/login_service_dialog'
 import { useScreen } from '@/common/navigator'
 import { useBusyAction } from '@/common/use_busy_action'
 import { showDialog } from '@/common/overlay'
-import { scaled } from '@/common/scale'
-import { StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import { counterProvider, loginServiceStateProvider, wechatInstalledProvider } from '@/provider/login_provider'
 import { useNavigateTo } from '@/routes/my_router'
 import { LoginPageState } from './login_page_state'
 import '@/common/page_parts.css'
 import './login_page.css'
-
-const _YELLOW = '#FFD324'
-const _GOLDEN_BROWN = '#B8860B'
-const _GREY = '#999999'
-const _TEXT = '#333333'
-const _LINK = '#FC9606'
 
 async function _askConsent(): Promise<boolean> {
   const agreed = await showDialog<boolean>((close) => <LoginServiceDialog onAgree={() => close(true)} onClose={() => close(false)} />)
@@ -30,7 +22,7 @@ function _ResendLabel({ onTap }: { onTap: () => Promise<void> }) {
   const counter = useAtomValue(counterProvider)
   const send = useBusyAction(onTap)
   return (
-    <button type="button" className="qg-login-resend" aria-busy={send.busy} style={StyleConstant.style(_GOLDEN_BROWN, 14)} onClick={() => void send.run()}>
+    <button type="button" className="qg-login-resend" aria-busy={send.busy} onClick={() => void send.run()}>
       {counter >= 60 ? '获取验证码' : `重新获取(${counter}秒)`}
     </button>
   )
@@ -40,7 +32,7 @@ function _ResendLabel({ onTap }: { onTap: () => Promise<void> }) {
 function _InputBox(props: { placeholder: string; onInput: (text: string) => void; children?: ReactNode }) {
   const [text, setText] = useState('')
   return (
-    <div className="qg-login-box" style={{ height: scaled(54), margin: `0 ${scaled(15)}`, borderRadius: scaled(8), padding: `0 ${scaled(15)}` }}>
+    <div className="qg-login-box">
       <input
         type="tel"
         inputMode="tel"
@@ -51,7 +43,6 @@ function _InputBox(props: { placeholder: string; onInput: (text: string) => void
           setText(e.target.value)
           props.onInput(e.target.value)
         }}
-        style={StyleConstant.style(_TEXT, 15)}
       />
       {props.children}
     </div>
@@ -60,16 +51,16 @@ function _InputBox(props: { placeholder: string; onInput: (text: string) => void
 
 function _OtherLogin({ onWechat }: { onWechat: () => Promise<void> }) {
   const wechat = useBusyAction(onWechat)
-  const hairline = <span className="qg-login-hairline" style={{ width: scaled(86) }} />
+  const hairline = <span className="qg-login-hairline" />
   return (
     <div className="qg-login-other">
-      <div className="qg-login-other-title" style={{ gap: scaled(10) }}>
+      <div className="qg-login-other-title">
         {hairline}
-        <span style={StyleConstant.style(_GREY, 12)}>其他登录方式</span>
+        <span>其他登录方式</span>
         {hairline}
       </div>
-      <button type="button" aria-label="微信登录" aria-busy={wechat.busy} className="qg-icon-button" style={{ marginTop: scaled(15) }} onClick={() => void wechat.run()}>
-        <img src={ImageUtil.mineAsset('wx_login')} alt="" style={{ width: scaled(38) }} />
+      <button type="button" aria-label="微信登录" aria-busy={wechat.busy} className="qg-icon-button qg-login-wechat" onClick={() => void wechat.run()}>
+        <img src={ImageUtil.mineAsset('wx_login')} alt="" />
       </button>
     </div>
   )
@@ -79,28 +70,26 @@ function _AgreementRow() {
   const navigateTo = useNavigateTo()
   const store = useStore()
   const agreed = useAtomValue(loginServiceStateProvider)
-  const text = StyleConstant.style(_GREY, 12)
   const link = (label: string, type: number) => (
-    <span role="link" tabIndex={0} style={{ ...text, color: _LINK }} onClick={() => void navigateTo(`/agreeServicePage?type=${type}`)}>
+    <span role="link" tabIndex={0} className="qg-login-agreement-link" onClick={() => void navigateTo(`/agreeServicePage?type=${type}`)}>
       {label}
     </span>
   )
   return (
-    <div className="qg-login-agreement" style={{ margin: `${scaled(20)} 0 ${scaled(34)}` }}>
+    <div className="qg-login-agreement">
       <button
         type="button"
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意用户协议和隐私协议"
-        className="qg-icon-button"
-        style={{ marginRight: scaled(4) }}
+        className="qg-icon-button qg-login-agree"
         onClick={() => store.set(loginServiceStateProvider, !agreed)}
       >
-        <img src={ImageUtil.homeAsset(agreed ? 'service_selected' : 'service_unSelected')} alt="" style={{ width: scaled(14) }} />
+        <img src={ImageUtil.homeAsset(agreed ? 'service_selected' : 'service_unSelected')} alt="" />
       </button>
-      <span style={text}>我已阅读并同意</span>
+      <span>我已阅读并同意</span>
       {link('《用户协议》', 1)}
-      <span style={text}>和</span>
+      <span>和</span>
       {link('《隐私协议》', 2)}
     </div>
   )
@@ -128,30 +117,22 @@ export function LoginPage() {
         if (!(e.target as HTMLElement).closest('input, button, [role="link"]')) (document.activeElement as HTMLElement | null)?.blur?.()
       }}
     >
-      <header className="qg-login-bar" style={{ height: scaled(44), padding: `0 ${scaled(12)}` }}>
+      <header className="qg-login-bar">
         <button type="button" aria-label="返回" className="qg-icon-button" onClick={() => screen.close()}>
-          <img src={ImageUtil.homeAsset('nav_back')} alt="" style={{ width: scaled(24) }} />
+          <img src={ImageUtil.homeAsset('nav_back')} alt="" />
         </button>
       </header>
       {installed.state === 'hasData' && (
         <div className="qg-column-body">
-          <img src={ImageUtil.homeAsset('login-logo')} alt="栖果" style={{ width: scaled(84), marginTop: scaled(30) }} />
-          <div style={{ ...StyleConstant.style(_TEXT, 24), marginTop: scaled(10), marginBottom: scaled(40) }}>栖果</div>
+          <img className="qg-login-logo" src={ImageUtil.homeAsset('login-logo')} alt="栖果" />
+          <div className="qg-login-name">栖果</div>
           <_InputBox placeholder="请输入手机号" onInput={(text) => (state.phone = text)} />
-          <div style={{ height: scaled(15) }} />
           <_InputBox placeholder="请输入验证码" onInput={(text) => (state.code = text)}>
             <_ResendLabel onTap={() => state.sendCodeAction()} />
           </_InputBox>
-          <button
-            type="button"
-            className="qg-login-submit"
-            style={{ width: `calc(100% - ${scaled(30)})`, height: scaled(48), borderRadius: scaled(24), marginTop: scaled(40), background: _YELLOW, ...StyleConstant.style(_TEXT, 17) }}
-            aria-busy={login.busy}
-            onClick={() => void login.run()}
-          >
+          <button type="button" className="qg-login-submit" aria-busy={login.busy} onClick={() => void login.run()}>
             登录
           </button>
-          <div style={{ flex: 1 }} />
           {installed.data && <_OtherLogin onWechat={() => state.wechatTap()} />}
           <_AgreementRow />
         </div>

@@ -2,7 +2,7 @@ import { readAccessToken, writeAccessToken } from '@/common/access_token'
 import { CommonUtil } from '@/common/utils/common_util'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { showActionFailure } from '@/common/utils/failure_toast'
-import { hideLoading, showLoading } from '@/common/utils/loading'
+import { hideLoadingProvider, showLoadingProvider } from '@/common/utils/loading'
 import { homeGoodsProvider } from '@/controller/home/home_goods'
 import { device } from '@/platform/device'
 import { imService, isImSuccess, type Subscription } from '@/platform/im'
@@ -76,7 +76,11 @@ export class LoginPageState {
     private readonly _host: LoginPageHost,
   ) {}
 
+  // In development React disposes a fresh page once and initialises it again (StrictMode), and a
+  // hot update does so at any time: each init brings the page back whole.
   init(): void {
+    this._disposed = false
+    if (this._store.get(counterProvider) < _COUNTDOWN_SECONDS) this._startCountdown()
     void this._getDeviceId()
     this._imLoginListen()
     this._respSubs = weChat().onResponse((response) => void this._listenResp(response))
@@ -93,7 +97,7 @@ export class LoginPageState {
   async sendCodeAction(): Promise<void> {
     const phone = this.phone.trim()
     if (phone === '') return CommonUtil.showToast(PHONE_MISSING_TEXT)
-    showLoading()
+    this._store.set(showLoadingProvider)
     let reply: ReplyEnvelope
     try {
       reply = await this._store.get(mineRepository).sendCode(phone)
@@ -102,7 +106,7 @@ export class LoginPageState {
       this._showFailure(error)
       return
     } finally {
-      hideLoading()
+      this._store.set(hideLoadingProvider)
     }
     if (!isSuccess(reply)) return _toastMessage(reply)
     CommonUtil.showToast(CODE_SENT_TEXT)
@@ -123,12 +127,12 @@ export class LoginPageState {
   async loginAction(): Promise<void> {
     if (this._loggedIn) return
     _dismissKeyboard()
-    showLoading()
+    this._store.set(showLoadingProvider)
     try {
       const reply = await this._store.get(mineRepository).userLogin(this.phone.trim(), this.code.trim(), this.deviceId)
       await this._completeLogin(reply, envelopeMessage(reply))
     } catch (error) {
-      hideLoading()
+      this._store.set(hideLoadingProvider)
       logFailure('登录失败', error)
       this._showFailure(error)
     }
@@ -152,7 +156,7 @@ export class LoginPageState {
     if (mtId === undefined) throw new Error('the user record has no mt_id')
     const result = await imService().login(`mt_${mtId}`, token)
     if (!isImSuccess(result)) {
-      hideLoading()
+      this._store.set(hideLoadingProvider)
       return false
     }
     void this._store.set(homeGoodsProvider)
@@ -183,12 +187,12 @@ export class LoginPageState {
       if (response.errStr) CommonUtil.showToast(response.errStr)
       return
     }
-    showLoading()
+    this._store.set(showLoadingProvider)
     try {
       const reply = await this._store.get(mineRepository).wechatLogin(response.code ?? '', this.deviceId)
       await this._completeLogin(reply, WECHAT_LOGIN_DONE_TEXT)
     } catch (error) {
-      hideLoading()
+      this._store.set(hideLoadingProvider)
       logFailure('微信登录失败', error)
       this._showFailure(error)
     }
@@ -198,7 +202,7 @@ export class LoginPageState {
   private async _completeLogin(reply: ReplyEnvelope, doneText: string): Promise<void> {
     const token = _loginToken(reply)
     if (token === undefined) {
-      hideLoading()
+      this._store.set(hideLoadingProvider)
       // a success without a token must not read as one ("msg" may well say "登录成功")
       return isSuccess(reply) ? CommonUtil.showToast(LOGIN_REFUSED_TEXT) : _toastMessage(reply)
     }
@@ -208,7 +212,7 @@ export class LoginPageState {
     await this._store.get(mineInfoProvider)
     if (!(await this.imLogin())) return CommonUtil.showToast(IM_LOGIN_FAILED_TEXT)
     this._loggedIn = true
-    hideLoading()
+    this._store.set(hideLoadingProvider)
     void this._fetchUnreadCount()
     await toastThenNextFrame(doneText)
     this._host.close()

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event'
 import { createStore, Provider } from 'jotai'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeImService } from '@/platform/im/im_fake'
-import { useImService } from '@/platform/im'
-import { usePushChannel } from '@/platform/push_channel'
+import { setImService } from '@/platform/im'
+import { setPushChannel } from '@/platform/push_channel'
 import { WebPushChannel } from '@/platform/push_channel/push_channel_web'
 import { unreadCountProvider } from '@/provider/common_provider'
 import { FIRST_UNREAD_DELAY_MS, MainPage } from './main_page'
@@ -18,9 +18,9 @@ describe('MainPage', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     vi.spyOn(console, 'log').mockImplementation(() => {})
     im = new FakeImService()
-    useImService(im)
+    setImService(im)
     channel = new WebPushChannel()
-    usePushChannel(channel)
+    setPushChannel(channel)
     store = createStore()
   })
   afterEach(() => vi.useRealTimers())

@@ -1,7 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { afterFirstScreen } from '@/common/first_screen/handover'
 import { tapMarker } from '@/common/first_screen/tap_marker'
 import { HomePage } from '@/page/home/home_page'
@@ -62,11 +60,7 @@ function _TabIcon({ src, badge }: { src: string; badge: number }) {
     <span className="main-tab-bar__icon">
       <img src={src} alt="" />
       {badge > 0 && (
-        <span
-          className="main-tab-bar__badge"
-          data-testid="unread-badge"
-          style={{ width: scaled(16), height: scaled(16), top: scaled(-4), right: scaled(-8), fontSize: scaled(8) }}
-        >
+        <span className="main-tab-bar__badge" data-testid="unread-badge">
           {badge}
         </span>
       )}
@@ -136,7 +130,7 @@ export function MainPage({ index = 0 }: { index?: number }) {
           return (
             <button key={tab.title} type="button" role="tab" aria-selected={selected} className="main-tab-bar__item" onClick={() => onTap(i)} {...tapMarker(`main-tab:${i}`)}>
               <_TabIcon src={selected ? tab.activeIcon : tab.icon} badge={i === _MESSAGE_TAB ? unread : 0} />
-              <span style={StyleConstant.style(selected ? '#2C2C2C' : '#666666', 11, FontWeightLevel.medium)}>{tab.title}</span>
+              <span className="main-tab-bar__title">{tab.title}</span>
             </button>
           )
         })}

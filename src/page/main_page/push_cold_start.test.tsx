@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { useImService } from '@/platform/im'
+import { setImService } from '@/platform/im'
 import { FakeImService } from '@/platform/im/im_fake'
-import { usePushChannel } from '@/platform/push_channel'
+import { setPushChannel } from '@/platform/push_channel'
 import { CapacitorPushChannel } from '@/platform/push_channel/push_channel_capacitor'
 import { FakePushTapPlugin } from '@/platform/push_channel/push_tap_plugin_fake'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { renderApp } from '@/test/render_app'
 import { MainPage } from './main_page'
@@ -15,11 +15,11 @@ describe('push taps that start the app', () => {
   it('open their targets once the main page is up, each once', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     // logged in, so the login gate lets the order detail through
-    usePreferences(new FakePreferences({ accessToken: 'token-27' }))
+    setPreferences(new FakePreferences({ accessToken: 'token-27' }))
     const im = new FakeImService()
-    useImService(im)
+    setImService(im)
     const activity = new FakePushTapPlugin()
-    usePushChannel(new CapacitorPushChannel(activity))
+    setPushChannel(new CapacitorPushChannel(activity))
 
     // the activity reports the taps before any screen exists
     activity.raise({ action: config.pushIntentAction, extras: { aps: JSON.stringify({ alert: { type: 3, sub_type: 1, task_detail_id: 5 } }) } })

@@ -1,28 +1,18 @@
-import { Navigator } from '@/common/navigator'
-import { layers } from '@/common/layer_stack'
+import { Navigator, ScreenValue, topScreen } from '@/common/navigator'
 import type { ConversationType } from '@/platform/im'
 import { lazyScreen } from '@/routes/lazy_screen'
 
 const ChatPage = lazyScreen(() => import('./chat_page').then((m) => m.ChatPage))
 
-// The chat screens on the stack, by the layer they were pushed as.
-const _open = new Map<number, string>()
-
-function _topScreenId(): number | undefined {
-  return [...layers()].reverse().find((l) => l.kind === 'screen' && !l.leaving)?.id
-}
+// The session a chat screen shows, kept by the screen from the moment it is pushed.
+const _shownSession = new ScreenValue<string>('chat session')
 
 /**
  * Pushes the chat with `sessionId` directly (no login gate). When that chat is already the top
  * screen nothing more opens, so a push tap delivered twice shows one chat.
  */
 export function openChatPage(sessionId: string, sessionType: ConversationType = 'p2p'): void {
-  const top = _topScreenId()
-  if (top !== undefined && _open.get(top) === sessionId) return
-  const closed = Navigator.push({ render: () => <ChatPage sessionId={sessionId} sessionType={sessionType} /> })
-  const id = _topScreenId()
-  if (id !== undefined) _open.set(id, sessionId)
-  void closed.then(() => {
-    if (id !== undefined) _open.delete(id)
-  })
+  if (topScreen()?.kept(_shownSession) === sessionId) return
+  void Navigator.push({ render: () => <ChatPage sessionId={sessionId} sessionType={sessionType} /> })
+  topScreen()?.keep(_shownSession, () => sessionId)
 }

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Navigator } from '@/common/navigator'
+import { Navigator, TRANSITION_MS } from '@/common/navigator'
 import type { ImMessage } from '@/platform/im'
 import type { FakeImService } from '@/platform/im/im_fake'
+import { chatMessagesProvider } from '@/provider/chat_provider'
 import { imLoginSateProvider } from '@/provider/common_provider'
 import { chatFixture, chatMessage, MERCHANT, openChat } from '@/test/chat_fixture'
+import { settleLayers } from '@/test/settle_layers'
 import { openChatPage } from './chat_opener'
 
 const title = () => screen.getByRole('heading').textContent
@@ -60,9 +62,24 @@ describe('ChatPage', () => {
     expect(bubbles().map((b) => within(b).queryByTestId('time-header') !== null)).toEqual([true, false, true, false])
   })
 
+  it('draws a message of a time no message has without a time header', async () => {
+    im.addHistory([chatMessage(1, { text: '正常' }), chatMessage(0, { text: '远古', createTime: -1e12 })])
+    openChat()
+    await waitFor(() => expect(bubbles()).toHaveLength(2))
+    expect(bubbles().map((b) => within(b).queryByTestId('time-header') !== null)).toEqual([false, true])
+    expect(screen.getByTestId('chat-message-list').textContent).not.toMatch(/NaN/)
+  })
+
   it.each([
     { name: 'a transfer card for the number 10', message: { messageType: 'custom', attachment: { type: 10, money: '30.00' } }, shows: '¥30.00TA转账给我已到账' },
-    { name: 'a non-number amount as its text', message: { messageType: 'custom', attachment: { type: 10, money: 'abc' } }, shows: '¥abcTA转账给我已到账' },
+    { name: 'a transfer of the number 30', message: { messageType: 'custom', attachment: { type: 10, money: 30 } }, shows: '¥30TA转账给我已到账' },
+    // money that is no amount is never shown as received
+    { name: 'a transfer of "abc"', message: { messageType: 'custom', attachment: { type: 10, money: 'abc' } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer of -100', message: { messageType: 'custom', attachment: { type: 10, money: -100 } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer without money', message: { messageType: 'custom', attachment: { type: 10 } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer of 1e308', message: { messageType: 'custom', attachment: { type: 10, money: 1e308 } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer of markup', message: { messageType: 'custom', attachment: { type: 10, money: '<b>100</b>' } }, shows: '暂不支持当前消息体' },
+    { name: 'a transfer of 5,000 digits', message: { messageType: 'custom', attachment: { type: 10, money: '9'.repeat(5000) } }, shows: '暂不支持当前消息体' },
     { name: '"type" as the text "10"', message: { messageType: 'custom', attachment: { type: '10', money: 1 } }, shows: '暂不支持当前消息体' },
     { name: 'a custom message without attachment', message: { messageType: 'custom' }, shows: '暂不支持当前消息体' },
     { name: 'a titled text', message: { messageType: 'custom', attachment: { type: 102, data: { title: '要求', body: '三张' } } }, shows: '要求三张' },
@@ -140,6 +157,35 @@ describe('ChatPage', () => {
     expect(screen.queryByText('早上好')).toBeNull()
     act(() => store.set(imLoginSateProvider, true))
     expect(await screen.findByText('早上好')).toBeInTheDocument()
+  })
+
+  describe('the session holder', () => {
+    it('stays while another screen of the chat stands and is forgotten once the last one closes', async () => {
+      openChat()
+      await screen.findByTestId('chat-page')
+      act(() => openChatPage('store_9'))
+      act(() => openChatPage(MERCHANT))
+      await waitFor(() => expect(screen.getAllByTestId('chat-page')).toHaveLength(3))
+      await settleLayers()
+      vi.useFakeTimers()
+      // each close: the screen's leaving transition, then a turn for a release to take effect
+      const close = () => act(async () => {
+        Navigator.pop()
+        await vi.advanceTimersByTimeAsync(TRANSITION_MS + 1)
+      })
+      const held = () => [...chatMessagesProvider.getParams()].sort()
+
+      await close()
+      expect(held()).toEqual([MERCHANT, 'store_9'])
+      await close()
+      expect(held()).toEqual([MERCHANT])
+      act(() => im.receive([chatMessage(0, { text: '还在吗' })]))
+      expect(screen.getByText('还在吗')).toBeInTheDocument()
+
+      await close()
+      expect(screen.queryByTestId('chat-page')).toBeNull()
+      expect(held()).toEqual([])
+    })
   })
 
   it('opens one chat for a push tap delivered twice', async () => {

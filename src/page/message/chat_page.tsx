@@ -14,6 +14,7 @@ import { NoNetworkBanner } from '@/view/message/no_network_banner'
 import { useHasNetwork } from '@/view/message/use_has_network'
 import { ChatVideoPage } from './chat_video_page'
 import { useChatSessionHolder } from './use_chat_session_holder'
+import './chat_page.css'
 
 // The peer-typing title lasts this many one-second ticks after the last build that saw the flag.
 const TYPING_COUNTDOWN = 5
@@ -102,7 +103,7 @@ export function ChatPage({ sessionId }: { sessionId: string; sessionType: Conver
   const texts = imKitTexts()
   return (
     <ChatSessionContext.Provider value={session}>
-      <div data-testid="chat-page" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <div data-testid="chat-page" className="qg-chat-page">
         <PageAppBar title={typing !== null ? texts.typing : name} bold size={16} />
         {!hasNetwork && <NoNetworkBanner />}
         <ChatMessageList />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
 import { useScreen } from '@/common/navigator'
+import './chat_video_page.css'
 
 /** A chat's video, full screen on black with the player's own controls. */
 export function ChatVideoPage({ source }: { source: string | Blob }) {
@@ -12,16 +13,16 @@ export function ChatVideoPage({ source }: { source: string | Blob }) {
     return () => URL.revokeObjectURL(url)
   }, [source])
   return (
-    <div data-testid="chat-video-page" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', background: '#000000' }}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', paddingLeft: 15, flexShrink: 0 }}>
-        <button type="button" aria-label="关闭" onClick={() => screen.close()} style={{ width: 28, height: 28 }}>
-          <svg width="28" height="28" viewBox="0 0 24 24" fill="#FFFFFF" aria-hidden="true">
+    <div data-testid="chat-video-page" className="qg-chat-video">
+      <div className="qg-chat-video-bar">
+        <button type="button" aria-label="关闭" onClick={() => screen.close()}>
+          <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
-        {src && <video src={src} controls autoPlay playsInline style={{ width: '100%', maxHeight: '100%' }} />}
+      <div className="qg-chat-video-body">
+        {src && <video src={src} controls autoPlay playsInline />}
       </div>
     </div>
   )

@@ -2,11 +2,11 @@ import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { layers } from '@/common/layer_stack'
-import { useImService, type ImConversation, type ImUser } from '@/platform/im'
+import { setImService, type ImConversation, type ImUser } from '@/platform/im'
 import { fakeImMessage, FakeImService } from '@/platform/im/im_fake'
-import { useConnectivity } from '@/platform/network'
+import { setConnectivity } from '@/platform/network'
 import { FakeConnectivity } from '@/platform/network/network_fake'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { imLoginSateProvider } from '@/provider/common_provider'
 import { createAppStore } from '@/provider/app_store'
@@ -40,10 +40,10 @@ describe('MessagePage', () => {
   beforeEach(() => {
     user = userEvent.setup({ delay: null })
     im = new FakeImService().loggedInAs('mt_1001')
-    useImService(im)
+    setImService(im)
     network = new FakeConnectivity()
-    useConnectivity(network)
-    usePreferences(new FakePreferences({ accessToken: 'token' }))
+    setConnectivity(network)
+    setPreferences(new FakePreferences({ accessToken: 'token' }))
     setDeviceLanguage('zh-CN')
     fixClock()
   })

@@ -1,7 +1,5 @@
 import { useAtomValue } from 'jotai'
 import { useState } from 'react'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { TabTitleBar } from '@/page/main_page/tab_placeholder_page'
 import { imLoginSateProvider } from '@/provider/common_provider'
 import { useNavigateTo } from '@/routes/my_router'
@@ -9,6 +7,7 @@ import type { ConversationListConfig } from '@/view/message/mine_conversation_vi
 import { ConversationItem } from '@/view/message/conversation_item'
 import { openChatPage } from './chat_opener'
 import { lazyScreen } from '@/routes/lazy_screen'
+import './message_page.css'
 
 // The list's code loads once the IM login is there, not with the first screen.
 const MineConversationPage = lazyScreen(() => import('./mine_conversation_page').then((m) => m.MineConversationPage))
@@ -23,26 +22,15 @@ export function MessagePage() {
     onItemTap: (info) => openChatPage(info.conversation.conversationId, 'p2p'),
   }))
   return (
-    <div data-testid="message-page" style={{ height: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="message-page" className="qg-message-page">
       <TabTitleBar title="消息" />
       {imLoggedIn ? (
         <MineConversationPage config={config} />
       ) : (
-        <div data-testid="message-login-prompt" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: scaled(126) }}>
-          <img src="/assets/images/message/msg_unLogin.png" alt="" style={{ width: scaled(148) }} />
-          <div style={StyleConstant.style('#999999', 16, FontWeightLevel.medium)}>您还未登录，请先登录</div>
-          <button
-            type="button"
-            onClick={() => void navigateTo('/login')}
-            style={{
-              marginTop: scaled(64),
-              width: scaled(147),
-              height: scaled(44),
-              borderRadius: scaled(22),
-              background: '#FFD324',
-              ...StyleConstant.style('#333333', 18, FontWeightLevel.medium),
-            }}
-          >
+        <div data-testid="message-login-prompt" className="qg-message-login">
+          <img src="/assets/images/message/msg_unLogin.png" alt="" />
+          <div>您还未登录，请先登录</div>
+          <button type="button" onClick={() => void navigateTo('/login')}>
             登录
           </button>
         </div>

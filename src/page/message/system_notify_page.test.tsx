@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { layers } from '@/common/layer_stack'
-import { useImService, type ImMessage } from '@/platform/im'
+import { setImService, type ImMessage } from '@/platform/im'
 import { fakeImMessage, FakeImService } from '@/platform/im/im_fake'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { fixClock } from '@/test/fixed_clock'
+import { pressAndMove, release } from '@/test/pointer_drag'
 import { renderApp } from '@/test/render_app'
 import { SystemNotifyPage } from './system_notify_page'
 
@@ -24,11 +25,8 @@ function notices(count: number): ImMessage[] {
 
 // The list draws each step of the pull before the finger lets go.
 async function pull(dy: number) {
-  const list = screen.getByTestId('refresh-list')
-  fireEvent.mouseDown(list, { button: 0, clientY: 300 })
-  fireEvent.mouseMove(window, { clientY: 300 + dy / 2 })
-  fireEvent.mouseMove(window, { clientY: 300 + dy })
-  await act(async () => fireEvent.mouseUp(window))
+  pressAndMove(screen.getByTestId('refresh-list'), dy)
+  await act(async () => release())
 }
 
 const titles = () => screen.queryAllByTestId('system-notify-item').map((row) => row.firstElementChild?.firstElementChild?.textContent)
@@ -40,8 +38,8 @@ describe('SystemNotifyPage', () => {
     fixClock()
     user = userEvent.setup({ delay: null })
     im = new FakeImService().loggedInAs('mt_1001')
-    useImService(im)
-    usePreferences(new FakePreferences({ accessToken: 'token' }))
+    setImService(im)
+    setPreferences(new FakePreferences({ accessToken: 'token' }))
   })
   afterEach(() => vi.restoreAllMocks())
 
@@ -80,6 +78,17 @@ describe('SystemNotifyPage', () => {
     await waitFor(() => expect(titles()[0]).toBe('新通知'))
     expect(titles()).toHaveLength(10)
     expect(receipts()).toHaveLength(1)
+  })
+
+  it('shows a notice delivered twice once, in the first pull and in a pull up', async () => {
+    const [first, second] = notices(2)
+    im.addHistory([first, { ...first }, second])
+    open()
+    await waitFor(() => expect(titles()).toEqual(['通知 1', '通知 2']))
+    const older = notice(30, { title: '通知 旧', desc: '', type: 1, sub_type: 1 })
+    im.answerNext('getMessageHistory', { code: 200, data: [second, older, { ...older }] as never })
+    await pull(-200)
+    await waitFor(() => expect(titles()).toEqual(['通知 1', '通知 2', '通知 旧']))
   })
 
   it('with no notices shows "暂无通知"; a pull up then asks nothing', async () => {

@@ -1,11 +1,10 @@
 import { useAtomValue, useSetAtom } from 'jotai'
 import { useEffect } from 'react'
 import { RefreshList } from '@/common/refresh_list'
-import { scaled } from '@/common/scale'
-import { StyleConstant } from '@/common/style_constant'
 import { SystemMessage, systemMessageProvider, systemNotifyItemProvider } from '@/provider/system_message_provider'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
+import './system_notify_page.css'
 import { SystemNotifyItem } from '@/view/message/system_notify_item'
 
 /** "系统通知": the notices of one IM conversation, newest first, pulled down to refresh and up for older ones. */
@@ -21,17 +20,17 @@ export function SystemNotifyPage({ sessionId }: { sessionId: string }) {
   }, [build, sessionId])
 
   return (
-    <div data-testid="system-notify-page" style={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div data-testid="system-notify-page" className="qg-system-notify-page">
       <PageAppBar title="系统通知" bold size={16} />
-      <RefreshList onRefresh={() => refresh(sessionId)} onLoadMore={() => loadMore(sessionId)} style={{ flex: 1, minHeight: 0 }}>
+      <RefreshList onRefresh={() => refresh(sessionId)} onLoadMore={() => loadMore(sessionId)}>
         {state.status === 'ready' && state.list.length === 0 && (
-          <div data-testid="system-notify-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: scaled(120) }}>
-            <img src="/assets/images/message/no_msg.png" alt="" style={{ width: scaled(148) }} />
-            <div style={StyleConstant.style('#999999', 14)}>暂无通知</div>
+          <div data-testid="system-notify-empty" className="qg-system-notify-empty">
+            <img src="/assets/images/message/no_msg.png" alt="" />
+            <div>暂无通知</div>
           </div>
         )}
         {state.status === 'ready' && state.list.length > 0 && (
-          <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: scaled(10), padding: `${scaled(12)} ${scaled(14)}` }}>
+          <div role="list" className="qg-system-notify-list">
             {state.list.map((message) => (
               <div role="listitem" key={message.messageClientId}>
                 <systemNotifyItemProvider.Provider value={message}>

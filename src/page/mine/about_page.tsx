@@ -1,8 +1,8 @@
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
-import { scaled } from '@/common/scale'
 import { ImageUtil } from '@/common/utils/image_util'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
+import '@/common/page_parts.css'
+import './about_page.css'
 
 const _ROWS = [
   { label: '用户协议', path: '/agreeServicePage?type=1' },
@@ -13,34 +13,16 @@ const _ROWS = [
 export function AboutPage() {
   const navigateTo = useNavigateTo()
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="qg-column-page">
       <PageAppBar title="关于" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img
-          src={ImageUtil.homeAsset('about')}
-          alt="栖果"
-          style={{ marginTop: scaled(42), width: scaled(88), height: scaled(88), borderRadius: 16, objectFit: 'cover' }}
-        />
-        <div style={{ marginTop: scaled(21), ...StyleConstant.style('#333333', 18, FontWeightLevel.bold) }}>栖果</div>
-        <div style={{ alignSelf: 'stretch', marginTop: scaled(40) }}>
+      <div className="qg-column-body">
+        <img className="qg-about-logo" src={ImageUtil.homeAsset('about')} alt="栖果" />
+        <div className="qg-about-name">栖果</div>
+        <div className="qg-about-rows">
           {_ROWS.map(({ label, path }) => (
-            <button
-              key={path}
-              type="button"
-              onClick={() => void navigateTo(path)}
-              style={{
-                width: '100%',
-                height: scaled(56),
-                padding: `0 ${scaled(15)}`,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                borderBottom: '1px solid #eeeeee',
-                ...StyleConstant.style('#333333', 15),
-              }}
-            >
+            <button key={path} type="button" className="qg-about-row" onClick={() => void navigateTo(path)}>
               <span>{label}</span>
-              <img src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ height: scaled(20) }} />
+              <img src={ImageUtil.homeAsset('arrow_right')} alt="" />
             </button>
           ))}
         </div>

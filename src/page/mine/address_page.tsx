@@ -1,7 +1,4 @@
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useSetAtom, useAtomValue } from 'jotai'
-import { ScopeProvider } from 'jotai-scope'
-import { scaled } from '@/common/scale'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { logFailure } from '@/common/utils/log_failure'
@@ -13,7 +10,9 @@ import { mineAddressItemProvider } from '@/provider/mine_provider'
 import { useNavigateTo } from '@/routes/my_router'
 import { PageAppBar } from '@/view/page_app_bar'
 import { AddressItem } from '@/view/mine/address_item'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
+import '@/common/page_parts.css'
+import './address_page.css'
 
 /** "我的地址": the delivery addresses, each deletable after a confirmation, and the way to add one. */
 export function AddressPage() {
@@ -44,22 +43,18 @@ export function AddressPage() {
     })
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="qg-column-page">
       <PageAppBar title="我的地址" />
       {addresses && (
         <>
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div className="qg-column-scroll">
             {addresses.map((address, index) => (
-              <ScopeProvider key={address.id ?? `row-${index}`} atoms={[[mineAddressItemProvider, address]]}>
-                <AddressItem onDelete={confirmDelete} />
-              </ScopeProvider>
+              <mineAddressItemProvider.Provider key={address.id ?? `row-${index}`} value={address}>
+                <AddressItem onDelete={(id) => void confirmDelete(id)} />
+              </mineAddressItemProvider.Provider>
             ))}
           </div>
-          <button
-            type="button"
-            onClick={() => void navigateTo('/addAddressPage')}
-            style={{ flex: 'none', height: scaled(40), margin: `0 ${scaled(12)} ${scaled(34)}`, borderRadius: scaled(20), background: '#FFD324', ...StyleConstant.style('#333333', 15, FontWeightLevel.medium) }}
-          >
+          <button type="button" className="qg-address-add" onClick={() => void navigateTo('/addAddressPage')}>
             添加新地址
           </button>
         </>

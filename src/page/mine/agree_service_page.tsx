@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { PageAppBar } from '@/view/page_app_bar'
 import { WebPageView } from '@/view/mine/web_page_view'
+import '@/common/page_parts.css'
 
 // The agreement of each "type": its title and its page under the agreement site.
 const _AGREEMENTS: Readonly<Record<number, { title: string; path: string }>> = {
@@ -16,7 +17,7 @@ const _HIDE_TITLE = "document.getElementsByClassName('title')[0].style.display='
 export function AgreeServicePage({ type }: { type: number | undefined }) {
   const agreement = type === undefined ? undefined : _AGREEMENTS[type]
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="qg-column-page">
       <PageAppBar title={agreement?.title ?? ''} />
       {agreement && <WebPageView url={config.agreementBaseUrl + agreement.path} script={_HIDE_TITLE} barTop={0} />}
     </div>

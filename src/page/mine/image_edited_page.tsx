@@ -3,19 +3,19 @@ import { useRef, useState } from 'react'
 import Cropper, { type Area } from 'react-easy-crop'
 import { cropImageDataWithNativeLibrary } from '@/common/crop_editor_helper'
 import { useScreen } from '@/common/navigator'
-import { scaled } from '@/common/scale'
 import { Spinner } from '@/common/spinner'
+import { colorVar } from '@/common/tokens'
 import { useObjectUrl } from '@/common/use_object_url'
+import { CommonUtil } from '@/common/utils/common_util'
 import { logFailure } from '@/common/utils/log_failure'
 import { gallery } from '@/platform/gallery'
 import { PageAppBar } from '@/view/page_app_bar'
+import './image_edited_page.css'
 
 // The one name the cropped avatar is saved under; the gallery makes the saved path unique.
 export const CROPPED_AVATAR_NAME = 'qiguo_avatar'
 const _QUALITY = 95
-// the frame keeps this far from the edges of the view, in plain pixels
-const _FRAME_MARGIN = 20
-
+export const PICTURE_UNREADABLE_TEXT = '图片无法打开，请重新选择'
 /** "图片编辑": frames `file` at 4:3 and closes with the path of the saved crop. */
 export function ImageEditedPage({ file }: { file: Blob }) {
   const screen = useScreen()
@@ -25,6 +25,14 @@ export function ImageEditedPage({ file }: { file: Blob }) {
   const [loaded, setLoaded] = useState(false)
   const area = useRef<Area | null>(null)
   const busy = useRef(false)
+
+  // A file that only looks like a picture (a JPEG's first bytes, then anything) cannot be framed:
+  // the editor ends without a crop, so nothing is uploaded, and says why.
+  const unreadable = () => {
+    if (!screen.isMounted()) return
+    CommonUtil.showToast(PICTURE_UNREADABLE_TEXT)
+    screen.close()
+  }
 
   const cropImage = async () => {
     if (busy.current || !area.current) return
@@ -44,10 +52,10 @@ export function ImageEditedPage({ file }: { file: Blob }) {
   }
 
   return (
-    <div className="qg-column-page" style={{ background: '#000000' }}>
+    <div className="qg-column-page qg-crop-page">
       <PageAppBar title="图片编辑" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div style={{ position: 'absolute', inset: _FRAME_MARGIN }}>
+      <div className="qg-crop-view">
+        <div className="qg-crop-frame">
           {image && (
             <Cropper
               image={image}
@@ -59,34 +67,18 @@ export function ImageEditedPage({ file }: { file: Blob }) {
               onZoomChange={setZoom}
               onCropComplete={(_area, pixels) => (area.current = pixels)}
               onMediaLoaded={() => setLoaded(true)}
+              mediaProps={{ onError: unreadable }}
             />
           )}
         </div>
         {!loaded && (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner size={32} ring={3} colour="#ffffff" track="rgba(255, 255, 255, 0.3)" role="progressbar" />
+          <div className="qg-crop-loading">
+            <Spinner size={32} ring={3} colour={colorVar('white')} track="rgba(255, 255, 255, 0.3)" role="progressbar" />
           </div>
         )}
-        <button
-          type="button"
-          aria-label="裁剪"
-          onClick={() => void cropImage()}
-          style={{
-            position: 'absolute',
-            right: scaled(20),
-            bottom: scaled(30),
-            width: scaled(56),
-            height: scaled(56),
-            borderRadius: '50%',
-            background: '#FFD324',
-            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <button type="button" aria-label="裁剪" className="qg-crop-button" onClick={() => void cropImage()}>
           <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 2v14a2 2 0 0 0 2 2h14M2 6h14a2 2 0 0 1 2 2v14" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
+            <path d="M6 2v14a2 2 0 0 0 2 2h14M2 6h14a2 2 0 0 1 2 2v14" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
       </div>

@@ -2,8 +2,6 @@ import { useAtom, useStore } from 'jotai'
 import { confirmNormalDialog } from '@/common/dialogs/normal_dialog'
 import { Navigator } from '@/common/navigator'
 import { useBusyAction } from '@/common/use_busy_action'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { showActionFailure } from '@/common/utils/failure_toast'
@@ -65,36 +63,28 @@ export function LogoutPage() {
     }
   })
 
-  const small = StyleConstant.style('#999999', 12)
   return (
     <div className="qg-column-page">
       <PageAppBar title="注销账号" size={16} />
-      <div className="qg-column-body qg-logout-body" style={{ padding: scaled(20) }}>
-        <p style={{ ...StyleConstant.style('#333333', 15, FontWeightLevel.bold), lineHeight: 1.6 }}>
+      <div className="qg-column-body qg-logout-body">
+        <p className="qg-logout-warning">
           注销前请认真阅读以下重要提醒。帐号注销后，您将无法再使用本帐号，也将无法找回您帐号中及与帐号相关的任何内容或信息，包括但不限于：
         </p>
         {_POINTS.map((point) => (
-          <p key={point} style={{ ...StyleConstant.style('#999999', 14, FontWeightLevel.bold), lineHeight: 1.6, marginTop: scaled(10) }}>
+          <p key={point} className="qg-logout-point">
             {point}
           </p>
         ))}
-        <div style={{ flex: 1 }} />
-        <div className="qg-logout-agreement" style={{ marginBottom: scaled(15) }}>
-          <button type="button" role="checkbox" aria-checked={agreed} aria-label="同意账号注销协议" className="qg-icon-button" style={{ marginRight: scaled(4) }} onClick={() => setAgreed(!agreed)}>
-            <img src={ImageUtil.homeAsset(agreed ? 'service_selected' : 'service_unSelected')} alt="" style={{ width: scaled(14) }} />
+        <div className="qg-logout-agreement">
+          <button type="button" role="checkbox" aria-checked={agreed} aria-label="同意账号注销协议" className="qg-icon-button qg-logout-agree" onClick={() => setAgreed(!agreed)}>
+            <img src={ImageUtil.homeAsset(agreed ? 'service_selected' : 'service_unSelected')} alt="" />
           </button>
-          <span style={small}>我已阅读并同意</span>
-          <span role="link" tabIndex={0} style={{ ...small, color: '#8A5CF5' }} onClick={() => void navigateTo('/agreeServicePage?type=3')}>
+          <span>我已阅读并同意</span>
+          <span role="link" tabIndex={0} className="qg-logout-link" onClick={() => void navigateTo('/agreeServicePage?type=3')}>
             《账号注销协议》
           </span>
         </div>
-        <button
-          type="button"
-          className="qg-danger-button"
-          style={{ width: '100%', maxWidth: `calc(100vw - ${scaled(30)})`, height: scaled(48), borderRadius: scaled(24), ...StyleConstant.style('#FFFFFF', 17) }}
-          aria-busy={cancel.busy}
-          onClick={() => void cancel.run()}
-        >
+        <button type="button" className="qg-danger-button qg-logout-button" aria-busy={cancel.busy} onClick={() => void cancel.run()}>
           注销
         </button>
       </div>

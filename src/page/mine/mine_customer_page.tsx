@@ -2,6 +2,7 @@ import { useScreen } from '@/common/navigator'
 import { config } from '@/config'
 import { ImageUtil } from '@/common/utils/image_util'
 import { WebPageView } from '@/view/mine/web_page_view'
+import './mine_customer_page.css'
 
 // The chat page's own title bar gives way to the back button laid over it.
 const _HIDE_TITLE_BAR = "document.getElementsByClassName('im-title-bar drag-title-inIframe')[0].style.display='none'"
@@ -17,15 +18,10 @@ function _chatUrl(): string {
 export function MineCustomerPage() {
   const screen = useScreen()
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)', background: '#ffffff' }}>
+    <div className="qg-customer-page">
       <WebPageView url={_chatUrl()} script={_HIDE_TITLE_BAR} barTop={56} />
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => screen.close()}
-        style={{ position: 'absolute', left: 10, top: 'calc(env(safe-area-inset-top) + 8px)', width: 28, lineHeight: 0 }}
-      >
-        <img src={ImageUtil.homeAsset('nav_back')} alt="" style={{ width: 28 }} />
+      <button type="button" aria-label="返回" className="qg-customer-back" onClick={() => screen.close()}>
+        <img src={ImageUtil.homeAsset('nav_back')} alt="" />
       </button>
     </div>
   )

@@ -3,15 +3,13 @@ import './mine_info_edited_page.css'
 import { useStore } from 'jotai'
 import { useState, type MouseEvent, type ReactNode } from 'react'
 import { useScreen } from '@/common/navigator'
-import { scaled } from '@/common/scale'
-import { StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import { mediaAddress, objectKey, uploadOptions } from '@/common/utils/cloud_upload'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { ImageUtil } from '@/common/utils/image_util'
-import { hideLoading, showLoading } from '@/common/utils/loading'
+import { hideLoadingProvider, showLoadingProvider } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { gallery } from '@/platform/gallery'
@@ -49,20 +47,20 @@ type _Texts = ReturnType<typeof initTextEditedControllers>
 
 function _Label({ text, required }: { text: string; required?: boolean }) {
   return (
-    <span className="qg-info-label" style={StyleConstant.style('#333333', 15)}>
-      {required && <img className="qg-info-mark" src={`/${ImageUtil.mineAsset('essential')}`} alt="" style={{ width: scaled(6) }} />}
+    <span className="qg-info-label">
+      {required && <img className="qg-info-mark" src={`/${ImageUtil.mineAsset('essential')}`} alt="" />}
       {text}
     </span>
   )
 }
 
-const _arrow = <img src={`/${ImageUtil.homeAsset('arrow_right')}`} alt="" style={{ width: scaled(16), flex: 'none' }} />
+const _arrow = <img className="qg-info-arrow" src={`/${ImageUtil.homeAsset('arrow_right')}`} alt="" />
 
 function _QrIcon() {
   return (
-    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" style={{ width: scaled(20), height: scaled(20) }}>
-      <path d="M2 2h6v6H2zM12 2h6v6h-6zM2 12h6v6H2z" fill="none" stroke="#3A7BFF" strokeWidth="1.8" />
-      <path d="M4.5 4.5h1v1h-1zM14.5 4.5h1v1h-1zM4.5 14.5h1v1h-1zM12 12h2v2h-2zM16 12h2v2h-2zM14 14h2v2h-2zM12 16h2v2h-2zM16 16h2v2h-2z" fill="#3A7BFF" />
+    <svg className="qg-info-qr" width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M2 2h6v6H2zM12 2h6v6h-6zM2 12h6v6H2z" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M4.5 4.5h1v1h-1zM14.5 4.5h1v1h-1zM4.5 14.5h1v1h-1zM12 12h2v2h-2zM16 12h2v2h-2zM14 14h2v2h-2zM12 16h2v2h-2zM16 16h2v2h-2z" fill="currentColor" />
     </svg>
   )
 }
@@ -73,7 +71,6 @@ function _TextRow(props: { label: string; required?: boolean; value: string; hin
       <_Label text={props.label} required={props.required} />
       <input
         className="qg-bare-input qg-info-field"
-        style={StyleConstant.style('#333333', 15)}
         aria-label={props.label}
         value={props.value}
         placeholder={props.hint}
@@ -82,7 +79,7 @@ function _TextRow(props: { label: string; required?: boolean; value: string; hin
         autoComplete={props.name}
         onChange={(e) => props.onChange?.(e.target.value)}
       />
-      {props.unit && <span style={StyleConstant.style('#333333', 15)}>{props.unit}</span>}
+      {props.unit && <span className="qg-info-unit">{props.unit}</span>}
     </div>
   )
 }
@@ -92,7 +89,7 @@ function _SizeRow({ label, value, hint, type }: { label: string; value: string; 
     <div className="qg-info-row" role="button" tabIndex={0} aria-label={label} onClick={() => void showMineDimensionView(type)}>
       <_Label text={label} required />
       {/* a disabled field swallows taps: the row takes them */}
-      <input className="qg-bare-input qg-info-field" style={{ ...StyleConstant.style('#333333', 15), pointerEvents: 'none' }} aria-label={label} value={value} placeholder={hint} disabled readOnly tabIndex={-1} />
+      <input className="qg-bare-input qg-info-field" aria-label={label} value={value} placeholder={hint} disabled readOnly tabIndex={-1} />
       {_arrow}
     </div>
   )
@@ -106,7 +103,7 @@ function _Form({ user, onAvatarTap, onQrTap }: { user: UserInfoEntity; onAvatarT
   const rows: ReactNode[] = [
     <div key="avatar" className="qg-info-row" role="button" tabIndex={0} aria-label="头像" onClick={onAvatarTap}>
       <_Label text="头像" required />
-      {avatar ? <img className="qg-info-avatar" data-testid="info-avatar" src={avatar} alt="头像" style={{ width: scaled(40), height: scaled(40) }} /> : <span className="qg-info-avatar" style={{ width: scaled(40), height: scaled(40) }} />}
+      {avatar ? <img className="qg-info-avatar" data-testid="info-avatar" src={avatar} alt="头像" /> : <span className="qg-info-avatar" />}
       {_arrow}
     </div>,
     <_TextRow key="nickname" label="昵称" value={texts.nickname} hint="请填写昵称" onChange={set('nickname')} name="nickname" />,
@@ -114,7 +111,6 @@ function _Form({ user, onAvatarTap, onQrTap }: { user: UserInfoEntity; onAvatarT
       <_Label text="个人简介" />
       <textarea
         className="qg-info-intro"
-        style={{ ...StyleConstant.style('#333333', 14), marginTop: scaled(10) }}
         aria-label="个人简介"
         rows={2}
         maxLength={20}
@@ -129,13 +125,13 @@ function _Form({ user, onAvatarTap, onQrTap }: { user: UserInfoEntity; onAvatarT
     <_SizeRow key="trousers" label="裤子" value={texts.trousers} hint="请选择裤子尺码" type={2} />,
     <_SizeRow key="shoes" label="鞋子" value={texts.shoes} hint="请选择鞋子尺码" type={3} />,
     <_TextRow key="wechat" label="微信号" value={texts.wechat} hint="请填写微信号" onChange={set('wechat')} />,
-    <div key="qr" className="qg-info-row" style={{ minHeight: scaled(40) }}>
+    <div key="qr" className="qg-info-row qg-info-row-qr">
       <_Label text="微信二维码" required />
       {user.wechat_url && (
         <button
           type="button"
           aria-label="查看微信二维码"
-          style={{ display: 'flex', background: 'transparent' }}
+          className="qg-info-qr-button"
           onClick={(e) => {
             e.stopPropagation()
             onQrTap(user.wechat_url!)
@@ -144,7 +140,7 @@ function _Form({ user, onAvatarTap, onQrTap }: { user: UserInfoEntity; onAvatarT
           <_QrIcon />
         </button>
       )}
-      <span style={{ marginLeft: 'auto', display: 'flex' }}>{_arrow}</span>
+      <span className="qg-info-end">{_arrow}</span>
     </div>,
     <_TextRow key="phone" label="手机号码" value={texts.phone} hint="请填写手机号" onChange={set('phone')} inputMode="tel" name="tel" />,
   ]
@@ -167,12 +163,12 @@ export function MineInfoEditedPage() {
   const [{ storage, putController }] = useState(() => {
     const controller = new PutController()
     controller.addProgressListener((value) => {
-      if (value === 1) hideLoading()
+      if (value === 1) store.set(hideLoadingProvider)
     })
     controller.addStatusListener((status) => {
       if (status !== 'failed') return
       CommonUtil.showToast('头像上传失败，请重新上传')
-      hideLoading()
+      store.set(hideLoadingProvider)
     })
     return { storage: objectStore, putController: controller }
   })
@@ -184,7 +180,7 @@ export function MineInfoEditedPage() {
     if (!asset || !shown || !screen.isMounted()) return
     const path = await navigateTo<string>('/imageEditedPage', { argument: asset.file })
     if (!path) return
-    showLoading()
+    store.set(showLoadingProvider)
     try {
       const token = await store.get(homeRepository).getQiNiuToken()
       if (typeof shown.id !== 'number') throw new TypeError('the shown user has no id')
@@ -198,7 +194,7 @@ export function MineInfoEditedPage() {
     } catch (error) {
       logFailure('avatar change stopped', error)
       if (error instanceof _AvatarUploadFailed) return
-      hideLoading()
+      store.set(hideLoadingProvider)
       showActionFailure(error)
     }
   })
@@ -210,9 +206,8 @@ export function MineInfoEditedPage() {
         <>
           <div className="qg-info-list">
             <_Form user={user} onAvatarTap={() => void changeAvatarAction.run()} onQrTap={(url) => void navigateTo('/photoViewPage?index=0', { argument: [url] })} />
-            <div style={{ height: scaled(30) }} />
           </div>
-          <button type="button" className="qg-form-submit" style={{ ...StyleConstant.style('#333333', 16), marginBottom: scaled(34) }} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+          <button type="button" className="qg-form-submit qg-info-save" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
             保存
           </button>
         </>

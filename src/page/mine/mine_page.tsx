@@ -13,6 +13,7 @@ import { mineRepository } from '@/repository/http/mine_repository'
 import { isSuccess } from '@/repository/http/reply_envelope'
 import { useNavigateTo } from '@/routes/my_router'
 import { MineInfoView } from '@/view/mine/mine_info_view'
+import './mine_page.css'
 
 export const REST_DONE_TEXT = '操作成功'
 export const REST_REFUSED_TEXT = '操作失败'
@@ -54,7 +55,7 @@ export function MinePage() {
   else if (info.state === 'hasError') shown.current = {}
 
   return (
-    <div data-testid="mine-page" style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
+    <div data-testid="mine-page" className="qg-mine-page">
       {shown.current && (
         <MineInfoView
           user={shown.current.user}

@@ -1,14 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react'
-import { useImService } from '@/platform/im'
+import { setImService } from '@/platform/im'
 import { FakeImService } from '@/platform/im/im_fake'
 import { recordConsole } from '@/test/console_lines'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { MineSetPage } from './mine_set_page'
+import { redactToken } from '../../../dev-server/db'
 
 const market = useTestMarketplace({ user: 47 })
 
-beforeEach(() => useImService(new FakeImService()))
+beforeEach(() => setImService(new FakeImService()))
 
 async function confirmLogout() {
   fireEvent.click(await screen.findByRole('button', { name: '退出登录' }))
@@ -23,7 +24,7 @@ describe('logout', () => {
     renderApp({ page: <MineSetPage /> })
     await confirmLogout()
     expect(await screen.findByRole('status')).toHaveTextContent('网络异常，请稍后重试')
-    expect(market.requests('v5/mt/logout')[0].token).toBe(token)
+    expect(market.requests('v5/mt/logout')[0].token).toBe(redactToken(token))
     expect(market.prefs.values.get('accessToken')).toBe(token)
     expect(console.lines.some((line) => line.startsWith('退出登录失败'))).toBe(true)
     expect(console.lines.filter((line) => line.includes(token))).toEqual([])

@@ -2,8 +2,6 @@ import { useStore } from 'jotai'
 import { confirmNormalDialog } from '@/common/dialogs/normal_dialog'
 import { useScreen } from '@/common/navigator'
 import { useBusyAction } from '@/common/use_busy_action'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { showActionFailure } from '@/common/utils/failure_toast'
@@ -35,9 +33,9 @@ async function _logoutAction(store: AppStore, closePage: () => void): Promise<vo
 
 function _Row({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className="qg-set-row" style={{ height: scaled(50), padding: `0 ${scaled(15)}` }} onClick={onTap}>
-      <span style={StyleConstant.style('#333333', 15)}>{label}</span>
-      <img src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(16) }} />
+    <button type="button" className="qg-set-row" onClick={onTap}>
+      <span>{label}</span>
+      <img src={ImageUtil.homeAsset('arrow_right')} alt="" />
     </button>
   )
 }
@@ -64,17 +62,10 @@ export function MineSetPage() {
     <div className="qg-column-page">
       <PageAppBar title="设置" />
       <_Row label="注销账号" onTap={() => void navigateTo('/logoutPage')} />
-      <div className="qg-set-hairline" style={{ margin: `0 ${scaled(15)}` }} />
+      <div className="qg-set-hairline" />
       <_Row label="关于" onTap={() => void navigateTo('/aboutPage')} />
-      <div style={{ height: scaled(10), background: '#F5F5F5' }} />
-      <div style={{ flex: 1 }} />
-      <button
-        type="button"
-        className="qg-danger-button"
-        style={{ height: scaled(40), borderRadius: scaled(20), margin: `0 ${scaled(12)} ${scaled(34)}`, ...StyleConstant.style('#FFFFFF', 15, FontWeightLevel.bold) }}
-        aria-busy={logout.busy}
-        onClick={() => void logout.run()}
-      >
+      <div className="qg-set-band" />
+      <button type="button" className="qg-danger-button qg-set-logout" aria-busy={logout.busy} onClick={() => void logout.run()}>
         退出登录
       </button>
     </div>

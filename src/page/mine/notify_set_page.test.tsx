@@ -1,10 +1,10 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react'
 import { Navigator } from '@/common/navigator'
-import { useAppLifecycle } from '@/platform/app_lifecycle'
+import { setAppLifecycle } from '@/platform/app_lifecycle'
 import { FakeAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle_fake'
-import { useNotificationPermission, type NotificationPermissionState } from '@/platform/notification'
+import { setNotificationPermission, type NotificationPermissionState } from '@/platform/notification'
 import { FakeNotificationPermission } from '@/platform/notification/notification_fake'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { renderApp } from '@/test/render_app'
 import { NotifySetPage } from './notify_set_page'
@@ -16,16 +16,16 @@ configure({ asyncUtilTimeout: 5000 })
 let permission: FakeNotificationPermission
 let lifecycle: FakeAppLifecycle
 beforeEach(() => {
-  usePreferences(new FakePreferences({ accessToken: 'token' }))
+  setPreferences(new FakePreferences({ accessToken: 'token' }))
   lifecycle = new FakeAppLifecycle()
-  useAppLifecycle(lifecycle)
+  setAppLifecycle(lifecycle)
 })
 
 const settle = settleLayers
 
 async function openWith(state: NotificationPermissionState) {
   permission = new FakeNotificationPermission(state)
-  useNotificationPermission(permission)
+  setNotificationPermission(permission)
   act(() => void renderApp({ page: <NotifySetPage /> }))
   return screen.findByRole('switch', { name: '消息通知' })
 }
@@ -54,7 +54,7 @@ describe('NotifySetPage', () => {
   it('asks while the permission is undecided and shows the answer', async () => {
     permission = new FakeNotificationPermission('prompt')
     permission.promptAnswer = 'granted'
-    useNotificationPermission(permission)
+    setNotificationPermission(permission)
     act(() => void renderApp({ page: <NotifySetPage /> }))
     expect(await screen.findByRole('switch')).toHaveAttribute('aria-checked', 'true')
     expect(permission.requests).toBe(1)

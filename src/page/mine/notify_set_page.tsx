@@ -1,7 +1,5 @@
-import { StyleConstant } from '@/common/style_constant'
 import { useEffect } from 'react'
 import { useSetAtom } from 'jotai'
-import { scaled } from '@/common/scale'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showNormalDialog } from '@/common/dialogs/normal_dialog'
 import { appLifecycle } from '@/platform/app_lifecycle'
@@ -9,8 +7,10 @@ import { notificationPermission } from '@/platform/notification'
 import { notifyStatusProvider } from '@/provider/notify_provider'
 import { PageAppBar } from '@/view/page_app_bar'
 import { MineSwitch } from '@/view/mine/mine_switch'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import { logFailure } from '@/common/utils/log_failure'
+import '@/common/page_parts.css'
+import './notify_set_page.css'
 
 async function _openSettings(): Promise<void> {
   if (!(await notificationPermission.openSettings())) CommonUtil.showToast('无法打开系统设置，请在浏览器的网站设置中修改通知权限')
@@ -38,11 +38,11 @@ export function NotifySetPage() {
     })
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+    <div className="qg-column-page">
       <PageAppBar title="通知设置" size={16} medium />
       {granted !== undefined && (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: scaled(15), padding: `0 ${scaled(15)}` }}>
-          <span style={StyleConstant.style('#333333', 15)}>消息通知</span>
+        <div className="qg-notify-row">
+          <span>消息通知</span>
           <MineSwitch on={granted} label="消息通知" onTap={() => void confirm(granted)} />
         </div>
       )}

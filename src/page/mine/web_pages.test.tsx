@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react'
 import type { ReactNode } from 'react'
 import { config } from '@/config'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
-import { useWebViewPlatform } from '@/platform/webview'
+import { setWebViewPlatform } from '@/platform/webview'
 import { FakeWebView } from '@/platform/webview/webview_fake'
 import { renderApp } from '@/test/render_app'
 import { AboutPage } from './about_page'
@@ -17,9 +17,9 @@ configure({ asyncUtilTimeout: 5000 })
 let web: FakeWebView
 beforeEach(() => {
   web = new FakeWebView()
-  useWebViewPlatform(web)
+  setWebViewPlatform(web)
   // nobody logged in: the agreement pages open all the same
-  usePreferences(new FakePreferences())
+  setPreferences(new FakePreferences())
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

@@ -6,11 +6,12 @@ import { layers } from '@/common/layer_stack'
 import { orderListProvider } from '@/controller/order_manager/order_list'
 import { maskTraderContact, traderContact } from '@/controller/order_manager/trader_contact'
 import { $OrderListEntityFromJson } from '@/json/order_list_entity.g'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { loadable } from '@/provider/loadable'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
+import { TEST_NOW } from '@/test/test_now'
 import { AddTraderPage } from './add_trader_page'
 
 type Json = Record<string, unknown>
@@ -48,6 +49,8 @@ function ListUnder({ tab }: { tab: number }) {
   return null
 }
 
+// dispatched a minute before the test clock's now, answered just after
+const S = Math.floor(TEST_NOW / 1000)
 const ORDER: Json = {
   id: 8001,
   order_num: 'QG202600008001',
@@ -55,10 +58,10 @@ const ORDER: Json = {
   store_id: 501,
   promise_upload_report: 48,
   promise_upload_report_hours: 72,
-  dispatch_time: 1_000_000,
+  dispatch_time: S - 60,
   connect_time: 2,
   is_stop_connect_time: 0,
-  server_time: 1_000_100,
+  server_time: S + 40,
   attach: { promise_upload_store_express_time: 0 },
   task: { task_num: 'T2026000301', goods_name: '夏季新款碎花连衣裙', goods_pic: ['https://media.example/goods/dress_1.jpg'], price: '199.00', sy_type: 1, connect_type: 3, tao_pwd: '2853016677' },
 }
@@ -68,7 +71,7 @@ describe('the contact-the-merchant page', () => {
   let clipboard: FakeClipboard
   beforeEach(() => {
     clipboard = new FakeClipboard()
-    useClipboard(clipboard)
+    setClipboard(clipboard)
   })
 
   async function open(patch: Json = {}, task: Json = {}) {
@@ -117,6 +120,18 @@ describe('the contact-the-merchant page', () => {
   ])('has no countdown with $name', async ({ patch }) => {
     await open(patch)
     expect(screen.queryByTestId('order-countdown')).toBeNull()
+  })
+
+  // figures no record really has: the piece that shows one is left out
+  it.each([
+    { name: 'a price that is no amount', patch: {}, task: { price: 'abc' }, absent: /¥/ },
+    { name: 'a price of 1e308', patch: {}, task: { price: '1e308' }, absent: /¥/ },
+    { name: '-48 promised hours', patch: { promise_upload_report: -48 }, task: {}, absent: /\dh/ },
+    { name: 'a contact window of 1e9 hours', patch: { connect_time: 1e9 }, task: {}, absent: /响应|\d{5,}:/ },
+  ])('shows no garbage for $name', async ({ patch, task, absent }) => {
+    await open(patch, task)
+    expect(card('trader-order').getByText('夏季新款碎花连衣裙')).toBeInTheDocument()
+    expect(screen.getByTestId('trader-order').textContent).not.toMatch(absent)
   })
 
   it('shows the second promise without the first', async () => {

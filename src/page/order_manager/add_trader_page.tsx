@@ -1,21 +1,19 @@
 import { useAtomValue, useStore } from 'jotai'
 import type { ReactNode } from 'react'
 import { useScreen } from '@/common/navigator'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { copyText } from '@/common/utils/copy_text'
 import { ImageUtil } from '@/common/utils/image_util'
 import { logFailure } from '@/common/utils/log_failure'
+import { shownAmount } from '@/common/utils/shown_value'
 import { reportContactAndRefresh } from '@/controller/order_manager/contact_report'
-import { orderNumber } from '@/controller/order_manager/order_card_rules'
+import { orderNumber, shownPromisedHours } from '@/controller/order_manager/order_card_rules'
 import { traderContact } from '@/controller/order_manager/trader_contact'
 import { OrderManageUtil } from '@/controller/service/order_manage_util'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { mineInfoProvider } from '@/provider/home_provider'
 import { loadable } from '@/provider/loadable'
 import { useNavigateTo } from '@/routes/my_router'
-import { OrderColors } from '@/view/order_manager/order_colors'
 import { OrderCountdownItem } from '@/view/order_manager/order_countdown_item'
 import { OrderLogisticInfoItem } from '@/view/order_manager/order_logistic_info_item'
 import { PageAppBar } from '@/view/page_app_bar'
@@ -36,11 +34,12 @@ function _copy(text: string): Promise<boolean> {
   )
 }
 
-function _Icon({ name, size, label, onTap }: { name: string; size: number; label?: string; onTap?: () => void }) {
-  const picture = <img src={`/${ImageUtil.orderAsset(name)}`} alt="" style={{ width: scaled(size), height: scaled(size), display: 'block' }} />
+/** An order picture; `className` gives its size. */
+function _Icon({ name, className, label, onTap }: { name: string; className: string; label?: string; onTap?: () => void }) {
+  const picture = <img className={`qg-add-trader__icon ${className}`} src={`/${ImageUtil.orderAsset(name)}`} alt="" />
   if (!onTap) return picture
   return (
-    <button type="button" aria-label={label} className="qg-order-card__icon-button" style={{ padding: scaled(4) }} onClick={onTap}>
+    <button type="button" aria-label={label} className="qg-order-card__icon-button qg-add-trader__icon-button" onClick={onTap}>
       {picture}
     </button>
   )
@@ -48,7 +47,7 @@ function _Icon({ name, size, label, onTap }: { name: string; size: number; label
 
 function _Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <section className="qg-add-trader__card" data-testid={testId} style={{ borderRadius: scaled(10), padding: scaled(15), marginTop: scaled(10) }}>
+    <section className="qg-add-trader__card" data-testid={testId}>
       {children}
     </section>
   )
@@ -56,9 +55,9 @@ function _Card({ children, testId }: { children: ReactNode; testId: string }) {
 
 function _CardHeader({ text }: { text: string }) {
   return (
-    <div className="qg-order-card__row" style={{ gap: scaled(8) }}>
-      <span className="qg-add-trader__bar" style={{ width: scaled(4), height: scaled(16), borderRadius: scaled(2) }} />
-      <span style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold)}>{text}</span>
+    <div className="qg-order-card__row qg-add-trader__card-head">
+      <span className="qg-add-trader__bar" />
+      <span className="qg-add-trader__card-title">{text}</span>
     </div>
   )
 }
@@ -68,22 +67,13 @@ function _UserRow({ goodsName }: { goodsName: string }) {
   const user = info.state === 'hasData' ? info.data : undefined
   const avatar = user?.head_pic ? CommonUtil.getNewUrlString(user.head_pic) : undefined
   return (
-    <div className="qg-order-card__row" data-testid="trader-user" style={{ gap: scaled(8), paddingTop: scaled(12) }}>
-      {avatar ? (
-        <img className="qg-add-trader__avatar" src={avatar} alt="" style={{ width: scaled(30), height: scaled(30) }} />
-      ) : (
-        <span className="qg-add-trader__avatar" style={{ width: scaled(30), height: scaled(30) }} />
-      )}
-      <span className="qg-order-card__grow qg-order-card__ellipsis" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.medium)}>
+    <div className="qg-order-card__row qg-add-trader__user" data-testid="trader-user">
+      {avatar ? <img className="qg-add-trader__avatar" src={avatar} alt="" /> : <span className="qg-add-trader__avatar" />}
+      <span className="qg-order-card__grow qg-order-card__ellipsis qg-add-trader__nick">
         {user?.nick_name ?? ''}
-        {user?.id !== undefined && <span style={{ ...StyleConstant.style(OrderColors.grey, 12), marginLeft: scaled(8) }}>ID：{user.id}</span>}
+        {user?.id !== undefined && <span className="qg-add-trader__id">ID：{user.id}</span>}
       </span>
-      <button
-        type="button"
-        className="qg-pill qg-add-trader__outlined"
-        style={{ ...StyleConstant.style(OrderColors.dark, 12), height: scaled(26), padding: `0 ${scaled(10)}` }}
-        onClick={() => void _copy(goodsName)}
-      >
+      <button type="button" className="qg-pill qg-add-trader__outlined" onClick={() => void _copy(goodsName)}>
         复制标题
       </button>
     </div>
@@ -94,47 +84,43 @@ function _OrderCard({ order }: { order: OrderListEntity }) {
   const { title, number } = orderNumber(order)
   const task = order.task
   const picture = task?.goods_pic?.[0]
-  const hours = order.promise_upload_report ?? order.promise_upload_report_hours
+  const hours = shownPromisedHours(order)
   return (
     <_Card testId="trader-order">
-      <div className="qg-order-card__row" style={{ gap: scaled(4) }}>
-        <span className="qg-order-card__ellipsis" style={StyleConstant.style(OrderColors.dark, 13)}>
+      <div className="qg-order-card__row qg-add-trader__number-row">
+        <span className="qg-order-card__ellipsis qg-add-trader__number">
           {title}
           {number}
         </span>
-        <_Icon name="copy" size={14} label="复制编号" onTap={() => void _copy(number)} />
+        <_Icon name="copy" className="qg-add-trader__copy-number" label="复制编号" onTap={() => void _copy(number)} />
         <span className="qg-order-card__grow" />
         {order.order_num !== undefined && order.status !== undefined && (
-          <span style={StyleConstant.style(OrderColors.gold, 14, FontWeightLevel.bold)}>{OrderManageUtil.getOrderStatusString(order.status)}</span>
+          <span className="qg-add-trader__state">{OrderManageUtil.getOrderStatusString(order.status)}</span>
         )}
       </div>
       {order.order_num !== undefined && order.status === 3 && (
-        <div style={{ marginTop: scaled(10) }}>
+        <div className="qg-add-trader__logistics">
           <OrderLogisticInfoItem order={order} />
         </div>
       )}
-      <div className="qg-order-card__row" style={{ height: scaled(83), gap: scaled(10), margin: `${scaled(12)} 0` }}>
+      <div className="qg-order-card__row qg-add-trader__goods-row">
         {picture ? (
-          <img className="qg-order-card__picture" src={CommonUtil.getNewUrlString(picture)} alt="" style={{ width: scaled(83), height: scaled(83), borderRadius: scaled(8) }} />
+          <img className="qg-order-card__picture qg-add-trader__picture" src={CommonUtil.getNewUrlString(picture)} alt="" />
         ) : (
-          <span className="qg-order-card__picture" style={{ width: scaled(83), height: scaled(83), borderRadius: scaled(8) }} />
+          <span className="qg-order-card__picture qg-add-trader__picture" />
         )}
         <div className="qg-add-trader__goods">
-          <div className="qg-order-card__row" style={{ gap: scaled(8), alignItems: 'flex-start' }}>
-            <span className="qg-order-card__grow qg-order-card__two-lines" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>
-              {task?.goods_name ?? ''}
-            </span>
-            {task?.price !== undefined && <span style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>¥{task.price}</span>}
+          <div className="qg-order-card__row qg-add-trader__name-row">
+            <span className="qg-order-card__grow qg-order-card__two-lines qg-add-trader__name">{task?.goods_name ?? ''}</span>
+            {shownAmount(task?.price) !== undefined && <span className="qg-add-trader__price">¥{task?.price}</span>}
           </div>
           <div className="qg-order-card__row">
-            <span className="qg-order-card__tag" style={{ ...StyleConstant.style(OrderColors.red, 10), padding: `${scaled(2)} ${scaled(4)}` }}>
-              {task?.sy_type === 1 ? '寄拍' : '赠拍'}
-            </span>
+            <span className="qg-order-card__tag qg-add-trader__tag">{task?.sy_type === 1 ? '寄拍' : '赠拍'}</span>
             <span className="qg-order-card__grow" />
             {hours !== undefined && (
               <>
-                <_Icon name="clock" size={13} />
-                <span style={{ ...StyleConstant.style(OrderColors.text, 12), marginLeft: scaled(3) }}>{hours}h</span>
+                <_Icon name="clock" className="qg-add-trader__clock" />
+                <span className="qg-add-trader__hours">{hours}h</span>
               </>
             )}
           </div>
@@ -165,19 +151,19 @@ function _ContactCard({ order, onContact }: { order: OrderListEntity; onContact:
     <_Card testId="trader-contact">
       <_CardHeader text={contact.hint} />
       {row && (
-        <div className="qg-order-card__row qg-add-trader__contact-row" style={{ gap: scaled(8), marginTop: scaled(14), padding: `${scaled(12)} ${scaled(12)}`, borderRadius: scaled(8) }} data-testid="trader-contact-row">
-          {row.icon && <_Icon name={row.icon === 'wechat' ? 'order_list_wechat' : 'order_list_qq'} size={20} />}
+        <div className="qg-order-card__row qg-add-trader__contact-row" data-testid="trader-contact-row">
+          {row.icon && <_Icon name={row.icon === 'wechat' ? 'order_list_wechat' : 'order_list_qq'} className="qg-add-trader__contact-kind" />}
           {row.groupPicture && (
-            <button type="button" style={StyleConstant.style(OrderColors.purple, 14, FontWeightLevel.medium)} onClick={openGroup}>
+            <button type="button" className="qg-add-trader__group" onClick={openGroup}>
               查看微信群
             </button>
           )}
           {row.masked !== undefined && (
-            <span className="qg-order-card__grow qg-order-card__ellipsis" data-testid="trader-contact-text" style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.medium)}>
+            <span className="qg-order-card__grow qg-order-card__ellipsis qg-add-trader__contact-text" data-testid="trader-contact-text">
               {row.masked}
             </span>
           )}
-          {row.copyable && <_Icon name="copy" size={16} label="复制联系方式" onTap={() => void copyContact()} />}
+          {row.copyable && <_Icon name="copy" className="qg-add-trader__copy-contact" label="复制联系方式" onTap={() => void copyContact()} />}
         </div>
       )}
     </_Card>
@@ -199,29 +185,24 @@ export function AddTraderPage({ order }: { order?: OrderListEntity }) {
   return (
     <div className="qg-add-trader">
       <PageAppBar title="联系商家" bold />
-      <div className="qg-add-trader__body" style={{ padding: `0 ${scaled(12)} ${scaled(12)}` }}>
+      <div className="qg-add-trader__body">
         <_OrderCard order={order} />
         <_ContactCard order={order} onContact={contacted} />
         <_Card testId="trader-guarantee">
           <_CardHeader text="请将此页面截图发给商家核实身份" />
-          <div style={{ ...StyleConstant.style(OrderColors.text, 14), whiteSpace: 'pre', lineHeight: 1.9, marginTop: scaled(10) }}>{_GUARANTEE.join('\n')}</div>
+          <div className="qg-add-trader__guarantee">{_GUARANTEE.join('\n')}</div>
         </_Card>
       </div>
-      <div className="qg-add-trader__bottom" style={{ height: scaled(50) }}>
-        <button type="button" className="qg-add-trader__service" style={StyleConstant.style(OrderColors.text, 11)} onClick={() => void navigateTo('/mineCustomerPage')}>
-          <_Icon name="kefu" size={20} />
+      <div className="qg-add-trader__bottom">
+        <button type="button" className="qg-add-trader__service" onClick={() => void navigateTo('/mineCustomerPage')}>
+          <_Icon name="kefu" className="qg-add-trader__service-icon" />
           求助客服
         </button>
-        <button
-          type="button"
-          className="qg-pill qg-add-trader__confirm"
-          style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), height: scaled(40), margin: `0 ${scaled(12)}` }}
-          onClick={() => screen.close()}
-        >
+        <button type="button" className="qg-pill qg-add-trader__confirm" onClick={() => screen.close()}>
           确定
         </button>
       </div>
-      <div className="qg-add-trader__foot" style={{ height: scaled(24) }} />
+      <div className="qg-add-trader__foot" />
     </div>
   )
 }

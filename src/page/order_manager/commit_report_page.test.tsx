@@ -1,8 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { pressBack } from '@/common/layer_stack'
-import { useMediaCapture, type MediaAsset } from '@/platform/media_capture'
+import { hideLoadingProvider, showLoadingProvider } from '@/common/utils/loading'
+import { setMediaCapture, type MediaAsset } from '@/platform/media_capture'
 import { FakeMediaCapture, fakeAsset } from '@/platform/media_capture/media_capture_fake'
-import { useObjectStore } from '@/platform/object_store'
+import { setObjectStore } from '@/platform/object_store'
 import { FakeObjectStore } from '@/platform/object_store/object_store_fake'
 import { qiniuObjectStore } from '@/platform/object_store/object_store_web'
 import { useTestMarketplace } from '@/test/marketplace'
@@ -11,6 +12,7 @@ import { serverNow, setServerNow } from '../../../dev-server/server_clock'
 import { ORDER_USER_ID, orderOf } from '../../../dev-server/seed/order'
 import { uploadStore } from '../../../dev-server/upload/upload_store'
 import { mediaChecks } from '../../../dev-server/routes/report'
+import { UploadPercentView } from '@/view/order_manager/upload_percent_view'
 import { CommitReportPage } from './commit_report_page'
 
 // The report page against the local marketplace and its upload host, with the store's own
@@ -25,8 +27,8 @@ let media: FakeMediaCapture
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   media = new FakeMediaCapture()
-  useMediaCapture(media)
-  useObjectStore(qiniuObjectStore)
+  setMediaCapture(media)
+  setObjectStore(qiniuObjectStore)
   localStorage.clear()
 })
 
@@ -61,7 +63,7 @@ describe('the two modes', () => {
     ['修改报告', '30', '修改种草视频', false],
     ['修改报告', 'null', '修改报告', true],
   ])('title %s with videoLen %s reads %s', async (title, videoLen, barTitle, buyerShow) => {
-    open({ title, videoLen })
+    void open({ title, videoLen })
     expect(await screen.findByRole('heading', { name: barTitle })).toBeInTheDocument()
     expect(screen.queryByTestId('photo-grid') !== null).toBe(buyerShow)
     expect(screen.queryByRole('button', { name: /照片\/封面要求/ }) !== null).toBe(buyerShow)
@@ -76,7 +78,7 @@ describe('the two modes', () => {
   })
 
   it('shows the buyer-show video section once asked for, and the button goes', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await addVideoSection()
     expect(screen.getByText('上传买家秀视频（0个）')).toBeInTheDocument()
@@ -86,7 +88,7 @@ describe('the two modes', () => {
 
 describe('picking', () => {
   it('offers 20 less the photos in the grid, and one video at a time', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', Array.from({ length: 7 }, (_, i) => fakeAsset('photo', `p${i}.jpg`)))
     expect(screen.getByText('上传买家秀照片（7张）')).toBeInTheDocument()
@@ -102,7 +104,7 @@ describe('picking', () => {
   })
 
   it('keeps the sheet open when the camera comes back empty, and adds what it takes next', async () => {
-    open()
+    void open()
     fireEvent.click(within(await screen.findByTestId('photo-grid')).getByTestId('commit-add'))
     fireEvent.click(await screen.findByRole('button', { name: '拍摄' }))
     await waitFor(() => expect(media.waiting).toBe(1))
@@ -117,7 +119,7 @@ describe('picking', () => {
   })
 
   it('refuses a video over 200 MiB before anything is uploaded', async () => {
-    open({ videoLen: '15' })
+    void open({ videoLen: '15' })
     await screen.findByTestId('video-grid')
     const huge = fakeAsset('video', 'huge.mp4')
     Object.defineProperty(huge.file, 'size', { value: 300 * MIB })
@@ -127,7 +129,7 @@ describe('picking', () => {
   })
 
   it('edits a photo through its sheet: the cover moves, "删除" removes at once, "取消" changes nothing', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'b.jpg'), fakeAsset('photo', 'c.jpg')])
     const cells = () => within(grid('photo-grid')).getAllByTestId('commit-photo')
@@ -205,7 +207,7 @@ describe('submitting to the local upload host', () => {
     ['a refused part', () => market.db.injectFailure('upload/part', { kind: 'http', status: 400 })],
     ['a connection dropped mid-file', () => market.db.injectFailure('upload/part', { kind: 'drop' }, 20)],
   ])('stops on %s: the failure toast, no server call, nothing filed', async (_name, arrange) => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'big.jpg', 5 * MIB)])
     arrange()
@@ -217,7 +219,7 @@ describe('submitting to the local upload host', () => {
   })
 
   it('stops when the token has expired by the time the file arrives', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg')])
     const held = uploadStore(market.db).hold('form')
@@ -247,7 +249,7 @@ describe('submitting to the local upload host', () => {
   })
 
   it('with both grids empty uploads nothing, stays at 0 % and lets the server decide', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     submit()
     expect(await screen.findByText('已上传0%')).toBeInTheDocument()
@@ -274,7 +276,7 @@ describe('every way out of a run', () => {
   })
 
   it('closes the overlay and says so when the report cannot be sent', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg')])
     market.db.injectFailure('taskReport/create', { kind: 'http', status: 502 })
@@ -285,7 +287,7 @@ describe('every way out of a run', () => {
   })
 
   it('closes the overlay and says so when no upload token comes', async () => {
-    open()
+    void open()
     await screen.findByTestId('photo-grid')
     market.db.injectFailure('getQiNiuAuthToken', { kind: 'drop' })
     submit()
@@ -305,19 +307,29 @@ describe('every way out of a run', () => {
     expect(await closed).toBe('success')
   })
 
-  it('files nothing when the model leaves during the upload, and leaves no overlay', async () => {
+  it.each([
+    { outcome: 'filed', arrange: () => {}, toast: '提交成功', paths: ['qiniu/saveBefore', 'taskReport/create', 'qiniu/saveBefore'], status: 5 },
+    { outcome: 'refused', arrange: () => market.db.injectFailure('qiniu/saveBefore', { kind: 'code', code: 1, msg: '图片涉嫌违规' }), toast: '图片涉嫌违规', paths: ['qiniu/saveBefore'], status: 4 },
+  ])('goes on when the model leaves during the upload: every file goes up, the report is $outcome, the toast shows below', async ({ arrange, toast, paths: expected, status }) => {
     const closed = open()
     await screen.findByTestId('photo-grid')
-    await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'b.jpg')])
+    await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'b.jpg'), fakeAsset('photo', 'c.jpg')])
     const held = uploadStore(market.db).hold('form')
     submit()
     await held.reached(1)
     act(() => void pressBack())
     expect(await closed).toBeUndefined()
     await overlayGone()
+    arrange()
+    // by now another report page runs its own upload: the old run leaves that overlay alone
+    act(() => market.store.set(showLoadingProvider, <UploadPercentView />))
     held.release()
-    await waitFor(() => expect(uploadStore(market.db).log).toHaveLength(1))
-    expect(paths()).toEqual([])
+    expect(await screen.findByRole('status')).toHaveTextContent(toast)
+    expect(uploadStore(market.db).log.map((e) => e.key!.split('/').at(-1))).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+    expect(paths()).toEqual(expected)
+    expect(orderOf(market.db, ORDER_USER_ID, 8030)!.status).toBe(status)
+    expect(screen.getByText('已上传0%')).toBeInTheDocument()
+    act(() => market.store.set(hideLoadingProvider))
   })
 })
 
@@ -325,8 +337,8 @@ describe('progress of the run', () => {
   it('is the mean of the files: 25 % with the first half done, 75 % with the second half done', async () => {
     const store = new FakeObjectStore()
     store.hold = true
-    useObjectStore(store)
-    open()
+    setObjectStore(store)
+    void open()
     await screen.findByTestId('photo-grid')
     await pick('photo-grid', [fakeAsset('photo', 'a.jpg'), fakeAsset('photo', 'b.jpg')])
     submit()

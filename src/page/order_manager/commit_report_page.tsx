@@ -1,14 +1,12 @@
 import '@/common/page_parts.css'
 import './commit_report_page.css'
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
-import { ScopeProvider } from 'jotai-scope'
 import { useState } from 'react'
 import { useScreen } from '@/common/navigator'
-import { StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
-import { hideLoading, showLoading } from '@/common/utils/loading'
+import { showLoadingProvider } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { photoPickLimit, reportVideoProblem } from '@/controller/order_manager/commit_report_grid'
@@ -45,9 +43,9 @@ function _Grid({ cells, mediaType, onTap }: { cells: CommitReportModel[]; mediaT
     <div className="qg-commit-report-grid" data-testid={mediaType === 1 ? 'video-grid' : 'photo-grid'}>
       {cells.map((cell, index) => (
         <div key={_keyOf(cell)} role="button" tabIndex={0} onClick={() => onTap(cell, index)}>
-          <ScopeProvider atoms={[[commitItemProvider, cell]]}>
+          <commitItemProvider.Provider value={cell}>
             <CommitReporterItem mediaType={mediaType} />
-          </ScopeProvider>
+          </commitItemProvider.Provider>
         </div>
       ))}
     </div>
@@ -57,7 +55,7 @@ function _Grid({ cells, mediaType, onTap }: { cells: CommitReportModel[]; mediaT
 function _Header({ text }: { text: string }) {
   return (
     <div className="qg-commit-report-header">
-      <span style={StyleConstant.style('#333333', 15)}>{text}</span>
+      <span className="qg-commit-report-title">{text}</span>
     </div>
   )
 }
@@ -67,7 +65,7 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
   const store = useStore()
   const screen = useScreen()
   const navigateTo = useNavigateTo()
-  const [state] = useState(() => new CommitReportPageState(store))
+  const [state] = useState(() => new CommitReportPageState(store, screen.isMounted))
   const isSeedingVideo = videoLen !== 'null'
   const photos = useAtomValue(commitPhotoProvider)
   const videos = useAtomValue(commitVideoProvider)
@@ -99,20 +97,20 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
   // a refusal of the server: its "msg", and the page stays for another try
   const refused = (envelope: ReplyEnvelope) => {
     CommonUtil.showToast(envelopeMessage(envelope))
-    hideLoading()
+    state.closeOverlay()
   }
 
   const submit = useBusyAction(async () => {
     const cells = [...photos, ...videos].filter((c) => c.type !== CommitMediaType.commit)
     state.begin(cells)
-    showLoading(<UploadPercentView />)
+    store.set(showLoadingProvider, <UploadPercentView />)
+    // leaving the page stops nothing: the run files the report all the same
     try {
-      // a page left during the upload files no report
-      if (!(await state.uploadFiles(cells, screen.isMounted))) return
+      await state.uploadFiles(cells)
     } catch (error) {
       logFailure('report upload stopped', error)
       if (error instanceof UploadFailedError) return
-      hideLoading()
+      state.closeOverlay()
       showActionFailure(error)
       return
     }
@@ -126,7 +124,7 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
       if (!isSuccess(filed)) return refused(filed)
     } catch (error) {
       logFailure('report not filed', error)
-      hideLoading()
+      state.closeOverlay()
       showActionFailure(error)
       return
     }
@@ -137,6 +135,7 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
       logFailure('media check after the report failed', error)
     }
     await toastThenNextFrame(envelopeMessage(filed))
+    // a page already left has nobody to hand "success" to: the lists read the new state next time
     screen.close('success')
   })
 
@@ -149,14 +148,14 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
         {isSeedingVideo ? (
           <>
             <_Header text={`请上传种草视频（${videoCount}个）`} />
-            <p style={{ ...StyleConstant.style('#999999', 13), margin: '0 0 12px' }}>{`商家要求：不低于${videoLen}s视频`}</p>
+            <p className="qg-commit-report-demand">{`商家要求：不低于${videoLen}s视频`}</p>
             <_Grid cells={videos} mediaType={1} onTap={() => void onVideoTap()} />
           </>
         ) : (
           <>
             <div className="qg-commit-report-header">
-              <span style={StyleConstant.style('#333333', 15)}>{`上传买家秀照片（${photoCount}张）`}</span>
-              <button type="button" className="qg-commit-report-guide" style={StyleConstant.style('#999999', 13)} onClick={guide}>
+              <span className="qg-commit-report-title">{`上传买家秀照片（${photoCount}张）`}</span>
+              <button type="button" className="qg-commit-report-guide" onClick={guide}>
                 <span className="qg-commit-report-mark">!</span> 照片/封面要求
               </button>
             </div>
@@ -167,14 +166,14 @@ export function CommitReportPage({ id, title, videoLen }: { id: number; title: s
                 <_Grid cells={videos} mediaType={1} onTap={() => void onVideoTap()} />
               </>
             ) : (
-              <button type="button" className="qg-commit-report-pill" style={StyleConstant.style('#333333', 13)} onClick={() => setHaveVideo((v) => !v)}>
+              <button type="button" className="qg-commit-report-pill" onClick={() => setHaveVideo((v) => !v)}>
                 + 买家秀视频
               </button>
             )}
           </>
         )}
       </div>
-      <button type="button" className="qg-commit-report-submit" style={StyleConstant.style('#333333', 16)} aria-busy={submit.busy} onClick={() => void submit.run()}>
+      <button type="button" className="qg-commit-report-submit" aria-busy={submit.busy} onClick={() => void submit.run()}>
         提交报告
       </button>
     </div>

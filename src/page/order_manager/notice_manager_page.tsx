@@ -1,11 +1,8 @@
 import { useNavigateTo } from '@/routes/my_router'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import { orderManageNumProvider } from '@/provider/order_manage_provider'
 import type { OrderCounters } from '@/repository/http/order_repository'
-import { OrderColors } from '@/view/order_manager/order_colors'
 import './notice_manager_page.css'
 
 /** One tile: its icon name, label, counter key ("" for none) and the list tab it opens. */
@@ -60,10 +57,6 @@ const _SECTIONS: _Section[] = [
   },
 ]
 
-// Five 52-wide tiles a row inside a card 12 from the screen edges with 16 inside.
-const _TILE = 52
-const _TILE_GAP = (375 - 24 - 32 - 5 * _TILE) / 4
-
 /** A tile's count: a whole number under its key, else 0 (no key, no counters, a value that is no count). */
 export function tileCount(counters: OrderCounters | undefined, countKey: string): number {
   const value = countKey === '' ? undefined : counters?.[countKey]
@@ -72,17 +65,10 @@ export function tileCount(counters: OrderCounters | undefined, countKey: string)
 
 export function NoticeManagerItem({ item, count, onOpen }: { item: NoticeManagerItemData; count: number; onOpen: (tab: number) => void }) {
   return (
-    <button type="button" className="qg-notice-tile" style={{ width: scaled(_TILE) }} onClick={() => onOpen(item.tab)}>
-      <img src={`/${ImageUtil.orderAsset(item.icon)}`} alt="" style={{ width: scaled(22), height: scaled(22), marginTop: scaled(4) }} />
-      <span style={{ ...StyleConstant.style(OrderColors.dark, 12), marginTop: scaled(6) }}>{item.label}</span>
-      {count >= 1 && (
-        <span
-          className="qg-notice-tile__badge"
-          style={{ right: scaled(8), minWidth: scaled(16), height: scaled(16), fontSize: scaled(10), padding: count > 9 ? `0 ${scaled(3)}` : 0, borderRadius: scaled(8) }}
-        >
-          {count}
-        </span>
-      )}
+    <button type="button" className="qg-notice-tile" onClick={() => onOpen(item.tab)}>
+      <img src={`/${ImageUtil.orderAsset(item.icon)}`} alt="" />
+      <span className="qg-notice-tile__label">{item.label}</span>
+      {count >= 1 && <span className={count > 9 ? 'qg-notice-tile__badge is-wide' : 'qg-notice-tile__badge'}>{count}</span>}
     </button>
   )
 }
@@ -95,31 +81,20 @@ export function NoticeManagerPage() {
 
   return (
     <div className="qg-notice-manager" data-testid="notice-manager-page">
-      <div className="qg-notice-manager__header" style={{ height: scaled(270) }}>
-        <img src={`/${ImageUtil.orderAsset('manager_back')}`} alt="" style={{ height: scaled(240) }} />
-        <div
-          className="qg-notice-manager__all"
-          role="button"
-          tabIndex={0}
-          onClick={() => open(0)}
-          style={{ margin: `0 ${scaled(12)}`, height: scaled(56), padding: `0 ${scaled(16)}` }}
-        >
-          <span style={StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold)}>全部订单</span>
-          <span style={{ display: 'flex', alignItems: 'center', ...StyleConstant.style(OrderColors.grey, 13) }}>
+      <div className="qg-notice-manager__header">
+        <img src={`/${ImageUtil.orderAsset('manager_back')}`} alt="" />
+        <div className="qg-notice-manager__all" role="button" tabIndex={0} onClick={() => open(0)}>
+          <span className="qg-notice-manager__all-title">全部订单</span>
+          <span className="qg-notice-manager__all-more">
             查看
-            <img src={`/${ImageUtil.homeAsset('arrow_right')}`} alt="" style={{ width: scaled(16), height: scaled(16) }} />
+            <img src={`/${ImageUtil.homeAsset('arrow_right')}`} alt="" />
           </span>
         </div>
       </div>
       {_SECTIONS.map((section) => (
-        <section
-          key={section.title}
-          className="qg-notice-manager__card"
-          aria-label={section.title}
-          style={{ margin: `${scaled(12)} ${scaled(12)} 0`, padding: `${scaled(14)} ${scaled(16)} ${scaled(18)}` }}
-        >
-          <h2 style={{ margin: `0 0 ${scaled(16)}`, ...StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold) }}>{section.title}</h2>
-          <div className="qg-notice-manager__tiles" style={{ columnGap: scaled(_TILE_GAP), rowGap: scaled(20) }}>
+        <section key={section.title} className="qg-notice-manager__card" aria-label={section.title}>
+          <h2>{section.title}</h2>
+          <div className="qg-notice-manager__tiles">
             {section.tiles.map((tile, i) => {
               const item = { ...tile, icon: `${section.iconPrefix}${i + 1}` }
               return <NoticeManagerItem key={tile.label} item={item} count={tileCount(counters, tile.countKey)} onOpen={open} />
@@ -127,7 +102,7 @@ export function NoticeManagerPage() {
           </div>
         </section>
       ))}
-      <div style={{ height: scaled(20) }} />
+      <div className="qg-notice-manager__foot" />
     </div>
   )
 }

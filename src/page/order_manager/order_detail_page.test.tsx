@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { orderListProvider } from '@/controller/order_manager/order_list'
 import { FakeImService } from '@/platform/im/im_fake'
-import { useImService } from '@/platform/im'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
+import { setImService } from '@/platform/im'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { MyRouter } from '@/routes/my_router'
+import { LOAD_FAILED_TEXT } from '@/common/failed_state_view'
+import { Navigator } from '@/common/navigator'
+import { ACTION_FAILURE_TEXT } from '@/common/utils/failure_toast'
+import { recordToasts } from '@/test/recorded_toasts'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
+import { TEST_NOW } from '@/test/test_now'
 import { taskById } from '../../../dev-server/routes/goods_detail'
 import { orderStore } from '../../../dev-server/seed/order'
 import { signUpsOf } from '../../../dev-server/seed/signup'
@@ -20,9 +25,9 @@ let clipboard: FakeClipboard
 let im: FakeImService
 beforeEach(() => {
   clipboard = new FakeClipboard()
-  useClipboard(clipboard)
+  setClipboard(clipboard)
   im = new FakeImService()
-  useImService(im)
+  setImService(im)
 })
 
 const topScreen = () => screen.getAllByTestId('screen').at(-1)!
@@ -51,6 +56,7 @@ function signUpId(taskId: number): number {
 }
 
 const shownText = () => detailBody().textContent ?? ''
+
 /** Waits until the detail read has ended, with a record or without. */
 const settled = () => waitFor(() => expect(detailBody()).toHaveAttribute('aria-busy', 'false'))
 
@@ -91,34 +97,55 @@ describe('which endpoint the detail reads', () => {
       expect(within(detailBody()).getByRole('button', { name: /待拍摄/ })).toBeInTheDocument()
     } else {
       await settled()
-      expect(detailBody()).toBeEmptyDOMElement()
+      expect(within(detailBody()).getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT)
       expect(market.requests('v5/order/detail')).toHaveLength(1)
     }
   })
 })
 
 describe('a failed detail read', () => {
-  it.each<[string, Parameters<typeof market.db.injectFailure>[1]]>([
-    ['a non-zero code', { kind: 'code', code: 1, msg: '订单不存在' }],
-    ['an HTTP error', { kind: 'http', status: 500 }],
-    ['a dropped connection', { kind: 'drop' }],
-  ])('after %s leaves the area empty, without a message or an overlay; the back arrow still closes it', async (_name, failure) => {
+  it.each<[string, Parameters<typeof market.db.injectFailure>[1], string]>([
+    ['a non-zero code', { kind: 'code', code: 1, msg: '订单不存在' }, '订单不存在'],
+    ['an HTTP error', { kind: 'http', status: 500 }, ACTION_FAILURE_TEXT],
+    ['a dropped connection', { kind: 'drop' }, ACTION_FAILURE_TEXT],
+    ['a reply that is not JSON', { kind: 'text', body: '<html>502 Bad Gateway</html>' }, ACTION_FAILURE_TEXT],
+    ['"data" null', { kind: 'code', code: 0, data: null }, ACTION_FAILURE_TEXT],
+  ])('after %s shows the failed state under the bar and tells why once; its retry reads the record, the back arrow closes it', async (_name, failure, told) => {
+    const toasts = recordToasts()
     market.db.injectFailure('v5/order/detail', failure)
     await openDetail('/orderDetailPage?id=8030&index=0')
     await settled()
-    expect(detailBody()).toBeEmptyDOMElement()
+    expect(within(detailBody()).getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT)
     expect(screen.queryByTestId('loading')).toBeNull()
-    expect(screen.queryByRole('status')).toBeNull()
-    expect(screen.queryByRole('alert')).toBeNull()
+    await waitFor(() => expect(toasts).toEqual([told]))
+
+    fireEvent.click(within(detailBody()).getByRole('button', { name: '重试' }))
+    expect(await within(detailBody()).findByTestId('order-detail-status')).toHaveTextContent('待拍摄')
+    expect(market.requests('v5/order/detail')).toHaveLength(2)
+    expect(toasts).toEqual([told])
+
     fireEvent.click(within(topScreen()).getByRole('button', { name: '返回' }))
     await waitFor(() => expect(screen.queryByTestId('order-detail-page')).toBeNull())
-    expect(market.requests('v5/order/detail')).toHaveLength(1)
   })
 
-  it('a record without an id in the route asks for nothing', async () => {
+  it('a code without "msg" shows the failed state and no toast', async () => {
+    const toasts = recordToasts()
+    market.db.injectFailure('v5/order/detail', { kind: 'json', body: { code: 1 } })
+    await openDetail('/orderDetailPage?id=8030&index=0')
+    await settled()
+    expect(within(detailBody()).getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT)
+    await market.idle()
+    expect(toasts).toEqual([])
+  })
+
+  it('a record without an id in the route asks for nothing and has nothing to retry', async () => {
+    const toasts = recordToasts()
     await openDetail('/orderDetailPage?id=abc')
     await settled()
-    expect(detailBody()).toBeEmptyDOMElement()
+    expect(within(detailBody()).getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT)
+    expect(within(detailBody()).queryByRole('button', { name: '重试' })).toBeNull()
+    await market.idle()
+    expect(toasts).toEqual([])
     // (the breach flag the screen watches reads the counters, whatever the record)
     expect(market.db.log.filter((r) => r.path.startsWith('v5/') && r.path !== 'v5/order/dataDot')).toEqual([])
   })
@@ -220,14 +247,33 @@ describe('the state block and its steps', () => {
     expect(market.requests('task/steps')).toEqual([])
   })
 
-  it('failed steps leave the label and hint, and the tap opens nothing', async () => {
-    market.db.injectFailure('task/steps', { kind: 'code', code: 1 })
+  it('failed steps leave the label and hint, and a tap asks for them again and opens them', async () => {
+    const toasts = recordToasts()
+    market.db.injectFailure('task/steps', { kind: 'code', code: 1, msg: '订单不存在' })
+    await openOrder(8030)
+    await waitFor(() => expect(market.requests('task/steps')).toHaveLength(1))
+    await market.idle()
+    expect(shownText()).toContain('尽快去拍摄上传哦~')
+    // the failed read of the page's start is not told
+    expect(toasts).toEqual([])
+    fireEvent.click(within(detailBody()).getByRole('button', { name: /待拍摄/ }))
+    const sheet = await screen.findByTestId('order-step-view')
+    expect(within(sheet).getAllByTestId('order-step-item').length).toBeGreaterThan(0)
+    expect(market.requests('task/steps')).toHaveLength(2)
+  })
+
+  it.each<[string, Parameters<typeof market.db.injectFailure>[1], string]>([
+    ['a non-zero code', { kind: 'code', code: 1, msg: '订单不存在' }, '订单不存在'],
+    ['a dropped connection', { kind: 'drop' }, ACTION_FAILURE_TEXT],
+  ])('steps that fail again on the tap after %s are told, and the sheet stays shut', async (_name, failure, told) => {
+    const toasts = recordToasts()
+    market.db.injectFailure('task/steps', failure, 2)
     await openOrder(8030)
     await waitFor(() => expect(market.requests('task/steps')).toHaveLength(1))
     fireEvent.click(within(detailBody()).getByRole('button', { name: /待拍摄/ }))
-    await act(() => Promise.resolve())
+    await waitFor(() => expect(toasts).toEqual([told]))
+    expect(market.requests('task/steps')).toHaveLength(2)
     expect(screen.queryByTestId('order-step-view')).toBeNull()
-    expect(shownText()).toContain('尽快去拍摄上传哦~')
   })
 })
 
@@ -275,11 +321,20 @@ describe('reaching the merchant from the information block', () => {
     expect(stopConnect()).toEqual([])
   })
 
-  it('the chat icon opens the merchant chat on in-app contact and reports it', async () => {
+  it('the chat icon opens the merchant chat on in-app contact and reports it, once while the chat stands', async () => {
+    im.setChatOpener((id) => void Navigator.push({ render: () => <p>{`chat ${id}`}</p> }))
     await openOrder(8002)
-    fireEvent.click(within(detailBody()).getByRole('button', { name: '联系商家' }))
+    const chat = within(detailBody()).getByRole('button', { name: '联系商家' })
+    fireEvent.click(chat)
     await waitFor(() => expect(im.callsOf('openChat')).toEqual([['store_501', 'p2p']]))
     await waitFor(() => expect(stopConnect()).toEqual([{ id: 8002 }]))
+    await market.idle()
+    // taps that reach the icon as the chat slides in over it
+    fireEvent.click(chat)
+    fireEvent.click(chat)
+    await market.idle()
+    expect(im.callsOf('openChat')).toHaveLength(1)
+    expect(stopConnect()).toHaveLength(1)
   })
 
   it('before shipping, the chat icon of a WeChat contact only tells how to reach the merchant', async () => {
@@ -301,11 +356,19 @@ describe('reaching the merchant from the information block', () => {
     await waitFor(() => expect(stopConnect()).toEqual([{ id: 8004 }]))
   })
 
-  it('the WeChat group opens its picture in the viewer', async () => {
+  it('the WeChat group opens its picture in the viewer, once while the viewer stands', async () => {
     await openOrder(8003)
-    fireEvent.click(within(detailBody()).getByRole('button', { name: '查看商家微信群' }))
+    const group = within(detailBody()).getByRole('button', { name: '查看商家微信群' })
+    fireEvent.click(group)
     await waitFor(() => expect(topScreen().getAttribute('data-path')).toBe('/photoViewPage?index=0'))
     await waitFor(() => expect(stopConnect()).toEqual([{ id: 8003 }]))
+    await market.idle()
+    const screens = screen.getAllByTestId('screen').length
+    fireEvent.click(group)
+    fireEvent.click(group)
+    await market.idle()
+    expect(screen.getAllByTestId('screen')).toHaveLength(screens)
+    expect(stopConnect()).toHaveLength(1)
   })
 })
 
@@ -375,6 +438,14 @@ describe('the report strip', () => {
     expect(await screen.findByTestId('video-play-page')).toBeInTheDocument()
   })
 
+  it('a video in the sheet of every report pushes the video player', async () => {
+    await openOrder(8040)
+    fireEvent.click(within(within(detailBody()).getByTestId('order-detail-report')).getByRole('button', { name: /拍摄/ }))
+    const sheet = await screen.findByTestId('order-report-detail')
+    fireEvent.click(within(sheet).getAllByRole('button', { name: '播放视频' })[0])
+    expect(await screen.findByTestId('video-play-page')).toBeInTheDocument()
+  })
+
   it.each<[string, number, string, number, boolean]>([
     ['a partial re-shoot badges the photos it did not keep', 8031, '【部分重拍】', 2, true],
     ['a full re-shoot badges none', 8037, '【全部重拍】', 0, true],
@@ -420,6 +491,8 @@ describe('records the server should not send', () => {
     ['status 9 without the return address', { status: 9 }, ['收货地址']],
     ['a refusal without a reason', { order_num: undefined, state: 2 }, ['拒绝原因：']],
     ['a report with "photos" of the wrong kind', { status: 4, report: [{ state: 2, photos: 'p1', photos_original: ['a'] }] }, ['待拍摄']],
+    // a single value that does not convert leaves its field absent: the record still reads
+    ['"attach" as a text', { status: 4, attach: 'x', yj: 30 }, ['待拍摄', '¥30.0']],
   ])('%s shows what it can', async (_name, fields, texts) => {
     market.db.injectFailure('v5/order/detail', { kind: 'code', code: 0, data: { order: { id: 9900, order_num: 'QG9900', ...fields } } })
     await openDetail('/orderDetailPage?id=9900&index=0')
@@ -427,6 +500,20 @@ describe('records the server should not send', () => {
     for (const text of texts) expect(shownText()).toContain(text)
     expect(shownText()).not.toMatch(/undefined|NaN|null/)
     expect(screen.queryByRole('alert')).toBeNull()
+  })
+
+  // a figure no record really has leaves its piece out
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a report due at 1e15', { status: 4, server_time: Math.floor(TEST_NOW / 1000), promise_upload_report_time: 1e15 }, /承诺倒计时|\d{5,}:/],
+    ['a shipping promise of -1e12', { status: 1, server_time: Math.floor(TEST_NOW / 1000), attach: { promise_upload_store_express_time: -1e12 } }, /若 |\d{5,}:/],
+    ['-48 promised hours', { status: 4, promise_upload_report: -48 }, /-48/],
+    ['a fee of 1e308', { status: 4, yj: 1e308 }, /e\+|¥/],
+  ])('%s', async (_name, fields, absent) => {
+    market.db.injectFailure('v5/order/detail', { kind: 'code', code: 0, data: { order: { id: 9900, order_num: 'QG9900', ...fields } } })
+    await openDetail('/orderDetailPage?id=9900&index=0')
+    await within(topScreen()).findByTestId('order-detail-status')
+    expect(within(topScreen()).queryByRole('timer')).toBeNull()
+    expect(shownText()).not.toMatch(absent)
   })
 })
 

@@ -1,7 +1,8 @@
-import { atom, useAtomValue } from 'jotai'
+import { atom, useAtomValue, useStore } from 'jotai'
 import { useEffect } from 'react'
-import { Navigator, useScreen } from '@/common/navigator'
-import { scaled } from '@/common/scale'
+import { FailedStateView } from '@/common/failed_state_view'
+import { Navigator, ScreenValue, useScreen } from '@/common/navigator'
+import { showReadFailure } from '@/common/utils/failure_toast'
 import { orderDetailBlocks } from '@/controller/order_manager/order_detail_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { loadable, type Loadable } from '@/provider/loadable'
@@ -35,11 +36,11 @@ function _Blocks({ order }: { order: OrderListEntity }) {
     <>
       {blocks.warning && <OrderDetailResponseCounterView order={order} />}
       <OrderDetailStatusView order={order} />
-      <div style={{ height: scaled(10) }} />
+      <div className="qg-order-detail-gap" />
       {blocks.sendBack && <SendBackView order={order} />}
       <OrderDetailInfoView order={order} />
       {blocks.dispute && <OrderDisputeView disputes={order.dispute ?? []} />}
-      {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} openReports={showOrderReportDetailView} />}
+      {blocks.report && <OrderDetailReportView report={order.report} taskType={order.task_type} playVideo={_playVideo} openReports={(reports) => void showOrderReportDetailView(reports, _playVideo)} />}
       {blocks.logistics && <OrderDetailNormalView title="物流信息" onTap={() => void showOrderLogisticsDetailView(order)} />}
       {blocks.refused && <OrderDetailRefusedView reason={order.refuse_reason ?? ''} />}
     </>
@@ -47,31 +48,35 @@ function _Blocks({ order }: { order: OrderListEntity }) {
 }
 
 function _Body({ detailKey }: { detailKey: OrderDetailKey | undefined }) {
-  const state = useAtomValue(detailKey ? loadable(orderDetailProvider(detailKey)) : _noRecord)
-  // while it loads and after a failed read the area stays empty; the bar still closes the screen
+  const store = useStore()
+  const holder = detailKey && orderDetailProvider(detailKey)
+  const state = useAtomValue(holder ? loadable(holder) : _noRecord)
+  const failure = holder && state.state === 'hasError' ? state.error : undefined
+  useEffect(() => {
+    if (failure !== undefined) showReadFailure(failure)
+  }, [failure])
+  // nothing while it loads; a failed read shows the failed state under the bar, which still closes the screen
   return (
     <div className="qg-order-detail-body" data-testid="order-detail-body" aria-busy={state.state === 'loading'}>
       {state.state === 'hasData' && <_Blocks order={state.data} />}
+      {state.state === 'hasError' && (
+        <div className="qg-failed-state-place">
+          <FailedStateView onRetry={holder && (() => store.set(holder))} />
+        </div>
+      )}
     </div>
   )
 }
 
-// One key per screen, so two screens of the same order fetch apart. It is tied to the screen
-// rather than held in component state: a first render that React throws away and starts again
-// (an update elsewhere meanwhile) would otherwise make a second key and a second request.
-const _screenKeys = new Map<number, OrderDetailKey | undefined>()
+// One key per screen, so two screens of the same order fetch apart. The screen keeps it rather
+// than component state: a first render that React throws away and starts again (an update
+// elsewhere meanwhile) would otherwise make a second key and a second request.
+const _detailKey = new ScreenValue<OrderDetailKey | undefined>('order detail key')
 
 function _useScreenDetailKey(id: number | undefined, index: number | undefined): OrderDetailKey | undefined {
-  const { id: screenId, isMounted } = useScreen()
-  // a screen that has already left the stack gets no key of its own again
-  if (!_screenKeys.has(screenId) && isMounted()) _screenKeys.set(screenId, id === undefined ? undefined : index === undefined ? [id] : [id, index])
-  useEffect(
-    () => () => {
-      if (!isMounted()) _screenKeys.delete(screenId)
-    },
-    [screenId, isMounted],
-  )
-  return _screenKeys.get(screenId)
+  const screen = useScreen()
+  // a screen that has already left the stack makes no key of its own
+  return screen.keep(_detailKey, () => (!screen.isMounted() || id === undefined ? undefined : index === undefined ? [id] : [id, index]))
 }
 
 /**

@@ -1,10 +1,14 @@
-import { act, screen, waitFor } from '@testing-library/react'
+import { act, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { ORDER_LIST_TITLES } from '@/controller/order_manager/order_list_tabs'
 import { orderListPath } from '@/controller/order_manager/order_list'
 import { mineInfoProvider } from '@/provider/home_provider'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useTestMarketplace } from '@/test/marketplace'
+import { LOAD_FAILED_TEXT } from '@/common/failed_state_view'
+import { ACTION_FAILURE_TEXT } from '@/common/utils/failure_toast'
+import { recordToasts } from '@/test/recorded_toasts'
+import type { InjectedFailure } from '../../../dev-server/db'
 import { renderApp } from '@/test/render_app'
 import { OrderListPage, ROUTE_TAB_DELAY_MS } from './order_list_page'
 
@@ -105,5 +109,32 @@ describe('OrderListPage', () => {
     await userEvent.click(tab('待沟通'))
     await waitFor(() => expect(users()).toBe(before + 1), LOADED)
     expect(market.store.get(orderListCurrentIndexProvider)).toBe(2)
+  })
+})
+
+describe('a tab whose first page fails', () => {
+  const RECEIVING = 'v4/task/order'
+  const seeded = { id: 8020, order_num: 'QG202600008020', status: 3 }
+  it.each<[string, InjectedFailure, string[]]>([
+    ['HTTP 500', { kind: 'http', status: 500 }, [ACTION_FAILURE_TEXT]],
+    ['a dropped connection', { kind: 'drop' }, [ACTION_FAILURE_TEXT]],
+    ['a reply that is not JSON', { kind: 'text', body: '<html>upstream error</html>' }, [ACTION_FAILURE_TEXT]],
+    ['a non-zero code', { kind: 'code', code: 1, msg: '系统繁忙' }, ['系统繁忙']],
+    ['"data" that is no list', { kind: 'code', code: 0, data: { data: 'x' } }, [ACTION_FAILURE_TEXT]],
+    // one element that is not a record fails the page, as one that does not map does
+    ['a null before the records', { kind: 'code', code: 0, data: [null, seeded] }, [ACTION_FAILURE_TEXT]],
+  ])('after %s shows the failed state, tells why once, and loads on "重试"', async (_name, failure, told) => {
+    await openPage(0)
+    const toasts = recordToasts()
+    market.db.injectFailure(RECEIVING, failure)
+    await userEvent.click(tab('待收货'))
+    const shown = await screen.findByRole('alert', undefined, LOADED)
+    expect(shown).toHaveTextContent(LOAD_FAILED_TEXT)
+    await waitFor(() => expect(toasts).toEqual(told))
+    await userEvent.click(within(shown).getByRole('button', { name: '重试' }))
+    await waitFor(() => expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0), LOADED)
+    expect(screen.queryByRole('alert')).toBeNull()
+    expect(listRequests().filter((r) => r.endsWith('status=3'))).toHaveLength(2)
+    expect(toasts).toEqual(told)
   })
 })

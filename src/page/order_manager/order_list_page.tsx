@@ -5,14 +5,11 @@ import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import { inNextTask } from '@/common/next_task'
 import { pagerSwipeEvents } from '@/common/pager_swipe'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import { OrderList, orderListProvider } from '@/controller/order_manager/order_list'
 import { ORDER_LIST_TITLES } from '@/controller/order_manager/order_list_tabs'
 import { mineInfoProvider } from '@/provider/home_provider'
 import { orderListCurrentIndexProvider, orderListSearchWordProvider } from '@/provider/order_manage_provider'
-import { OrderColors } from '@/view/order_manager/order_colors'
 import { OrderListView } from '@/view/order_manager/order_list_view'
 import { PageAppBar } from '@/view/page_app_bar'
 import './order_list_page.css'
@@ -32,17 +29,14 @@ function _TabBar({ current, onTap }: { current: number; onTap: (index: number) =
     })
   }, [current])
   return (
-    <div ref={bar} className="qg-order-tabs" role="tablist" style={{ height: scaled(44), padding: `0 ${scaled(4)}` }}>
+    <div ref={bar} className="qg-order-tabs" role="tablist">
       {ORDER_LIST_TITLES.map((title, i) => {
         const selected = i === current
         return (
-          <button key={title} type="button" role="tab" aria-selected={selected} className="qg-order-tab" onClick={() => onTap(i)} style={{ padding: `0 ${scaled(10)}` }}>
-            <span
-              className="qg-order-tab__label"
-              style={selected ? StyleConstant.style(OrderColors.gold, 17, FontWeightLevel.medium) : StyleConstant.style(OrderColors.dark, 15)}
-            >
+          <button key={title} type="button" role="tab" aria-selected={selected} className="qg-order-tab" onClick={() => onTap(i)}>
+            <span className={selected ? 'qg-order-tab__label is-selected' : 'qg-order-tab__label'}>
               {title}
-              {selected && <span className="qg-order-tab__indicator" data-testid="tab-indicator" style={{ width: scaled(17), height: scaled(2), borderRadius: scaled(1) }} />}
+              {selected && <span className="qg-order-tab__indicator" data-testid="tab-indicator" />}
             </span>
           </button>
         )
@@ -118,8 +112,8 @@ export function OrderListPage({ index }: { index: number }) {
   return (
     <div className="qg-order-list-page" data-testid="order-list-page" onPointerDown={onPointerDown}>
       <PageAppBar title="通告管理" />
-      <form role="search" className="qg-order-search" onSubmit={onSubmit} style={{ margin: `${scaled(8)} ${scaled(12)}`, height: scaled(36), borderRadius: scaled(18), padding: `0 ${scaled(12)}`, gap: scaled(8) }}>
-        <img src={`/${ImageUtil.homeAsset('search')}`} alt="" style={{ width: scaled(16), height: scaled(16) }} />
+      <form role="search" className="qg-order-search" onSubmit={onSubmit}>
+        <img src={`/${ImageUtil.homeAsset('search')}`} alt="" />
         <input
           ref={input}
           type="search"
@@ -128,7 +122,6 @@ export function OrderListPage({ index }: { index: number }) {
           placeholder="请输入"
           value={text}
           onChange={(event) => onText(event.target.value)}
-          style={StyleConstant.style(OrderColors.dark, 14)}
         />
       </form>
       <_TabBar current={current} onTap={onTap} />

@@ -1,3 +1,4 @@
+import { Colors } from '@/common/tokens'
 import type { AppExit } from './app_exit'
 
 export const APP_ENDED_TEXT = '应用已退出'
@@ -8,8 +9,8 @@ export const webAppExit: AppExit = {
     const ended = document.createElement('div')
     ended.setAttribute('data-testid', 'app-ended')
     ended.textContent = APP_ENDED_TEXT
-    ended.style.cssText =
-      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#999;font-size:14px'
+    // the app's styles go with it: the closed screen carries its own
+    ended.style.cssText = `position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${Colors.white};color:${Colors.textHint};font-size:14px`
     document.body.replaceChildren(ended)
     window.close()
   },

@@ -16,11 +16,11 @@ function _pick(): AppExit {
 
 let _current: AppExit = _pick()
 
-/** Ends the app; unit tests swap the implementation with `useAppExit`. */
+/** Ends the app; unit tests swap the implementation with `setAppExit`. */
 export function appExit(): AppExit {
   return _current
 }
 
-export function useAppExit(exit: AppExit): void {
+export function setAppExit(exit: AppExit): void {
   _current = exit
 }

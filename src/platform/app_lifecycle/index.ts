@@ -12,12 +12,12 @@ function _pick(): AppLifecycle {
 
 let _current: AppLifecycle = _pick()
 
-/** The lifecycle the screens observe; unit tests swap it with `useAppLifecycle`. */
+/** The lifecycle the screens observe; unit tests swap it with `setAppLifecycle`. */
 export const appLifecycle: AppLifecycle = {
   onResume: (listener) => _current.onResume(listener),
 }
 
-export function useAppLifecycle(lifecycle: AppLifecycle): void {
+export function setAppLifecycle(lifecycle: AppLifecycle): void {
   _current = lifecycle
 }
 

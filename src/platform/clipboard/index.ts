@@ -16,13 +16,13 @@ function _pick(): Clipboard {
 
 let _current: Clipboard = _pick()
 
-/** The clipboard copy and paste actions use; unit tests swap it with `useClipboard`. */
+/** The clipboard copy and paste actions use; unit tests swap it with `setClipboard`. */
 export const clipboard: Clipboard = {
   writeText: (text) => _current.writeText(text),
   readText: () => _current.readText(),
 }
 
-export function useClipboard(impl: Clipboard): void {
+export function setClipboard(impl: Clipboard): void {
   _current = impl
 }
 

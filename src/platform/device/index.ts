@@ -13,12 +13,12 @@ function _pick(): DeviceInfo {
 
 let _current: DeviceInfo = _pick()
 
-/** The device layer the app uses; tests swap it with `useDevice`. */
+/** The device layer the app uses; tests swap it with `setDevice`. */
 export const device: DeviceInfo = {
   getId: () => _current.getId(),
 }
 
-export function useDevice(next: DeviceInfo): void {
+export function setDevice(next: DeviceInfo): void {
   _current = next
 }
 

@@ -16,13 +16,13 @@ let _current: Gallery = _pick()
 // the double, or the browser's saver for journeys that read a saved picture back
 exposeForTests('gallery', _current)
 
-/** The gallery the screens save to; unit tests swap it with `useGallery`. */
+/** The gallery the screens save to; unit tests swap it with `setGallery`. */
 export const gallery: Gallery = {
   saveImage: (bytes, options) => _current.saveImage(bytes, options),
   readImage: (filePath) => _current.readImage(filePath),
 }
 
-export function useGallery(impl: Gallery): void {
+export function setGallery(impl: Gallery): void {
   _current = impl
 }
 

@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { issuedImToken } from '@/test/im_token'
 import { useTestMarketplace } from '@/test/marketplace'
 import { TEST_NOW } from '@/test/test_now'
+import { nextEvent } from '@/test/next_event'
 import { imChat } from '../../../dev-server/routes/im_chat'
-import type { ImMessage, Subscription } from './im'
+import type { ImMessage } from './im'
 import { WebImService } from './im_web'
 
 // User 1 (mt_1001) has the seeded chats; store_501 is her seeded merchant, store_503 has 80 messages.
@@ -12,17 +13,6 @@ const MODEL = 'mt_1001'
 const MERCHANT = 'store_501'
 // an anchor after everything the test clock's marketplace seeded or sent
 const _LATER = TEST_NOW + 3_600_000
-
-/** The next event that `wanted` takes (the first, by default). */
-function nextEvent<T>(subscribe: (listener: (event: T) => void) => Subscription, wanted: (event: T) => boolean = () => true): Promise<T> {
-  return new Promise((resolve) => {
-    const subscription = subscribe((event) => {
-      if (!wanted(event)) return
-      subscription.remove()
-      resolve(event)
-    })
-  })
-}
 
 describe('WebImService chats against the marketplace IM stand-in', () => {
   const market = useTestMarketplace()

@@ -1,6 +1,7 @@
 import './camera_screen.css'
 import { useEffect, useRef, useState } from 'react'
 import { CommonUtil } from '@/common/utils/common_util'
+import { formatDate, formatSeconds } from '@/common/utils/date_format'
 import { logFailure } from '@/common/utils/log_failure'
 import { useScreen } from '@/common/navigator'
 import type { CaptureOptions, MediaAsset } from './media_capture'
@@ -11,19 +12,13 @@ import type { CaptureOptions, MediaAsset } from './media_capture'
 const _DEFAULT_PHOTO_QUALITY = 95
 const _RECORDING_TYPES = ['video/mp4;codecs=avc1,mp4a.40.2', 'video/webm;codecs=vp9,opus', 'video/webm;codecs=vp8,opus', 'video/webm']
 
-function _two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
 /** "20261221_070501_123": the capture's moment, so that names don't repeat. */
 export function captureStamp(at: Date): string {
-  const day = `${at.getFullYear()}${_two(at.getMonth() + 1)}${_two(at.getDate())}`
-  const time = `${_two(at.getHours())}${_two(at.getMinutes())}${_two(at.getSeconds())}`
-  return `${day}_${time}_${String(at.getMilliseconds()).padStart(3, '0')}`
+  return formatDate(at, 'yyyyMMdd_HHmmss_SSS')
 }
 
 function _clock(seconds: number): string {
-  return `${_two(Math.floor(seconds / 60))}:${_two(seconds % 60)}`
+  return formatSeconds(seconds, 'mm:ss')
 }
 
 function _recordingType(): string {

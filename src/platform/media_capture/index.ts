@@ -14,13 +14,13 @@ let _current: MediaCapture = _pick()
 // journeys drive the camera and the gallery (real or double) through the same calls the sheets make
 exposeForTests('mediaCapture', _current)
 
-/** The camera and gallery the app picks media with; unit tests swap them with `useMediaCapture`. */
+/** The camera and gallery the app picks media with; unit tests swap them with `setMediaCapture`. */
 export const mediaCapture: MediaCapture = {
   capture: (options) => _current.capture(options),
   pickFromGallery: (options) => _current.pickFromGallery(options),
 }
 
-export function useMediaCapture(next: MediaCapture): void {
+export function setMediaCapture(next: MediaCapture): void {
   _current = next
 }
 

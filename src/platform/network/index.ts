@@ -12,13 +12,13 @@ function _pick(): Connectivity {
 
 let _current: Connectivity = _pick()
 
-/** The connectivity the app listens to; unit tests swap it with `useConnectivity`. */
+/** The connectivity the app listens to; unit tests swap it with `setConnectivity`. */
 export const connectivity: Connectivity = {
   onChange: (listener) => _current.onChange(listener),
   getStatus: () => _current.getStatus(),
 }
 
-export function useConnectivity(next: Connectivity): void {
+export function setConnectivity(next: Connectivity): void {
   _current = next
 }
 

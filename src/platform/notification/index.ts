@@ -14,14 +14,14 @@ function _pick(): NotificationPermissionService {
 
 let _current: NotificationPermissionService = _pick()
 
-/** The notification permission the screens use; unit tests swap it with `useNotificationPermission`. */
+/** The notification permission the screens use; unit tests swap it with `setNotificationPermission`. */
 export const notificationPermission: NotificationPermissionService = {
   status: () => _current.status(),
   request: () => _current.request(),
   openSettings: () => _current.openSettings(),
 }
 
-export function useNotificationPermission(service: NotificationPermissionService): void {
+export function setNotificationPermission(service: NotificationPermissionService): void {
   _current = service
 }
 

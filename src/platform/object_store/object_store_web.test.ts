@@ -2,6 +2,7 @@ import { serverNow, setServerNow } from '../../../dev-server/server_clock'
 import { uploadStore } from '../../../dev-server/upload/upload_store'
 import { useTestMarketplace } from '@/test/marketplace'
 import { PutController, type PutStatus } from './object_store'
+import { objectStore } from './index'
 import { qiniuObjectStore } from './object_store_web'
 
 // The store's own client against the local upload host, over real HTTP.
@@ -37,6 +38,13 @@ describe('uploads to the local host', () => {
     expect(store.log.map((e) => e.op)).toEqual(['form'])
     expect(store.objects.get(reply.key)!.bytes.equals(Buffer.from(await small.arrayBuffer()))).toBe(true)
     expect(progress.at(-1)).toBe(1)
+    expect(statuses).toEqual(['sending', 'success'])
+  })
+
+  it('is the store the app uploads with where there are no workers', async () => {
+    const { controller, statuses } = watched()
+    const reply = await objectStore.putFile(file(1000, 'a.jpg'), '60/2026-12-21/3/qiguo-dev/a.jpg', token(), options(controller))
+    expect(uploadStore(market.db).objects.get(reply.key)!.bytes.length).toBe(1000)
     expect(statuses).toEqual(['sending', 'success'])
   })
 

@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import type { ObjectStore, PutOptions, PutReply } from './object_store'
-import { qiniuSettings, runQiniuUpload } from './qiniu_upload'
+import { qiniuSettings } from './qiniu_settings'
+import { runQiniuUpload } from './qiniu_upload'
 
 /** The store's client on the page itself. */
 export const qiniuObjectStore: ObjectStore = {

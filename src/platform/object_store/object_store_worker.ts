@@ -1,7 +1,8 @@
 // The upload worker: the store's client hashes every part (MD5 of 4 MiB at a time), which would
 // hold the page's thread for longer than a frame; here it holds only this one.
 import type { PutReply } from './object_store'
-import { runQiniuUpload, type QiniuSettings } from './qiniu_upload'
+import type { QiniuSettings } from './qiniu_settings'
+import { runQiniuUpload } from './qiniu_upload'
 
 export type UploadJob = { id: number; file: File; key: string; token: string; settings: QiniuSettings }
 export type UploadEvent =

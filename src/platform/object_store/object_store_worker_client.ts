@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import type { ObjectStore, PutController, PutOptions, PutReply } from './object_store'
 import type { UploadEvent, UploadJob } from './object_store_worker'
-import { qiniuSettings } from './qiniu_upload'
+import { qiniuSettings } from './qiniu_settings'
 
 interface _Pending {
   controller: PutController
@@ -52,10 +52,19 @@ export const workerObjectStore: ObjectStore = {
   putFile(file: File, key: string, token: string, options: PutOptions): Promise<PutReply> {
     return new Promise<PutReply>((resolve, reject) => {
       const id = ++_nextId
-      _pending.set(id, { controller: options.controller, resolve, reject })
       options.controller.reportStatus('sending')
+      let worker: Worker
+      try {
+        worker = _started()
+      } catch (cause) {
+        // no workers here, or a policy that forbids this one: the upload fails as any other would
+        options.controller.reportStatus('failed')
+        reject(new Error('upload failed', { cause }))
+        return
+      }
+      _pending.set(id, { controller: options.controller, resolve, reject })
       const job: UploadJob = { id, file, key, token, settings: qiniuSettings(config.uploadHost, options) }
-      _started().postMessage(job)
+      worker.postMessage(job)
     })
   },
 }

@@ -1,29 +1,9 @@
 import { upload } from 'qiniu-js'
-import type { PutOptions, PutReply } from './object_store'
+import type { PutReply } from './object_store'
+import type { QiniuSettings } from './qiniu_settings'
 
-// One upload with the store's own client, the same on the page and in the upload worker.
-
-const _MIB = 1024 * 1024
-
-/** The client's settings: the host the app's setting names (scheme, host and any path) and the part rules. */
-export interface QiniuSettings {
-  uphost: string
-  upprotocol: 'http' | 'https'
-  chunkSize: number
-  concurrentRequestLimit: number
-  forceDirect: boolean
-}
-
-export function qiniuSettings(uploadHost: string, options: Omit<PutOptions, 'controller'>): QiniuSettings {
-  const host = new URL(uploadHost)
-  return {
-    uphost: `${host.host}${host.pathname.replace(/\/+$/, '')}`,
-    upprotocol: host.protocol === 'http:' ? 'http' : 'https',
-    chunkSize: Math.max(1, Math.round(options.partSize / _MIB)),
-    concurrentRequestLimit: options.maxConcurrentParts,
-    forceDirect: options.forceSingleRequest,
-  }
-}
+// One upload with the store's own client, the same in the upload worker and, where there are no
+// workers, on the page.
 
 export interface QiniuEvents {
   progress(fraction: number): void

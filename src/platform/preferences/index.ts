@@ -3,16 +3,20 @@ import type { KeyValueStore } from './preferences'
 import { capacitorPreferences } from './preferences_capacitor'
 import { webPreferences } from './preferences_web'
 
-let _current: KeyValueStore = Capacitor.isNativePlatform() ? capacitorPreferences : webPreferences
+function _pick(): KeyValueStore {
+  return Capacitor.isNativePlatform() ? capacitorPreferences : webPreferences
+}
 
-/** The store the app uses; tests swap it with `usePreferences`. */
+let _current: KeyValueStore = _pick()
+
+/** The store the app uses; tests swap it with `setPreferences`. */
 export const preferences: KeyValueStore = {
   get: (key) => _current.get(key),
   set: (key, value) => _current.set(key, value),
   remove: (key) => _current.remove(key),
 }
 
-export function usePreferences(store: KeyValueStore): void {
+export function setPreferences(store: KeyValueStore): void {
   _current = store
 }
 

@@ -15,12 +15,12 @@ function _pick(): PushChannel {
 
 let _current: PushChannel = _pick()
 
-/** The push-tap channel the app listens on; unit tests swap it with `usePushChannel`. */
+/** The push-tap channel the app listens on; unit tests swap it with `setPushChannel`. */
 export function pushChannel(): PushChannel {
   return _current
 }
 
-export function usePushChannel(channel: PushChannel): void {
+export function setPushChannel(channel: PushChannel): void {
   _current = channel
 }
 

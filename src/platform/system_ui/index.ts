@@ -16,12 +16,12 @@ function _pick(): SystemUi {
 
 let _current: SystemUi = _pick()
 
-/** Splash screen and system bars; unit tests swap them with `useSystemUi`. */
+/** Splash screen and system bars; unit tests swap them with `setSystemUi`. */
 export function systemUi(): SystemUi {
   return _current
 }
 
-export function useSystemUi(ui: SystemUi): void {
+export function setSystemUi(ui: SystemUi): void {
   _current = ui
 }
 

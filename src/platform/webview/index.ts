@@ -14,7 +14,7 @@ function _pick(): WebViewPlatform {
 
 let _current: WebViewPlatform = _pick()
 
-/** The web view the screens use; unit tests swap it with `useWebViewPlatform`. */
+/** The web view the screens use; unit tests swap it with `setWebViewPlatform`. */
 export const webView: WebViewPlatform = {
   createController: (events) => _current.createController(events),
   get View() {
@@ -22,7 +22,7 @@ export const webView: WebViewPlatform = {
   },
 }
 
-export function useWebViewPlatform(platform: WebViewPlatform): void {
+export function setWebViewPlatform(platform: WebViewPlatform): void {
   _current = platform
 }
 

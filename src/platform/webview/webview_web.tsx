@@ -1,6 +1,8 @@
 import { useCallback } from 'react'
+import { classNames } from '@/common/class_names'
 import type { WebPageEvents, WebViewController, WebViewPlatform, WebViewProps } from './webview'
 import { sandboxFor } from './webview_sandbox'
+import './webview_web.css'
 
 // The browser's web view is an iframe. It reports no real load progress: a page that starts
 // reports 0, one that finished 100. Starts of pages after the first are seen only while the
@@ -26,6 +28,7 @@ class _FrameController implements WebViewController {
     const frameWindow = this._reachableWindow()
     if (!frameWindow) throw new Error('the page in the web view cannot be reached from the app')
     // Run from the app's side: the frame itself may not run scripts (see webview_sandbox.ts).
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- running the page's script is what this does
     new Function('window', 'document', script).call(frameWindow, frameWindow, frameWindow.document)
   }
 
@@ -93,8 +96,8 @@ function _FrameWebView({ controller, className, style }: WebViewProps) {
     <iframe
       ref={attach}
       title="web-view"
-      className={className}
-      style={{ border: 'none', display: 'block', background: 'transparent', ...style }}
+      className={classNames('qg-web-frame', className)}
+      style={style}
       onLoad={() => frameController.handleLoad()}
     />
   )

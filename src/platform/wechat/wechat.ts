@@ -1,7 +1,7 @@
 /** A mini-program card shared to a WeChat chat. */
 export interface MiniProgramShare {
-  /** 0: a chat. */
-  scene: number
+  /** A chat: WeChat takes mini-program cards into chats only. */
+  scene: 0
   title: string
   description?: string
   /** Shown by WeChat clients without mini-program support. */
@@ -9,12 +9,13 @@ export interface MiniProgramShare {
   /** The mini program's original id. */
   userName: string
   path: string
-  /** The card's picture (JPEG bytes). */
+  /** The card's picture: the bytes of a picture file (JPEG once re-encoded). */
   hdImageData: Uint8Array
-  withShareTicket: boolean
+  // The phone's plugin sends neither a share ticket nor a ban on forwarding, so these two are fixed.
+  withShareTicket: false
   /** 0: the released version. */
   miniProgramType: number
-  disableForward: boolean
+  disableForward: false
 }
 
 /** What WeChat answers, on the response stream. */
@@ -26,9 +27,12 @@ export interface WeChat {
   /** Registers the app with WeChat; resolves whether WeChat accepted it. */
   register(appId: string, universalLink: string): Promise<boolean>
   isInstalled(): Promise<boolean>
-  /** Asks for a login authorisation; the answer arrives as an 'auth' response. */
+  /**
+   * Asks for a login authorisation; WeChat's answer, a grant or a refusal, arrives as an 'auth'
+   * response. Rejects when the request never reached WeChat (not installed, not registered).
+   */
   authorize(scope: 'snsapi_userinfo', state: string): Promise<void>
-  /** Sends a mini-program card; its outcome arrives as a 'share' response. */
+  /** Sends a mini-program card; its outcome arrives as a 'share' response. Rejects as `authorize` does. */
   shareMiniProgram(card: MiniProgramShare): Promise<void>
   /** Fires for each response until remove(). */
   onResponse(listener: (response: WeChatResponse) => void): { remove(): void }

@@ -1,6 +1,6 @@
 import { readAccessToken, removeAccessToken } from '@/common/access_token'
 import { CommonUtil } from '@/common/utils/common_util'
-import type { ApiReply, ApiRequest } from './http_client'
+import type { ApiReply, ApiRequest } from './transport'
 import { isJsonObject } from './reply_envelope'
 
 export const LOGIN_EXPIRED_TEXT = '登录已失效，请重新登录'

@@ -10,7 +10,7 @@ import { goodsDetailProvider } from '@/provider/home_provider'
 import { mineLoginStateProvider } from '@/provider/mine_provider'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
-import type { InjectedFailure } from '../../../dev-server/db'
+import { redactToken, type InjectedFailure } from '../../../dev-server/db'
 import { LOGIN_EXPIRED_TEXT } from './auth_interceptor'
 import { EARLY_REPLY_WAIT_MS } from './early_reply_transport'
 
@@ -49,7 +49,7 @@ describe('the early goods reply', () => {
     await vi.waitFor(() => expect(goodsQueries()).toHaveLength(1))
     const { store, goods } = await firstPage()
     expect(goods).toHaveLength(10)
-    expect(market.requests('task/list')[0].token).toBe(token)
+    expect(market.requests('task/list')[0].token).toBe(redactToken(token))
 
     await store.set(HomeGoodsActions.loadMoreHomeGoods)
     expect(await store.get(homeGoodsProvider)).toHaveLength(20)

@@ -1,5 +1,5 @@
 import { firstScreenBoot, type EarlyReply, type FirstScreenBoot } from '@/common/first_screen/handoff'
-import type { Transport } from './http_client'
+import type { Transport } from './transport'
 
 /** How long a request waits for the early reply before it goes out on its own. */
 export const EARLY_REPLY_WAIT_MS = 2000

@@ -7,6 +7,7 @@ import { useTestMarketplace } from '@/test/marketplace'
 import { clientProvider, REQUEST_TIMEOUT_MS, RequestCanceledError } from './http_client'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { LOGIN_EXPIRED_TEXT } from './auth_interceptor'
+import { redactToken } from '../../../dev-server/db'
 
 const market = useTestMarketplace()
 let toasts: string[]
@@ -27,7 +28,7 @@ describe('token header', () => {
   it.each([
     ['no stored token', undefined, null],
     ['a stored empty text', '', null],
-    ['a stored token', 'abc123', 'abc123'],
+    ['a stored token', 'token-abc123-stored', redactToken('token-abc123-stored')],
   ])('%s', async (_name, stored, sent) => {
     if (stored !== undefined) await market.prefs.set('accessToken', stored)
     const { client } = freshClient()
@@ -86,7 +87,7 @@ describe('expired login', () => {
   })
 
   it.each([
-    ['the old token', 'old-token'],
+    ['the old token', 'old-token-0b1c2d3e'],
     ['no token', null],
   ])('leaves a newer login alone when a request sent with %s is answered 401', async (_name, sent) => {
     if (sent) await market.prefs.set('accessToken', sent)
@@ -94,7 +95,7 @@ describe('expired login', () => {
     const { store, client } = freshClient()
     const late = client.get('mt/mine_v2')
     await vi.waitFor(() => expect(market.db.log).toHaveLength(1))
-    expect(market.db.log[0].token).toBe(sent)
+    expect(market.db.log[0].token).toBe(redactToken(sent))
     await market.prefs.set('accessToken', 'new-token')
     await expect(late).resolves.toMatchObject({ code: 401 })
     expect(market.prefs.values.get('accessToken')).toBe('new-token')

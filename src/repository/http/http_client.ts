@@ -4,37 +4,12 @@ import { AuthInterceptor } from './auth_interceptor'
 import { earlyReplyTransport } from './early_reply_transport'
 import { isJsonContentType } from './reply_envelope'
 import { requestUrl, type QueryParams } from './request_url'
+import type { ApiRequest, RawReply, Transport } from './transport'
 
-export type { QueryParams }
+export type { QueryParams, Transport }
 
 /** How long a request may take before it fails like a dropped connection. */
 export const REQUEST_TIMEOUT_MS = 15_000
-
-/** One request as the client sends it; the interceptor adds its "token" header. */
-export interface ApiRequest {
-  readonly method: 'GET' | 'POST'
-  readonly url: string
-  readonly headers: Headers
-  readonly body?: string
-  readonly signal?: AbortSignal
-}
-
-/** A reply as it came over the wire. */
-export interface RawReply {
-  status: number
-  contentType: string
-  body: string
-}
-
-/** A reply with a 2xx status and its body decoded, as the interceptor and the caller see it. */
-export interface ApiReply {
-  readonly request: ApiRequest
-  readonly status: number
-  readonly data: unknown
-}
-
-/** Sends a request and answers what came back, whatever its status; fails only in transport. */
-export type Transport = (request: ApiRequest) => Promise<RawReply>
 
 /** A status outside 200–299: the client's own failure, which the repositories turn into theirs. */
 class _HttpStatusError extends Error {

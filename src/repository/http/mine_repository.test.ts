@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useTestMarketplace } from '@/test/marketplace'
 import { DEV_LOGIN_CODE } from '../../../dev-server/dev_settings.mjs'
 import { mineRepository, type MineRepository } from './mine_repository'
+import { redactToken } from '../../../dev-server/db'
 
 const market = useTestMarketplace()
 let repo: MineRepository
@@ -45,7 +46,7 @@ describe('requests', () => {
   it('sends the stored login token with each request', async () => {
     const token = await logInAs(40)
     await repo.deleteRegisterId()
-    expect(market.db.log.at(-1)?.token).toBe(token)
+    expect(market.db.log.at(-1)?.token).toBe(redactToken(token))
   })
 
   it('reads the help list with a GET without query', async () => {

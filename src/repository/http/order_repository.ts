@@ -5,6 +5,9 @@ import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import type { OrderStepEntity } from '@/model/order_manager/order_step_entity'
 import { holderReaderProvider, type HolderReader } from '@/provider/app_store'
 import { mineInfoProvider } from '@/provider/home_provider'
+// The detail read picks its endpoint from the list tab shown, and the order holders are built on
+// this repository: the two modules know each other.
+// eslint-disable-next-line import-x/no-cycle
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { clientProvider, type ApiClient, type QueryParams } from './http_client'
 import { asEnvelope, dataOf, isJsonObject, listOf, type ReplyEnvelope } from './reply_envelope'

@@ -1,3 +1,6 @@
+import { ServerRefusal } from '@/common/utils/server_refusal'
+import { isJsonObject } from '@/json/json_field'
+
 /** The body of every marketplace reply; further keys may stand beside these three. */
 export interface ReplyEnvelope {
   code?: unknown
@@ -6,9 +9,8 @@ export interface ReplyEnvelope {
   [key: string]: unknown
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+// the replies' test for a JSON object is the mapping's
+export { isJsonObject }
 
 /** The reply body as an envelope; a body that is not a JSON object is a type mismatch. */
 export function asEnvelope(body: unknown): ReplyEnvelope {
@@ -28,13 +30,13 @@ export function envelopeMessage(envelope: ReplyEnvelope): string {
   return typeof envelope.msg === 'string' ? envelope.msg : envelope.msg == null ? '' : String(envelope.msg)
 }
 
-/** A read whose reply carried a "code" other than 0; its text is for the log, never shown. */
-export class ReplyCodeError extends Error {
+/** A read whose reply carried a "code" other than 0; its message is for the log, its "msg" for the user. */
+export class ReplyCodeError extends ServerRefusal {
   constructor(
     readonly path: string,
     readonly envelope: ReplyEnvelope,
   ) {
-    super(`${path} replied code ${String(envelope.code)}`)
+    super(`${path} replied code ${String(envelope.code)}`, envelopeMessage(envelope))
   }
 }
 

@@ -1,14 +1,14 @@
 import { Fragment } from 'react'
 import { CommonSize } from '@/common/common_size'
-import { StyleConstant } from '@/common/style_constant'
 import { returnColumns, shootingColumns, shootingColumnWidth, type RequestColumn } from '@/controller/home/detail_request'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
+import './detail_request_widgets.css'
 
 function _Column({ column, width }: { column: RequestColumn; width: number }) {
   return (
-    <div style={{ width, height: 40, flexShrink: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }} data-testid="request-column">
-      <span style={{ ...StyleConstant.style('#666666', 10), fontWeight: 600 }}>{column.label}</span>
-      <span style={{ ...StyleConstant.style('#333333', 12), fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{column.value}</span>
+    <div className="qg-request-column" style={{ width }} data-testid="request-column">
+      <span className="qg-request-label">{column.label}</span>
+      <span className="qg-request-value">{column.value}</span>
     </div>
   )
 }
@@ -22,12 +22,12 @@ export function DetailRequestWidgets({ task, kind }: { task: GoodsDetailDataTask
   const columns = kind === 0 ? shooting : returnColumns(task)
   const widthOf = (i: number) => (kind === 0 || i === 0 ? first : width - 32 - 27 - first)
   return (
-    <div style={{ display: 'flex', alignItems: 'center', margin: '0 16px' }} data-testid={`detail-request-${kind}`}>
+    <div className="qg-request-row" data-testid={`detail-request-${kind}`}>
       {columns.map((column, i) => (
         <Fragment key={column.label}>
-          {i > 0 && <div style={{ width: 13, flexShrink: 0 }} />}
+          {i > 0 && <div className="qg-request-gap" />}
           <_Column column={column} width={widthOf(i)} />
-          {i < columns.length - 1 && <div style={{ width: 1, height: 30, flexShrink: 0, background: '#EEEEEE' }} />}
+          {i < columns.length - 1 && <div className="qg-request-divider" />}
         </Fragment>
       ))}
     </div>

@@ -1,8 +1,8 @@
 import { useAtom, useAtomValue, useSetAtom } from 'jotai'
 import { loadable } from '@/provider/loadable'
+import { classNames } from '@/common/class_names'
 import { CommonSize } from '@/common/common_size'
 import { closeAllPopups } from '@/common/overlay'
-import { StyleConstant } from '@/common/style_constant'
 import { HomeGoodsActions } from '@/controller/home/home_goods'
 import { selectedCategoryProvider, toggleCategory } from '@/controller/home/home_sift'
 import { homeCategoryConfirmButtonClickedProvider, homeCategoryShowStateProvider, homeGoodsCategoryProvider } from '@/provider/home_provider'
@@ -20,9 +20,6 @@ function _bottomInset(): number {
   probe.remove()
   return inset
 }
-
-const _cellText = StyleConstant.style('#333333', 14)
-const _chosenCell = { ..._cellText, background: '#FFF5CF', borderColor: '#FFD324' }
 
 /** The category popup under the "商品类目" chip, which begins at `anchorY`. */
 export function GoodsCategoryView({ anchorY }: { anchorY: number }) {
@@ -63,23 +60,23 @@ export function GoodsCategoryView({ anchorY }: { anchorY: number }) {
     >
       {categories.state === 'hasData' && (
         <>
-          <div style={{ height: 12, background: '#FFFFFF' }} onClick={closeAllPopups} />
+          <div className="qg-category-top" onClick={closeAllPopups} />
           <div className="qg-category-grid" onClick={(e) => e.target === e.currentTarget && closeAllPopups()}>
             {categories.data.map((c) => (
-              <button key={c.id} type="button" className="qg-category-cell" style={selected.includes(c.id) ? _chosenCell : _cellText} onClick={() => onCell(c.id)}>
+              <button key={c.id} type="button" className={classNames('qg-category-cell', selected.includes(c.id) && 'qg-category-cell-chosen')} onClick={() => onCell(c.id)}>
                 {c.title}
               </button>
             ))}
           </div>
           <div className="qg-category-buttons" onClick={(e) => e.target === e.currentTarget && closeAllPopups()}>
-            <button type="button" style={{ ...StyleConstant.style('#333333', 16), width: 100, flex: 'none', background: '#FFFFFF' }} onClick={onReset}>
+            <button type="button" className="qg-category-reset" onClick={onReset}>
               重置
             </button>
-            <button type="button" style={{ ...StyleConstant.style('#333333', 16), flex: 1, background: '#F2D13E' }} onClick={onConfirm}>
+            <button type="button" className="qg-category-confirm" onClick={onConfirm}>
               确定
             </button>
           </div>
-          <div style={{ height: 80, flex: 'none' }} onClick={closeAllPopups} />
+          <div className="qg-category-bottom" onClick={closeAllPopups} />
         </>
       )}
     </div>

@@ -1,8 +1,6 @@
 import { useSetAtom, useStore } from 'jotai'
-import type { CSSProperties } from 'react'
 import { confirmNormalDialog } from '@/common/dialogs/normal_dialog'
 import { useBusyAction } from '@/common/use_busy_action'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { logFailure } from '@/common/utils/log_failure'
@@ -11,7 +9,7 @@ import { shareTaskToWeChat } from '@/controller/home/share_task'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
 import { goodsDetailProvider, mineInfoProvider } from '@/provider/home_provider'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { homeRepository } from '@/repository/http/home_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
@@ -29,16 +27,6 @@ export enum GoodsDetailState {
 export function goodsDetailState(task: GoodsDetailDataTask, user: UserInfoEntity | undefined): GoodsDetailState {
   if ((task.signUp ?? []).length > 0) return GoodsDetailState.registered
   return user && CommonUtil.haveSignAuthority(task, user) ? GoodsDetailState.wait : GoodsDetailState.denied
-}
-
-const _button: CSSProperties = {
-  flex: 1,
-  height: 44,
-  borderRadius: 22,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  ...StyleConstant.style('#333333', 15, FontWeightLevel.bold),
 }
 
 /** The detail's foot: share, and by state sign up, cancel the sign-up or open its detail. */
@@ -80,32 +68,29 @@ export function GoodsDetailBottomWidget({ task }: { task: GoodsDetailDataTask })
   }
 
   return (
-    <div style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 16px 0 42px', background: '#FFFFFF' }} data-testid="goods-detail-bottom" data-state={state}>
-      <button className="qg-detail-share" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }} aria-busy={share.busy} onClick={() => void share.run()}>
-        <img src={`/${ImageUtil.homeAsset('goods_detail_share')}`} alt="" style={{ width: 17, height: 17 }} />
-        <div style={{ height: 2 }} />
-        <span style={StyleConstant.style('#333333', 11)}>分享</span>
+    <div className="qg-detail-bar" data-testid="goods-detail-bottom" data-state={state}>
+      <button className="qg-detail-share" aria-busy={share.busy} onClick={() => void share.run()}>
+        <img src={`/${ImageUtil.homeAsset('goods_detail_share')}`} alt="" />
+        <span>分享</span>
       </button>
-      <div style={{ width: 30, flexShrink: 0 }} />
       {state === GoodsDetailState.registered ? (
         <>
-          <button style={{ ..._button, background: '#F5F5F5' }} aria-busy={cancel.busy} onClick={() => void cancel.run()}>
+          <button className="qg-detail-bar-button qg-detail-cancel" aria-busy={cancel.busy} onClick={() => void cancel.run()}>
             取消报名
           </button>
-          <div style={{ width: 11, flexShrink: 0 }} />
-          <button style={{ ..._button, background: '#FFD324' }} onClick={openSignUp}>
+          <button className="qg-detail-bar-button qg-detail-sign-up" onClick={openSignUp}>
             报名详情
           </button>
         </>
       ) : (
         <button
-          style={{ ..._button, background: state === GoodsDetailState.denied ? 'rgba(255, 211, 36, 0.4)' : '#FFD324' }}
+          className="qg-detail-bar-button qg-detail-sign-up"
           aria-disabled={state === GoodsDetailState.denied}
           onClick={() => {
             if (state === GoodsDetailState.wait) void navigateTo('/registeredPage', { argument: task })
           }}
         >
-          <span style={{ opacity: state === GoodsDetailState.denied ? 0.4 : 1 }}>立即报名</span>
+          <span>立即报名</span>
         </button>
       )}
     </div>

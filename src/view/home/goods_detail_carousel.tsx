@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { logFailure } from '@/common/utils/log_failure'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
+import './goods_detail_carousel.css'
 
 /** The carousel's page indicator: one bar per picture, the current one longer and brighter. */
 export function MineRectSwiperPaginationBuilder(props: {
@@ -15,7 +16,7 @@ export function MineRectSwiperPaginationBuilder(props: {
 }) {
   const { count, index, color, activeColor, size, activeSize, space, radius } = props
   return (
-    <div style={{ display: 'flex', margin: 10 }} data-testid="carousel-pagination">
+    <div className="qg-carousel-pagination" data-testid="carousel-pagination">
       {Array.from({ length: count }, (_, i) => {
         const current = i === index
         const bar = current ? activeSize : size
@@ -36,9 +37,9 @@ export function MineRectSwiperPaginationBuilder(props: {
 export function CarouselPicture({ picture }: { picture: string }) {
   const src = safeMediaUrl(picture, { isLarge: true })
   return src ? (
-    <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    <img className="qg-carousel-picture" src={src} alt="" draggable={false} />
   ) : (
-    <div style={{ width: '100%', height: '100%', background: '#F5F5F5' }} data-testid="media-placeholder" />
+    <div className="qg-carousel-picture qg-carousel-placeholder" data-testid="media-placeholder" />
   )
 }
 
@@ -64,10 +65,9 @@ export function GoodsDetailCarousel({ pictures }: { pictures: string[] }) {
     }
   }, [])
   return (
-    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 375 }} data-testid="goods-carousel">
+    <div className="qg-carousel" data-testid="goods-carousel">
       {pictures.length > 0 && (Swipeable ? <Swipeable pictures={pictures} onIndex={setIndex} /> : <CarouselPicture picture={pictures[0]} />)}
-      {/* vertical alignment 0.88 of the carousel's height */}
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '94%', transform: 'translateY(-94%)', display: 'flex', justifyContent: 'center', zIndex: 1, pointerEvents: 'none' }}>
+      <div className="qg-carousel-indicator">
         <MineRectSwiperPaginationBuilder
           count={pictures.length}
           index={index}

@@ -12,7 +12,7 @@ export function GoodsDetailSwiper({ pictures, onIndex }: { pictures: string[]; o
   const loop = pictures.length >= 2
   const slides = loop ? _loopSlides(pictures) : pictures
   return (
-    <Swiper loop={loop} style={{ height: '100%' }} onSlideChange={(swiper) => onIndex(swiper.realIndex % pictures.length)}>
+    <Swiper loop={loop} className="qg-carousel-swiper" onSlideChange={(swiper) => onIndex(swiper.realIndex % pictures.length)}>
       {slides.map((picture, i) => (
         <SwiperSlide key={i}>
           <CarouselPicture picture={picture} />

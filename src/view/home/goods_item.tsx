@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { goodsCellOf, type GoodsCell } from '@/controller/home/goods_cell'
 import { goodsPlaceOf, goodsRowsOf, type GoodsPlace } from '@/controller/home/goods_place'
 import type { GoodsEntity } from '@/model/home/goods_entity'
@@ -7,15 +6,6 @@ import { currentGoodsItemProvider, useCurrentGoodsItem } from '@/provider/home_p
 import { scrollParentOf } from '@/common/scroll_parent'
 import { goodsCellMarker, tapMarker } from '@/common/first_screen/tap_marker'
 import './goods.css'
-
-const _nameStyle = StyleConstant.style('#232323', 14, FontWeightLevel.bold)
-const _priceStyle = StyleConstant.style('#999999', 11)
-const _countStyle = StyleConstant.style('#999999', 12, FontWeightLevel.medium)
-const _timeStyle = StyleConstant.style('#BBBBBB', 12, FontWeightLevel.medium)
-const _tagText = StyleConstant.style('#232323', 10)
-const _seedingTag = { ..._tagText, background: '#F3D23D' }
-const _giftTag = { ..._tagText, color: '#F45143', background: '#FFFFFF', border: '0.5px solid #F45143' }
-const _lendTag = { ..._tagText, color: '#1DA7FF', background: '#FFFFFF', border: '0.5px solid #1DA7FF' }
 
 function _hidePicture(event: { currentTarget: HTMLImageElement }): void {
   // a picture that cannot be loaded leaves its box empty
@@ -37,39 +27,33 @@ export function GoodsCard({ cell, place }: { cell: GoodsCell; place: GoodsPlace 
       </div>
       <div className="qg-goods-row">
         {cell.offerBadge && (
-          <span className="qg-goods-badge" style={_nameStyle}>
+          <span className="qg-goods-badge">
             <span>可报价.</span>
           </span>
         )}
-        <span className="qg-goods-name" style={_nameStyle}>
+        <span className="qg-goods-name">
           {cell.name}
         </span>
       </div>
       <div className="qg-goods-row">
         {cell.seedingTag && (
           <>
-            <span className="qg-goods-tag" style={_seedingTag}>
-              种草
-            </span>
-            <span style={{ width: 4 }} />
+            <span className="qg-goods-tag qg-goods-tag-seeding">种草</span>
+            <span className="qg-goods-gap" />
           </>
         )}
         {cell.kindTag === 'gift' && (
-          <span className="qg-goods-tag" style={_giftTag}>
-            赠拍
-          </span>
+          <span className="qg-goods-tag qg-goods-tag-gift">赠拍</span>
         )}
         {cell.kindTag === 'lend' && (
-          <span className="qg-goods-tag" style={_lendTag}>
-            寄拍
-          </span>
+          <span className="qg-goods-tag qg-goods-tag-lend">寄拍</span>
         )}
-        <span style={{ width: 4 }} />
-        {cell.value !== undefined && <span style={_priceStyle}>{cell.value}</span>}
+        <span className="qg-goods-gap" />
+        {cell.value !== undefined && <span className="qg-goods-value">{cell.value}</span>}
       </div>
       <div className="qg-goods-row qg-goods-bottom">
-        <span style={_countStyle}>{cell.signUps}</span>
-        <span style={_timeStyle}>{cell.updated}</span>
+        <span className="qg-goods-count">{cell.signUps}</span>
+        <span className="qg-goods-time">{cell.updated}</span>
       </div>
     </div>
   )

@@ -1,7 +1,7 @@
 import { useAtom, useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useEffect, useRef } from 'react'
+import { classNames } from '@/common/class_names'
 import { closeAllPopups, showPopup } from '@/common/overlay'
-import { StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import { HomeGoodsActions } from '@/controller/home/home_goods'
 import { HomeSift, homeSiftProvider, isSiftChipSelected, selectedCategoryProvider, siftAfterTap, type SiftChip } from '@/controller/home/home_sift'
@@ -17,10 +17,6 @@ const _GoodsCategoryView = lazyScreen(() => import('./goods_category_view').then
 
 // After the popup has closed, this long before the unconfirmed choice is dropped.
 const _CLOSE_SETTLE_MS = 100
-
-const _chipText = StyleConstant.style('#333333', 13)
-const _selectedChip = { background: '#FCF8DF', borderColor: '#F2D13E' }
-const _chosenCategories = { background: '#FFF5CF', borderColor: '#FFD324' }
 
 /** The filter chips under the home tabs: 寄拍, 赠拍, 高通过率 and the category popup. */
 export function HomeSiftItem() {
@@ -61,11 +57,11 @@ export function HomeSiftItem() {
     showPopup({ x: rect.right, y: rect.bottom }, 'below', () => <_GoodsCategoryView anchorY={rect.bottom} />, { onClosed })
   }
 
-  const chip = (title: SiftChip, inner: number) => (
+  // the short titles take more room at their sides
+  const chip = (title: SiftChip, wide: boolean) => (
     <button
       type="button"
-      className="qg-sift-chip"
-      style={{ ..._chipText, padding: `0 ${inner}px`, ...(isSiftChipSelected(sift, title) ? _selectedChip : undefined) }}
+      className={classNames('qg-sift-chip', wide && 'qg-sift-chip-wide', isSiftChipSelected(sift, title) && 'qg-sift-chip-selected')}
       aria-pressed={isSiftChipSelected(sift, title)}
       onClick={() => onChip(title)}
       {...tapMarker(`sift:${title}`)}
@@ -76,19 +72,18 @@ export function HomeSiftItem() {
 
   return (
     <div className="qg-sift-bar" data-testid="home-sift">
-      {chip('寄拍', 20)}
-      {chip('赠拍', 20)}
-      {chip('高通过率', 15)}
+      {chip('寄拍', true)}
+      {chip('赠拍', true)}
+      {chip('高通过率', false)}
       <button
         ref={categoryChip}
         type="button"
-        className="qg-sift-chip"
-        style={{ ..._chipText, padding: '0 15px', ...(!shown && selected.length > 0 ? _chosenCategories : undefined) }}
+        className={classNames('qg-sift-chip', !shown && selected.length > 0 && 'qg-sift-chip-chosen')}
         onClick={onCategories}
         {...tapMarker('sift:categories')}
       >
         {selected.length > 0 ? `已选类目 (${selected.length})` : '商品类目'}
-        <img src={`/${ImageUtil.homeAsset(shown ? 'home_sift_up' : 'home_sift_down')}`} alt="" style={{ width: 20, height: 20 }} />
+        <img src={`/${ImageUtil.homeAsset(shown ? 'home_sift_up' : 'home_sift_down')}`} alt="" className="qg-sift-arrow" />
       </button>
     </div>
   )

@@ -29,7 +29,7 @@ export function LikedUploadItem({ record, onSized }: { record: LikedUploadEntity
   useLayoutEffect(() => {
     const shown = picture.current
     if (shown?.complete && shown.naturalWidth > 0 && measure(shown)) onSized()
-    // only a new record needs it; a new picture reports its own load
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new record needs it; a new picture reports its own load
   }, [record])
 
   return (

@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai'
 import { loadable } from '@/provider/loadable'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { Colors } from '@/common/tokens'
 import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'
 import { roleSubtitle, useMyRolesItem } from '@/controller/home/select_model_provider'
@@ -39,11 +39,11 @@ export function SelectModelItem({ index, onChosen }: { index: number; onChosen: 
       <CheckMark on={chosen !== undefined && chosen.id === role.id} />
       <img className="qg-round-picture" width={44} height={44} alt="" src={picture} />
       <span className="qg-role-lines">
-        <span style={StyleConstant.style('#333333', 14, FontWeightLevel.bold)}>{self ? me?.nick_name : role.typeTxt}</span>
+        <span className="qg-role-name">{self ? me?.nick_name : role.typeTxt}</span>
         <span className="qg-role-subtitle">
-          {role.type === 7 && <_Badge background="#F8F3FF" picture={role.sex === 1 ? 'boy' : 'girl'} />}
-          {role.type === 8 && <_Badge background="#FCF5D0" picture="child" />}
-          <span style={StyleConstant.style('#999999', 12)}>{roleSubtitle(role)}</span>
+          {role.type === 7 && <_Badge background={Colors.roleBadge} picture={role.sex === 1 ? 'boy' : 'girl'} />}
+          {role.type === 8 && <_Badge background={Colors.roleBadgeChild} picture="child" />}
+          <span className="qg-role-subtitle-text">{roleSubtitle(role)}</span>
         </span>
       </span>
     </button>

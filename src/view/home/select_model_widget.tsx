@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai'
 import { loadable } from '@/provider/loadable'
-import { scaled } from '@/common/scale'
 import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'
 import { mineInfoProvider, selectModelProvider } from '@/provider/home_provider'
@@ -27,7 +26,7 @@ export function SelectModelWidget() {
             alt=""
             src={own ? CommonUtil.getNewUrlString(user.data.head_pic ?? '') : ImageUtil.modelDefaultAvatarUrl(role.type ?? 0)}
           />
-          <span className="qg-select-model-name" style={{ fontSize: scaled(16) }}>
+          <span className="qg-select-model-name">
             {own ? user.data.nick_name : role.typeTxt}
           </span>
         </>

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react'
-import { scaled } from '@/common/scale'
 import { ImageUtil } from '@/common/utils/image_util'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { isAmountTyping } from '@/controller/home/sign_up_form'
 import { CheckMark } from './check_mark'
 import './sign_up.css'
@@ -13,7 +11,7 @@ export function RoleLabel({ text = '通告模特' }: { text?: string }) {
   return (
     <span className="qg-card-label">
       <span className="qg-card-label-bar" />
-      <span style={StyleConstant.style('#333333', 15, FontWeightLevel.bold)}>{text}</span>
+      <span className="qg-card-label-text">{text}</span>
     </span>
   )
 }
@@ -21,7 +19,7 @@ export function RoleLabel({ text = '通告模特' }: { text?: string }) {
 export function ForwardArrow() {
   return (
     <svg className="qg-forward-arrow" width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <path d="m6 3 5 5-5 5" fill="none" stroke="#999999" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="m6 3 5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   )
 }
@@ -47,7 +45,6 @@ export function AmountField(props: { hint: string; value: string; onChange: (tex
       onChange={(e) => {
         if (isAmountTyping(e.target.value)) props.onChange(e.target.value)
       }}
-      style={{ fontSize: scaled(16) }}
     />
   )
 }
@@ -56,11 +53,11 @@ export function AmountField(props: { hint: string; value: string; onChange: (tex
 export function RememberTail({ unit, on, onTap, label }: { unit: string; on: boolean; onTap: () => void; label: string }) {
   return (
     <>
-      <span style={StyleConstant.style('#333333', 15)}>{unit}</span>
+      <span className="qg-remember-unit">{unit}</span>
       <span className="qg-remember-divider" />
       <button type="button" className="qg-remember" aria-label={label} aria-pressed={on} onClick={onTap}>
         <CheckMark on={on} size={16} />
-        <span style={StyleConstant.style('#333333', 14)}>记住</span>
+        <span className="qg-remember-text">记住</span>
       </button>
     </>
   )
@@ -71,7 +68,7 @@ export function TipBox({ children, onClose, closeLabel }: { children: ReactNode;
   return (
     <div className="qg-tip" role="note">
       <img className="qg-tip-arrow" src={ImageUtil.homeAsset('icon-tip-arrow')} width={14} height={7} alt="" />
-      <div className="qg-tip-box" style={{ fontSize: scaled(13) }}>
+      <div className="qg-tip-box">
         {children}
         <button type="button" className="qg-tip-close" aria-label={closeLabel} onClick={onClose}>
           ×
@@ -83,7 +80,7 @@ export function TipBox({ children, onClose, closeLabel }: { children: ReactNode;
 
 export function WarningLine({ text }: { text: string }) {
   return (
-    <p className="qg-warning-line" style={{ fontSize: scaled(12) }}>
+    <p className="qg-warning-line">
       <span className="qg-warning-mark">!</span>
       {text}
     </p>

@@ -4,16 +4,18 @@ import { scaled } from '@/common/scale'
 import { confirmNormalDialog } from '@/common/dialogs/normal_dialog'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
+import { epochSeconds } from '@/common/utils/date_format'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { logFailure } from '@/common/utils/log_failure'
-import { epochSeconds, unusualPromptEntries } from '@/controller/home/unusual_prompt'
+import { unusualPromptEntries } from '@/controller/home/unusual_prompt'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import { mineInfoProvider } from '@/provider/home_provider'
-import { useKeptValue } from '@/common/use_kept_value'
+import { useKeptValue } from '@/provider/use_kept_value'
 import { mineRepository } from '@/repository/http/mine_repository'
 import { isSuccess } from '@/repository/http/reply_envelope'
 import { CommonStateView, CommonStateViewType } from '@/view/common_state_view'
 import { GlobalTimeoutView } from './global_timeout_view'
+import './unusual_prompt_view.css'
 
 /**
  * The breach-penalty bar and the account-state banners over the detail's bottom bar: empty
@@ -46,7 +48,7 @@ export function UnusualPromptView({ task }: { task: GoodsDetailDataTask }) {
 
   const height = 36 * entries.length + (entries.includes('penalty') ? 12 : 0)
   return (
-    <div style={{ background: '#FFFFFF', flexShrink: 0, height: scaled(height), overflow: 'hidden' }} data-testid="unusual-prompt-view">
+    <div className="qg-unusual-prompt" style={{ height: scaled(height) }} data-testid="unusual-prompt-view">
       {entries.map((entry) => (
         <Fragment key={entry}>
           {entry === 'penalty' ? (

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { scaled } from '@/common/scale'
+import { formatSeconds } from '@/common/utils/date_format'
 import { logFailure } from '@/common/utils/log_failure'
+import './video_player_view.css'
 
 /** The speeds the player offers. */
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]
@@ -8,9 +9,7 @@ export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]
 export const CONTROLS_HIDE_MS = 3000
 
 function _clock(seconds: number): string {
-  if (!Number.isFinite(seconds)) return '--:--'
-  const whole = Math.max(0, Math.floor(seconds))
-  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`
+  return Number.isFinite(seconds) ? formatSeconds(Math.max(0, seconds), 'mm:ss') : '--:--'
 }
 
 function _speedLabel(speed: number): string {
@@ -72,18 +71,17 @@ export function VideoPlayerView({ video }: { video: HTMLVideoElement }) {
   }
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="video-player">
-      <div ref={host} style={{ width: '100%', height: '100%' }} onClick={() => (shown ? setShown(false) : touch())} />
+    <div className="qg-video-player" data-testid="video-player">
+      <div ref={host} className="qg-video-host" onClick={() => (shown ? setShown(false) : touch())} />
       {shown && (
-        <div data-testid="video-controls" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '12px 12px 24px', background: 'linear-gradient(transparent, rgba(0,0,0,0.6))', color: '#FFFFFF' }}>
+        <div data-testid="video-controls" className="qg-video-controls">
           {speedMenu && (
-            <div role="menu" style={{ position: 'absolute', right: 12, bottom: 64, background: 'rgba(0,0,0,0.8)', borderRadius: 8, padding: '4px 0' }}>
+            <div role="menu" className="qg-video-speeds">
               {PLAYBACK_SPEEDS.map((s) => (
                 <button
                   key={s}
                   role="menuitemradio"
                   aria-checked={s === speed}
-                  style={{ display: 'block', width: 72, padding: '6px 0', fontSize: scaled(13), color: s === speed ? '#FFD324' : '#FFFFFF' }}
                   onClick={() => {
                     video.playbackRate = s
                     setSpeedMenu(false)
@@ -95,13 +93,13 @@ export function VideoPlayerView({ video }: { video: HTMLVideoElement }) {
               ))}
             </div>
           )}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <button aria-label={playing ? '暂停' : '播放'} onClick={togglePlay} style={{ width: 28, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <svg width="20" height="20" viewBox="0 0 20 20" fill="#FFFFFF" aria-hidden="true">
+          <div className="qg-video-bar">
+            <button aria-label={playing ? '暂停' : '播放'} onClick={togglePlay} className="qg-video-play">
+              <svg width="20" height="20" viewBox="0 0 20 20" fill="currentColor" aria-hidden="true">
                 {playing ? <path d="M5 3h3v14H5zM12 3h3v14h-3z" /> : <path d="M5 3l12 7-12 7z" />}
               </svg>
             </button>
-            <span style={{ fontSize: scaled(12), fontVariantNumeric: 'tabular-nums' }}>{_clock(time)}</span>
+            <span className="qg-video-time">{_clock(time)}</span>
             <input
               type="range"
               aria-label="进度"
@@ -113,16 +111,16 @@ export function VideoPlayerView({ video }: { video: HTMLVideoElement }) {
                 video.currentTime = Number(e.target.value)
                 touch()
               }}
-              style={{ flex: 1, accentColor: '#FFD324' }}
+              className="qg-video-seek"
             />
-            <span style={{ fontSize: scaled(12), fontVariantNumeric: 'tabular-nums' }}>{_clock(duration)}</span>
+            <span className="qg-video-time">{_clock(duration)}</span>
             <button
               aria-label="播放速度"
               onClick={() => {
                 setSpeedMenu((open) => !open)
                 touch()
               }}
-              style={{ fontSize: scaled(12), minWidth: 40 }}
+              className="qg-video-speed"
             >
               {_speedLabel(speed)}
             </button>

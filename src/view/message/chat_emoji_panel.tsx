@@ -1,5 +1,5 @@
-import { scaled } from '@/common/scale'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
+import './chat_emoji_panel.css'
 
 // The emoji the panel offers, in its order: ones that phones (and their fonts) have long drawn.
 export const CHAT_EMOJI = [...'😀😁😂😃😄😅😆😉😊😋😎😍😘😗😙😚🙂😇😐😑😶😏😣😥😮😯😪😫😴😌😛😜😝😒😓😔😕😲😖😞😟😤😢😭😦😧😨😩😬😰😱😳😵😡😠😷😈👿👻💀👽😺😸😹😻😼😽🙀😿😾🙈🙉🙊👍👎👌✌️👏🙌🙏💪👋🌹🌸🎉🎁❤️💔⭐🔥💯']
@@ -14,19 +14,19 @@ export const CHAT_EMOJI = [...'😀😁😂😃😄😅😆😉😊😋😎😍�
 export function ChatEmojiPanel({ onEmoji, onDelete, onSend }: { onEmoji: (emoji: string) => void; onDelete: () => void; onSend: () => void }) {
   const texts = imKitTexts()
   return (
-    <div data-testid="emoji-panel" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(8, 1fr)', padding: `${scaled(8)} ${scaled(8)} 0` }}>
+    <div data-testid="emoji-panel" className="qg-chat-emoji">
+      <div className="qg-chat-emoji-grid">
         {CHAT_EMOJI.map((emoji) => (
-          <button key={emoji} type="button" aria-label={emoji} onClick={() => onEmoji(emoji)} style={{ height: scaled(40), fontSize: scaled(24) }}>
+          <button key={emoji} type="button" aria-label={emoji} onClick={() => onEmoji(emoji)}>
             {emoji}
           </button>
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: scaled(8), padding: `${scaled(6)} ${scaled(12)}` }}>
-        <button type="button" aria-label={texts.delete} onClick={onDelete} style={{ width: scaled(56), height: scaled(32), borderRadius: scaled(4), background: '#FFFFFF', fontSize: scaled(18) }}>
+      <div className="qg-chat-emoji-keys">
+        <button type="button" className="qg-chat-emoji-delete" aria-label={texts.delete} onClick={onDelete}>
           ⌫
         </button>
-        <button type="button" onClick={onSend} style={{ width: scaled(56), height: scaled(32), borderRadius: scaled(4), background: '#337EFF', color: '#FFFFFF', fontSize: scaled(14) }}>
+        <button type="button" className="qg-chat-emoji-send" onClick={onSend}>
           {texts.send}
         </button>
       </div>

@@ -3,7 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ImMessage } from '@/platform/im'
 import type { FakeImService } from '@/platform/im/im_fake'
-import { useMediaCapture, type MediaAsset } from '@/platform/media_capture'
+import { setMediaCapture, type MediaAsset } from '@/platform/media_capture'
 import { fakeAsset, FakeMediaCapture } from '@/platform/media_capture/media_capture_fake'
 import { chatFixture, MERCHANT, openChat } from '@/test/chat_fixture'
 import { pagesOf } from './chat_more_panel'
@@ -29,7 +29,7 @@ describe('ChatInputView', () => {
     user = userEvent.setup({ delay: null })
     im = chatFixture()
     media = new FakeMediaCapture()
-    useMediaCapture(media)
+    setMediaCapture(media)
     im.setPushPayloadHook(() => ({ sessionId: 'mt_1001', sessionType: 'p2p' }))
     openChat()
     await screen.findByRole('textbox', { name: HINT })

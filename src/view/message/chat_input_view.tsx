@@ -1,7 +1,6 @@
 import { useAtom, useSetAtom } from 'jotai'
 import { useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react'
-import { scaled } from '@/common/scale'
-import { StyleConstant, FontWeightLevel } from '@/common/style_constant'
+import { Colors } from '@/common/tokens'
 import { CommonUtil } from '@/common/utils/common_util'
 import { cutTitle, textToSend, withoutLastCharacter } from '@/controller/message/chat_input_rules'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
@@ -14,18 +13,16 @@ import { onImageActionTap, useChatMediaSender } from './chat_media_pick'
 import { ChatMorePanel } from './chat_more_panel'
 import { useChatSession, type ChatInputHandle } from './chat_session_context'
 import { useKeyboardShown } from './use_keyboard_shown'
+import './chat_input_view.css'
 
 export type PanelType = 'none' | 'input' | 'emoji' | 'more'
 
-// The panel area opens to this height for the emoji and more panels.
-const PANEL_HEIGHT = 197
-const PANEL_MS = 300
 const SCROLL_DELAY_MS = 16
 const FOCUS_AFTER_SEND_MS = 100
 const EMOJI_SCROLL_DELAY_MS = 20
 
-const _ICON_ON = '#337EFF'
-const _ICON_OFF = '#656A72'
+const _ICON_ON = Colors.imBlue
+const _ICON_OFF = Colors.chatIcon
 
 function _Icon({ name, colour }: { name: 'emoji' | 'image' | 'more' | 'expand' | 'collapse' | 'close'; colour: string }) {
   const paths: Record<typeof name, string> = {
@@ -141,6 +138,7 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
       field?.setSelectionRange(end, end)
     }, 0)
     setReEdit(undefined)
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per message handed back, with the fields as they are then
   }, [reEdit])
 
   // A reply chosen in the list: remembered, and the message field takes focus.
@@ -160,6 +158,7 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
     wasShown.current = keyboardShown
     if (keyboardShown) setPanelType('input')
     _scrollToBottom()
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- when the keyboard comes or goes, not on every redraw
   }, [keyboardShown])
 
   // Back in the foreground with a field focused, the keyboard comes up again.
@@ -213,37 +212,36 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
 
   const lines = expanded ? 8 : showTitle ? 2 : 1
   const expandButton = (
-    <button type="button" aria-label={expanded ? 'collapse' : 'expand'} onClick={toggleExpanded} style={{ flexShrink: 0, width: scaled(32), height: scaled(32), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <button type="button" className="qg-chat-input-expand" aria-label={expanded ? 'collapse' : 'expand'} onClick={toggleExpanded}>
       <_Icon name={expanded ? 'collapse' : 'expand'} colour={_ICON_OFF} />
     </button>
   )
 
   return (
-    <div data-testid="chat-input-view" style={{ flexShrink: 0, background: '#EFF1F3', width: '100%', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div data-testid="chat-input-view" className="qg-chat-input">
       {replyMessage && !expanded && (
-        <div data-testid="reply-bar" style={{ height: scaled(36), display: 'flex', alignItems: 'center', padding: `0 ${scaled(12)}`, gap: scaled(8) }}>
+        <div data-testid="reply-bar" className="qg-chat-input-reply">
           <button
             type="button"
+            className="qg-chat-input-reply-close"
             aria-label="close reply"
             onClick={() => {
               setHolderReply(undefined)
               setReplyMessage(undefined)
             }}
-            style={{ display: 'flex' }}
           >
-            <_Icon name="close" colour="#999999" />
+            <_Icon name="close" colour={Colors.textHint} />
           </button>
-          <span style={{ width: 1, height: scaled(14), background: '#D6D8DB' }} />
-          <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...StyleConstant.style('#999999', 12) }}>
-            {texts.reply + replyBriefOf(replyMessage)}
-          </span>
+          <span className="qg-chat-input-reply-line" />
+          <span className="qg-chat-input-reply-text">{texts.reply + replyBriefOf(replyMessage)}</span>
         </div>
       )}
-      <div style={{ margin: `${scaled(6)} ${scaled(12)}`, background: '#FFFFFF', borderRadius: scaled(8), padding: `0 ${scaled(8)}` }}>
+      <div className="qg-chat-input-box">
         {showTitle && (
-          <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #F0F1F3' }}>
+          <div className="qg-chat-input-title-row">
             <input
               ref={titleRef}
+              className="qg-chat-input-title"
               aria-label={texts.inputTitle}
               placeholder={texts.inputTitle}
               value={title}
@@ -258,14 +256,14 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
                 e.preventDefault()
                 _sendTextMessage()
               }}
-              style={{ flex: 1, minWidth: 0, height: scaled(40), border: 'none', outline: 'none', background: 'transparent', ...StyleConstant.style('#333333', 18, FontWeightLevel.medium) }}
             />
             {expandButton}
           </div>
         )}
-        <div style={{ display: 'flex', alignItems: showTitle ? 'flex-start' : 'center', minHeight: showTitle ? undefined : scaled(40) }}>
+        <div className={showTitle ? 'qg-chat-input-row has-title' : 'qg-chat-input-row'}>
           <textarea
             ref={inputRef}
+            className="qg-chat-input-text"
             aria-label={hintText}
             placeholder={hintText}
             value={text}
@@ -277,43 +275,31 @@ export function ChatInputView({ hintText, sessionId, ref }: { hintText: string; 
             }}
             onSelect={(e) => _valueChanged('text', e.currentTarget)}
             onKeyDown={onMessageKey}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              resize: 'none',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              padding: `${scaled(9)} 0`,
-              lineHeight: 1.4,
-              fontFamily: 'inherit',
-              ...StyleConstant.style('#333333', 16),
-            }}
           />
           {!showTitle && expandButton}
         </div>
         {expanded && (
-          <div style={{ borderTop: '0.5px solid #E5E6EB', display: 'flex', justifyContent: 'flex-end', padding: `${scaled(6)} 0` }}>
-            <button type="button" onClick={_sendTextMessage} style={{ height: scaled(30), padding: `0 ${scaled(14)}`, borderRadius: scaled(4), background: '#337EFF', ...StyleConstant.style('#FFFFFF', 14) }}>
+          <div className="qg-chat-input-send-row">
+            <button type="button" className="qg-chat-input-send" onClick={_sendTextMessage}>
               {texts.send}
             </button>
           </div>
         )}
       </div>
       {!expanded && (
-        <div role="toolbar" style={{ display: 'flex', height: scaled(40) }}>
-          <button type="button" aria-label="emoji" aria-pressed={panel === 'emoji'} {...actionProps(_onEmojiActionTap)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div role="toolbar" className="qg-chat-input-actions">
+          <button type="button" aria-label="emoji" aria-pressed={panel === 'emoji'} {...actionProps(_onEmojiActionTap)}>
             <_Icon name="emoji" colour={panel === 'emoji' ? _ICON_ON : _ICON_OFF} />
           </button>
-          <button type="button" aria-label="image" {...actionProps(() => void onImageActionTap(mediaSender))} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="image" {...actionProps(() => void onImageActionTap(mediaSender))}>
             <_Icon name="image" colour={_ICON_OFF} />
           </button>
-          <button type="button" aria-label="more" aria-pressed={panel === 'more'} {...actionProps(_onMoreActionTap)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <button type="button" aria-label="more" aria-pressed={panel === 'more'} {...actionProps(_onMoreActionTap)}>
             <_Icon name="more" colour={panel === 'more' ? _ICON_ON : _ICON_OFF} />
           </button>
         </div>
       )}
-      <div style={{ height: panel === 'emoji' || panel === 'more' ? scaled(PANEL_HEIGHT) : 0, overflow: 'hidden', transition: `height ${PANEL_MS}ms` }}>
+      <div className={panel === 'emoji' || panel === 'more' ? 'qg-chat-input-panel is-open' : 'qg-chat-input-panel'}>
         {panel === 'more' && <ChatMorePanel sessionId={sessionId} sessionType="p2p" />}
         {panel === 'emoji' && (
           <ChatEmojiPanel

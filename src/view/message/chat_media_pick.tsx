@@ -1,6 +1,5 @@
 import { showBottomSheet } from '@/common/overlay'
-import { scaled } from '@/common/scale'
-import { StyleConstant } from '@/common/style_constant'
+import { Colors } from '@/common/tokens'
 import { CommonUtil } from '@/common/utils/common_util'
 import { logFailure } from '@/common/utils/log_failure'
 import { extensionOf, isVideoTooLarge, VIDEO_SIZE_LIMIT_MB } from '@/controller/message/chat_input_rules'
@@ -11,6 +10,7 @@ import { useSetAtom } from 'jotai'
 import type { ImLocalFile, ImMessage } from '@/platform/im'
 import { sendChatImageProvider, sendChatMessageProvider, sendChatVideoProvider } from '@/provider/chat_provider'
 import { readVideoInfo } from './video_info'
+import './chat_media_pick.css'
 
 /** How the chat sends what was picked or taken, through its session holder. */
 export interface ChatMediaSender {
@@ -34,22 +34,21 @@ export function useChatMediaSender(sessionId: string): ChatMediaSender {
 /** A sheet of two choices and the cancel button; answers 1 or 2, undefined when cancelled. */
 function _chooseOf(first: string, second: string): Promise<1 | 2 | undefined> {
   const texts = imKitTexts()
-  const row = { height: scaled(52), width: '100%', background: '#FFFFFF', ...StyleConstant.style('#333333', 16) }
   return showBottomSheet<1 | 2>(
     (close) => (
-      <div style={{ background: '#F2F3F5', display: 'flex', flexDirection: 'column', gap: 1, paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <button type="button" style={row} onClick={() => close(1)}>
+      <div className="qg-chat-choice">
+        <button type="button" onClick={() => close(1)}>
           {first}
         </button>
-        <button type="button" style={row} onClick={() => close(2)}>
+        <button type="button" onClick={() => close(2)}>
           {second}
         </button>
-        <button type="button" style={{ ...row, marginTop: scaled(8) }} onClick={() => close()}>
+        <button type="button" className="qg-chat-choice-cancel" onClick={() => close()}>
           {texts.cancel}
         </button>
       </div>
     ),
-    { background: '#F2F3F5' },
+    { background: Colors.chatFill },
   )
 }
 

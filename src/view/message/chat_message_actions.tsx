@@ -1,7 +1,6 @@
 import { useSetAtom } from 'jotai'
 import { showNormalDialog } from '@/common/dialogs/normal_dialog'
 import { showPopup } from '@/common/overlay'
-import { StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { copyText } from '@/common/utils/copy_text'
 import { logFailure } from '@/common/utils/log_failure'
@@ -15,6 +14,7 @@ import {
   revokeChatMessageProvider,
   sendChatMessageProvider,
 } from '@/provider/chat_provider'
+import './chat.css'
 
 // What a message of the chat does when pressed long or when its buttons are tapped. The list
 // handles these for all its rows, so that a row itself is only what it shows.
@@ -68,7 +68,7 @@ export function useChatMessageActions(sessionId: string): ChatMessageActions {
       const rect = element.getBoundingClientRect()
       const above = rect.top > 80
       showPopup({ x: rect.left + rect.width / 2, y: above ? rect.top - 6 : rect.bottom + 6 }, above ? 'above' : 'below', (close) => (
-        <div role="menu" data-testid="message-menu" style={{ display: 'flex', background: '#333333', borderRadius: 8, overflow: 'hidden' }}>
+        <div role="menu" data-testid="message-menu" className="qg-chat-menu">
           {items.map((item) => (
             <button
               key={item}
@@ -78,7 +78,7 @@ export function useChatMessageActions(sessionId: string): ChatMessageActions {
                 close()
                 act(item, message)
               }}
-              style={{ padding: '10px 14px', ...StyleConstant.style('#FFFFFF', 14) }}
+              className="qg-chat-menu-item"
             >
               {_menuLabel(item)}
             </button>

@@ -1,7 +1,8 @@
 import { memo } from 'react'
 import { Spinner } from '@/common/spinner'
+import { Colors } from '@/common/tokens'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
-import { formatImTime, reEditOf } from '@/controller/message/message_content'
+import { formatImTime, reEditOf, replyBriefOf } from '@/controller/message/message_content'
 import type { ImMessage } from '@/platform/im'
 import { CentredNotice, CustomBubble, ImageBubble, isCentredMessage, OtherBubble, ReplyQuote, TextBubble, VideoBubble } from './chat_bubbles'
 import { useChatSession } from './chat_session_context'
@@ -31,8 +32,8 @@ function _OwnState({ message, read }: { message: ImMessage; read: boolean }) {
   const texts = imKitTexts()
   if (message.sendingState === 'sending') {
     return (
-      <span data-testid="message-sending" role="progressbar" aria-label="sending" style={{ alignSelf: 'center' }}>
-        <Spinner size={16} ring={2} colour="#999999" track="#E0E0E0" />
+      <span data-testid="message-sending" role="progressbar" aria-label="sending" className="qg-chat-sending">
+        <Spinner size={16} ring={2} colour={Colors.textHint} track={Colors.chatSpinnerTrack} />
       </span>
     )
   }
@@ -43,7 +44,7 @@ function _OwnState({ message, read }: { message: ImMessage; read: boolean }) {
         aria-label={texts.resend}
         data-testid="message-failed"
         data-action="resend"
-        style={{ alignSelf: 'center', width: 18, height: 18, borderRadius: 9, background: '#F45143', color: '#FFFFFF', fontSize: 13, fontWeight: 700, lineHeight: '18px' }}
+        className="qg-chat-failed"
       >
         !
       </button>
@@ -92,7 +93,8 @@ export const ChatMessageItem = memo(function ChatMessageItem(props: { message: I
         <div className="qg-chat-body">
           {message.replyTo ? (
             <div className="qg-chat-column">
-              <ReplyQuote text={message.replyTo.text ?? ''} isSelf={message.isSelf} />
+              {/* a quote without words (of a picture, a titled text) is quoted by its kind and record */}
+              <ReplyQuote text={message.replyTo.text ?? replyBriefOf(message.replyTo)} isSelf={message.isSelf} />
               {bubble}
             </div>
           ) : (

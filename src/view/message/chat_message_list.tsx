@@ -9,6 +9,7 @@ import { ChatMessageItem } from './chat_message_item'
 import { useLongPressWithin } from './use_long_press'
 import { useChatSession } from './chat_session_context'
 import { useLoadedAvatar } from './use_loaded_avatar'
+import './chat.css'
 
 // Only the messages in view (and a few around them) are drawn, so a chat of thousands scrolls
 // as lightly as one of ten. Older pages load when the top comes near.
@@ -106,9 +107,9 @@ export function ChatMessageList() {
       onScroll={onScroll}
       onClick={onClick}
       {...press}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', position: 'relative', background: '#F5F6F8' }}
+      className="qg-chat-list"
     >
-      <div role="list" data-count={list.length} style={{ height: total, position: 'relative', width: '100%' }}>
+      <div role="list" data-count={list.length} className="qg-chat-rows" style={{ height: total }}>
         {items.map((row) => (
           <div
             key={row.key}

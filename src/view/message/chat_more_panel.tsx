@@ -1,8 +1,8 @@
-import { scaled } from '@/common/scale'
-import { StyleConstant } from '@/common/style_constant'
+import { Colors } from '@/common/tokens'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
 import type { ConversationType } from '@/platform/im'
 import { onShootActionTap, useChatMediaSender, type ChatMediaSender } from './chat_media_pick'
+import './chat_more_panel.css'
 
 /** One action of the panel: its icon, label and what it does. */
 export interface ActionItem {
@@ -12,12 +12,11 @@ export interface ActionItem {
 }
 
 export const MORE_PAGE_SIZE = 8
-const _ITEM = 56
 
 const _SHOOT_ICON =
   'data:image/svg+xml,' +
   encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 24 24"><path fill="#656A72" d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 4.5a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 1.8a3.2 3.2 0 1 0 0 6.4 3.2 3.2 0 0 0 0-6.4z"/></svg>',
+    `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="28" viewBox="0 0 24 24"><path fill="${Colors.chatIcon}" d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 4.5a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 1.8a3.2 3.2 0 1 0 0 6.4 3.2 3.2 0 0 0 0-6.4z"/></svg>`,
   )
 
 /** The panel's actions; the app has one, "拍摄". */
@@ -36,17 +35,16 @@ export function pagesOf<T>(actions: T[]): T[][] {
 
 function MoreItemAction({ action, sessionId, sessionType, sender }: { action: ActionItem; sessionId: string; sessionType: ConversationType; sender: ChatMediaSender }) {
   return (
-    <div style={{ width: scaled(_ITEM), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className="qg-chat-more-item">
       <button
         type="button"
         aria-label={action.label}
         // the camera asks for its permission itself when it opens
         onClick={() => action.onTap(sessionId, sessionType, sender)}
-        style={{ width: scaled(_ITEM), height: scaled(_ITEM), borderRadius: scaled(10), background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <img src={action.icon} alt="" style={{ width: scaled(28), height: scaled(28) }} />
+        <img src={action.icon} alt="" />
       </button>
-      <span style={{ marginTop: scaled(4), ...StyleConstant.style('#999999', 10) }}>{action.label ?? ''}</span>
+      <span>{action.label ?? ''}</span>
     </div>
   )
 }
@@ -54,21 +52,7 @@ function MoreItemAction({ action, sessionId, sessionType, sender }: { action: Ac
 function MoreActionPage(props: { actions: ActionItem[]; sessionId: string; sessionType: ConversationType; sender: ChatMediaSender }) {
   const { actions, ...rest } = props
   return (
-    <div
-      data-testid="more-action-page"
-      style={{
-        flex: '0 0 100%',
-        scrollSnapAlign: 'start',
-        boxSizing: 'border-box',
-        padding: `${scaled(16)} ${scaled(16)} 0`,
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignContent: 'flex-start',
-        // four items of 56 fill a row of the screen's width
-        columnGap: `calc((100vw - ${scaled(224)} - ${scaled(32)}) / 3)`,
-        rowGap: scaled(16),
-      }}
-    >
+    <div data-testid="more-action-page" className="qg-chat-more-page">
       {actions.map((action) => (
         <MoreItemAction key={action.label ?? action.icon} action={action} {...rest} />
       ))}
@@ -80,7 +64,7 @@ function MoreActionPage(props: { actions: ActionItem[]; sessionId: string; sessi
 export function ChatMorePanel({ sessionId, sessionType, actions = getActions() }: { sessionId: string; sessionType: ConversationType; actions?: ActionItem[] }) {
   const sender = useChatMediaSender(sessionId)
   return (
-    <div data-testid="more-panel" style={{ height: '100%', display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+    <div data-testid="more-panel" className="qg-chat-more">
       {pagesOf(actions).map((page, i) => (
         <MoreActionPage key={i} actions={page} sessionId={sessionId} sessionType={sessionType} sender={sender} />
       ))}

@@ -1,8 +1,7 @@
 import { useState } from 'react'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { _getLastMessageContent, formatImTime } from '@/controller/message/message_content'
 import type { ConversationInfo } from '@/provider/conversation_provider'
+import './conversation_item.css'
 
 export const DEFAULT_AVATAR = '/assets/images/message/user_default.png'
 
@@ -12,7 +11,7 @@ export function conversationName(info: ConversationInfo): string {
 }
 
 /** A round avatar; one that cannot be loaded (or is missing) shows the default picture. */
-export function Avatar({ url, size }: { url?: string; size: number }) {
+export function Avatar({ url }: { url?: string }) {
   const [failed, setFailed] = useState<string | null>(null)
   const src = url && failed !== url ? url : DEFAULT_AVATAR
   return (
@@ -20,51 +19,33 @@ export function Avatar({ url, size }: { url?: string; size: number }) {
       src={src}
       alt=""
       onError={() => setFailed(url ?? null)}
-      style={{ width: scaled(size), height: scaled(size), borderRadius: '50%', objectFit: 'cover', flexShrink: 0, background: '#F2F3F5' }}
+      className="qg-conversation-avatar"
     />
   )
 }
-
-const _ellipsis = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
 
 /** One conversation row: avatar, name and time, the last message's preview and the unread count. */
 export function ConversationItem({ info, now = Date.now() }: { info: ConversationInfo; now?: number }) {
   const { conversation } = info
   const time = conversation.lastMessage?.createTime
   return (
-    <div data-testid="conversation-item" style={{ height: scaled(76), display: 'flex', alignItems: 'center', padding: `0 ${scaled(12)}`, boxSizing: 'border-box' }}>
-      <Avatar url={info.user?.avatar} size={48} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: scaled(12), display: 'flex', flexDirection: 'column', gap: scaled(6) }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-testid="conversation-name" style={{ ..._ellipsis, ...StyleConstant.style('#333333', 16, FontWeightLevel.bold) }}>
+    <div data-testid="conversation-item" className="qg-conversation">
+      <Avatar url={info.user?.avatar} />
+      <div className="qg-conversation-texts">
+        <div className="qg-conversation-line">
+          <span data-testid="conversation-name" className="qg-conversation-name">
             {conversationName(info)}
           </span>
-          <span data-testid="conversation-time" style={{ marginLeft: scaled(30), flexShrink: 0, ...StyleConstant.style('#CCCCCC', 12) }}>
+          <span data-testid="conversation-time" className="qg-conversation-time">
             {time === undefined ? '' : formatImTime(time, now)}
           </span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span data-testid="conversation-preview" style={{ ..._ellipsis, ...StyleConstant.style('#999999', 14) }}>
+        <div className="qg-conversation-line">
+          <span data-testid="conversation-preview" className="qg-conversation-preview">
             {_getLastMessageContent(conversation.lastMessage)}
           </span>
           {conversation.unreadCount > 0 && (
-            <span
-              data-testid="conversation-unread"
-              style={{
-                marginLeft: scaled(30),
-                flexShrink: 0,
-                minWidth: scaled(16),
-                height: scaled(16),
-                padding: `0 ${scaled(4)}`,
-                boxSizing: 'border-box',
-                borderRadius: scaled(8),
-                background: '#F45143',
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                ...StyleConstant.style('#FFFFFF', 11, FontWeightLevel.bold),
-              }}
-            >
+            <span data-testid="conversation-unread" className="qg-conversation-unread">
               {conversation.unreadCount}
             </span>
           )}

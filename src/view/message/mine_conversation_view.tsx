@@ -1,13 +1,14 @@
 import { useAtomValue, useSetAtom } from 'jotai'
 import { useRef, type ReactNode } from 'react'
 import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { SwipeActionGroup, SwipeActionRow } from '@/common/swipe_action_row'
+import { Colors } from '@/common/tokens'
 import { logFailure } from '@/common/utils/log_failure'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
 import { imService, isImSuccess } from '@/platform/im'
 import { conversationListProvider, deleteConversationProvider, stickConversationProvider, type ConversationInfo } from '@/provider/conversation_provider'
 import { useNavigateTo } from '@/routes/my_router'
+import './conversation_item.css'
 
 /** The account whose conversation holds the platform's system notices. */
 export const SYSTEM_NOTICE_ACCOUNT = 'system_notice'
@@ -34,9 +35,9 @@ export function MineConversationView({ config, hasNetwork }: { config: Conversat
 
   if (others.length === 0) {
     return (
-      <div data-testid="conversation-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: scaled(120) }}>
-        <img src="/assets/images/message/no_msg.png" alt="" style={{ width: scaled(148) }} />
-        <div style={StyleConstant.style('#999999', 14, FontWeightLevel.bold)}>暂无消息</div>
+      <div data-testid="conversation-empty" className="qg-conversation-empty">
+        <img src="/assets/images/message/no_msg.png" alt="" />
+        <div>暂无消息</div>
       </div>
     )
   }
@@ -57,10 +58,10 @@ export function MineConversationView({ config, hasNetwork }: { config: Conversat
   }
 
   return (
-    <SwipeActionGroup style={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+    <SwipeActionGroup className="qg-conversation-list">
       <div data-testid="conversation-list" role="list">
         {remembered && (
-          <div role="listitem" data-testid="system-conversation" onClick={() => openSystem(remembered)} style={{ cursor: 'pointer' }}>
+          <div role="listitem" data-testid="system-conversation" className="qg-conversation-system" onClick={() => openSystem(remembered)}>
             {config.renderItem(remembered)}
           </div>
         )}
@@ -72,11 +73,11 @@ export function MineConversationView({ config, hasNetwork }: { config: Conversat
                 id={id}
                 height={scaled(76)}
                 actions={[
-                  { label: info.pinned ? texts.cancelStick : texts.stick, background: '#337EFF', onTap: whenOnline(() => void stick(id, !info.pinned)) },
-                  { label: texts.delete, background: '#A8ABB6', onTap: whenOnline(() => void remove(id)) },
+                  { label: info.pinned ? texts.cancelStick : texts.stick, background: Colors.imBlue, onTap: whenOnline(() => void stick(id, !info.pinned)) },
+                  { label: texts.delete, background: Colors.chatDelete, onTap: whenOnline(() => void remove(id)) },
                 ]}
               >
-                <div onClick={() => config.onItemTap(info)} style={{ height: '100%', cursor: 'pointer' }}>
+                <div className="qg-conversation-row" onClick={() => config.onItemTap(info)}>
                   {config.renderItem(info)}
                 </div>
               </SwipeActionRow>

@@ -1,14 +1,10 @@
-import { scaled } from '@/common/scale'
 import { imKitTexts } from '@/controller/message/im_kit_texts'
+import './no_network_banner.css'
 
 /** The strip the chat screens show while the device has no network. */
 export function NoNetworkBanner() {
   return (
-    <div
-      role="status"
-      data-testid="no-network-banner"
-      style={{ flexShrink: 0, padding: `${scaled(8)} ${scaled(12)}`, background: '#FEE3E6', color: '#FC596A', fontSize: scaled(14), textAlign: 'center' }}
-    >
+    <div role="status" data-testid="no-network-banner" className="qg-no-network">
       {imKitTexts().noNetwork}
     </div>
   )

@@ -1,9 +1,8 @@
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { logFailure } from '@/common/utils/log_failure'
 import { handleNotifyAction, type NotifyNavigate } from '@/controller/message/handle_notify_action'
 import { asMap, formatImTime } from '@/controller/message/message_content'
 import { useSystemNotifyItem } from '@/provider/system_message_provider'
+import './system_notify_item.css'
 
 /** The "msg" map of a notice message; an empty map when it has none. */
 export function noticeOf(attachment: unknown): Record<string, unknown> {
@@ -26,15 +25,13 @@ export function SystemNotifyItem({ navigate }: { navigate: NotifyNavigate }) {
       type="button"
       data-testid="system-notify-item"
       onClick={open}
-      style={{ display: 'block', width: '100%', textAlign: 'left', background: '#FFFFFF', borderRadius: scaled(8), padding: `${scaled(12)} ${scaled(14)}` }}
+      className="qg-system-notice"
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: scaled(12) }}>
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...StyleConstant.style('#333333', 14, FontWeightLevel.bold) }}>
-          {_text(notice.title)}
-        </span>
-        <span style={{ flexShrink: 0, ...StyleConstant.style('#999999', 12) }}>{formatImTime(message.createTime)}</span>
+      <div className="qg-system-notice-head">
+        <span className="qg-system-notice-title">{_text(notice.title)}</span>
+        <span className="qg-system-notice-time">{formatImTime(message.createTime)}</span>
       </div>
-      <div style={{ marginTop: scaled(12), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...StyleConstant.style('#999999', 12) }}>{_text(notice.desc)}</div>
+      <div className="qg-system-notice-text">{_text(notice.desc)}</div>
     </button>
   )
 }

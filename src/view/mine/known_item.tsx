@@ -1,7 +1,5 @@
-import { StyleConstant } from '@/common/style_constant'
 import './known_item.css'
 import { useAtom } from 'jotai'
-import { scaled } from '@/common/scale'
 import type { KnwonEntity } from '@/model/mine/knwon_entity'
 import { mineKnownExpandedIndexProvider } from '@/provider/mine_provider'
 
@@ -14,18 +12,16 @@ export function KnownItem({ entry, index }: { entry: KnwonEntity; index: number 
     <section className="qg-known-item" data-open={open}>
       {/* a tap always opens this entry: the open one stays open, another one closes */}
       <button type="button" className="qg-known-item-header" aria-expanded={open} aria-controls={bodyId} onClick={() => setOpenIndex(index)}>
-        <span style={{ flex: 1, paddingLeft: scaled(15), ...StyleConstant.style('#333333', 15) }}>{entry.title ?? ''}</span>
+        <span className="qg-known-item-title">{entry.title ?? ''}</span>
         <span className="qg-known-item-arrow" aria-hidden="true">
           <svg width="24" height="24" viewBox="0 0 24 24">
-            <path d="M7 10l5 5 5-5" fill="none" stroke="#757575" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </span>
       </button>
       <div className="qg-known-item-body" id={bodyId} role="region" aria-hidden={!open}>
         <div>
-          <p className="qg-known-item-content" style={{ padding: `0 ${scaled(15)} ${scaled(16)}`, ...StyleConstant.style('#666666', 13) }}>
-            {entry.content ?? ''}
-          </p>
+          <p className="qg-known-item-content">{entry.content ?? ''}</p>
         </div>
       </div>
     </section>

@@ -1,7 +1,8 @@
-import { useState, type CSSProperties } from 'react'
+import { useState } from 'react'
 import { useScreen } from '@/common/navigator'
 import { webView } from '@/platform/webview'
 import { logFailure } from '@/common/utils/log_failure'
+import './web_page_view.css'
 
 export interface WebPageViewProps {
   url: string
@@ -10,8 +11,6 @@ export interface WebPageViewProps {
   /** Where the progress bar lies, from the top of the view. */
   barTop: number
 }
-
-const _view: CSSProperties = { position: 'relative', flex: 1, minHeight: 0 }
 
 /** A web page that loads once when the view starts, with its 2-high load bar over it. */
 export function WebPageView({ url, script, barTop }: WebPageViewProps) {
@@ -34,17 +33,18 @@ export function WebPageView({ url, script, barTop }: WebPageViewProps) {
   })
   const View = webView.View
   return (
-    <div style={_view}>
-      <View controller={controller} style={{ width: '100%', height: '100%' }} />
+    <div className="qg-web-page">
+      <View controller={controller} className="qg-web-page-view" />
       {progress < 100 && (
         <div
           role="progressbar"
           aria-valuenow={progress}
           aria-valuemin={0}
           aria-valuemax={100}
-          style={{ position: 'absolute', left: 0, right: 0, top: barTop, height: 2, background: 'rgba(33, 150, 243, 0.24)' }}
+          className="qg-web-page-bar"
+          style={{ top: barTop }}
         >
-          <div style={{ width: `${progress}%`, height: '100%', background: '#2196F3' }} />
+          <div className="qg-web-page-progress" style={{ width: `${progress}%` }} />
         </div>
       )}
     </div>

@@ -2,13 +2,12 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import { useRef, useState } from 'react'
 import { showBottomSheet, showDialog } from '@/common/overlay'
 import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
 import { ImageUtil } from '@/common/utils/image_util'
 import { blurOnEmptyTap } from '@/common/utils/keyboard'
-import { hideLoading, showLoading } from '@/common/utils/loading'
+import { hideLoadingProvider, showLoadingProvider } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
 import { toastThenNextFrame } from '@/common/utils/toast_then_frame'
 import { OrderList } from '@/controller/order_manager/order_list'
@@ -17,7 +16,6 @@ import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { selectCancelReasonProvider } from '@/provider/order_sheet_provider'
 import { orderRepository } from '@/repository/http/order_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
-import { OrderColors } from './order_colors'
 import '@/common/page_parts.css'
 import './order_actions.css'
 
@@ -34,7 +32,7 @@ export function CancelOrderReasonView({ chosen, onChosen }: { chosen?: number; o
   const setReason = useSetAtom(selectCancelReasonProvider)
   return (
     <div className="qg-order-sheet" data-testid="cancel-reasons">
-      <div style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), textAlign: 'center', padding: `${scaled(15)} 0` }}>请选择申请原因</div>
+      <div className="qg-cancel-reasons__title">请选择申请原因</div>
       <div className="qg-order-sheet__scroll qg-cancel-reasons">
         {CANCEL_REASONS.map((reason, index) => (
           <button
@@ -42,7 +40,6 @@ export function CancelOrderReasonView({ chosen, onChosen }: { chosen?: number; o
             type="button"
             className="qg-cancel-reason"
             aria-pressed={index === chosen}
-            style={{ ...StyleConstant.style(OrderColors.dark, 15), height: scaled(46), padding: `0 ${scaled(15)}` }}
             onClick={() => {
               setReason(reason)
               onChosen(index)
@@ -81,7 +78,7 @@ export function CancelOrderView({ order, onDone, onClose }: { order: OrderListEn
   const confirm = useBusyAction(async () => {
     if (accepted.current || order.id === undefined) return
     if (reason === '' || chosen === undefined) return CommonUtil.showToast('请选择申请原因')
-    showLoading()
+    store.set(showLoadingProvider)
     let reply
     try {
       reply = await store.get(orderRepository).cancelOrder({ id: order.id, reason, cancel_type: chosen + 1 })
@@ -90,7 +87,7 @@ export function CancelOrderView({ order, onDone, onClose }: { order: OrderListEn
       showActionFailure(error)
       return
     } finally {
-      hideLoading()
+      store.set(hideLoadingProvider)
     }
     if (!isSuccess(reply)) return CommonUtil.showToast(envelopeMessage(reply))
     accepted.current = true
@@ -99,21 +96,15 @@ export function CancelOrderView({ order, onDone, onClose }: { order: OrderListEn
     onDone()
   })
 
-  const button = { width: scaled(100), height: scaled(30), ...StyleConstant.style(OrderColors.dark, 14) }
   return (
-    <div
-      className="qg-cancel-order"
-      data-testid="cancel-order"
-      style={{ margin: `${scaled(180)} ${scaled(15)}`, borderRadius: scaled(12), padding: `${scaled(20)} ${scaled(15)}` }}
-      onPointerDown={blurOnEmptyTap}
-    >
-      <div style={{ ...StyleConstant.style(OrderColors.dark, 17, FontWeightLevel.bold), textAlign: 'center' }}>申请取消订单</div>
-      <button type="button" className="qg-cancel-order__reason" style={{ height: scaled(40), marginTop: scaled(20), padding: `0 ${scaled(10)}`, borderRadius: scaled(6) }} onClick={() => void pickReason.run()}>
-        <span style={{ ...StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.medium), flex: 'none', marginRight: scaled(10) }}>申请原因</span>
-        <input className="qg-bare-input" readOnly tabIndex={-1} aria-label="申请原因" placeholder="请如实选择申请原因" value={reason} style={{ ...StyleConstant.style(OrderColors.dark, 14), pointerEvents: 'none' }} />
-        <img src={`/${ImageUtil.homeAsset('arrow_right')}`} alt="" style={{ width: scaled(16), height: scaled(16), flex: 'none' }} />
+    <div className="qg-cancel-order" data-testid="cancel-order" onPointerDown={blurOnEmptyTap}>
+      <div className="qg-cancel-order__title">申请取消订单</div>
+      <button type="button" className="qg-cancel-order__reason" onClick={() => void pickReason.run()}>
+        <span className="qg-cancel-order__label">申请原因</span>
+        <input className="qg-bare-input qg-cancel-order__chosen" readOnly tabIndex={-1} aria-label="申请原因" placeholder="请如实选择申请原因" value={reason} />
+        <img className="qg-cancel-order__arrow" src={`/${ImageUtil.homeAsset('arrow_right')}`} alt="" />
       </button>
-      <div className="qg-cancel-order__text" style={{ height: scaled(100), marginTop: scaled(12), padding: scaled(10), borderRadius: scaled(6) }}>
+      <div className="qg-cancel-order__text">
         <textarea
           className="qg-bare-input"
           aria-label="取消原因"
@@ -121,21 +112,20 @@ export function CancelOrderView({ order, onDone, onClose }: { order: OrderListEn
           rows={5}
           value={text}
           onChange={(e) => setText(_characters(e.target.value).slice(0, _FREE_TEXT_LIMIT).join(''))}
-          style={{ ...StyleConstant.style(OrderColors.dark, 14), resize: 'none', width: '100%' }}
         />
-        <span style={{ ...StyleConstant.style(OrderColors.grey, 12), alignSelf: 'flex-end' }}>
+        <span className="qg-cancel-order__count">
           {_characters(text).length}/{_FREE_TEXT_LIMIT}
         </span>
       </div>
-      <div style={{ ...StyleConstant.style(OrderColors.red, 12), marginTop: scaled(12), lineHeight: 1.6 }}>
+      <div className="qg-cancel-order__rules">
         <div>1.请勿恶意取消订单，否则将可能被平台清退</div>
         <div>2.取消后，订单将转移至【取消中】状态，商家同意后，订单取消</div>
       </div>
-      <div className="qg-order-card__row" style={{ justifyContent: 'center', gap: scaled(30), marginTop: 'auto', paddingTop: scaled(16) }}>
-        <button type="button" className="qg-pill qg-cancel-order__cancel" style={button} onClick={onClose}>
+      <div className="qg-order-card__row qg-cancel-order__actions">
+        <button type="button" className="qg-pill qg-cancel-order__cancel" onClick={onClose}>
           取消
         </button>
-        <button type="button" className="qg-pill qg-cancel-order__confirm" aria-busy={confirm.busy} style={{ ...button, color: OrderColors.white }} onClick={() => void confirm.run()}>
+        <button type="button" className="qg-pill qg-cancel-order__confirm" aria-busy={confirm.busy} onClick={() => void confirm.run()}>
           确认
         </button>
       </div>

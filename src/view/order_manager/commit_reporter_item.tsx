@@ -1,12 +1,10 @@
 import './commit_reporter_item.css'
-import { useAtomValue, useSetAtom } from 'jotai'
+import { useSetAtom } from 'jotai'
 import type { MouseEvent } from 'react'
-import { scaled } from '@/common/scale'
-import { StyleConstant } from '@/common/style_constant'
 import { useObjectUrl } from '@/common/use_object_url'
 import { ImageUtil } from '@/common/utils/image_util'
 import { CommitMediaType } from '@/model/order_manager/commit_report_model'
-import { CommitPhoto, CommitVideo, commitItemProvider } from '@/provider/commit_report_provider'
+import { CommitPhoto, CommitVideo, useCommitItem } from '@/provider/commit_report_provider'
 import { showOperateCommitMediaSheet } from './operate_commit_media_sheet'
 
 // The tabs act before the page's own tap on the cell.
@@ -19,7 +17,7 @@ function _tab(action: () => void) {
 
 /** One cell of a report grid, read from `commitItemProvider`; `mediaType` 0 in the photo grid, 1 in the video grids. */
 export function CommitReporterItem({ mediaType }: { mediaType: number }) {
-  const cell = useAtomValue(commitItemProvider)
+  const cell = useCommitItem()
   const setCover = useSetAtom(CommitPhoto.setItemBeCover)
   const deletePhoto = useSetAtom(CommitPhoto.deletePhoto)
   const deleteVideo = useSetAtom(CommitVideo.deleteVideo)
@@ -30,8 +28,8 @@ export function CommitReporterItem({ mediaType }: { mediaType: number }) {
     return (
       <div className="qg-commit-cell" data-testid="commit-add">
         <div className="qg-commit-add" style={{ backgroundImage: `url(/${ImageUtil.orderAsset('commit_back')})` }}>
-          <img src={`/${ImageUtil.orderAsset(isVideo ? 'icon-upload-video' : 'icon-upload-photo')}`} alt="" style={{ width: scaled(34) }} />
-          <span style={StyleConstant.style('#999999', 12)}>{isVideo ? '上传视频' : '上传照片'}</span>
+          <img className="qg-commit-add-icon" src={`/${ImageUtil.orderAsset(isVideo ? 'icon-upload-video' : 'icon-upload-photo')}`} alt="" />
+          <span className="qg-commit-add-text">{isVideo ? '上传视频' : '上传照片'}</span>
         </div>
       </div>
     )
@@ -53,7 +51,7 @@ export function CommitReporterItem({ mediaType }: { mediaType: number }) {
     <div className="qg-commit-cell" data-testid="commit-video">
       {/* the first frame stands for the video */}
       {url && <video className="qg-commit-fill" src={`${url}#t=0.001`} preload="metadata" muted playsInline aria-label={cell.entity?.file.name ?? ''} />}
-      <img className="qg-commit-play" src={`/${ImageUtil.homeAsset('video_fill_light')}`} alt="" style={{ width: scaled(30) }} />
+      <img className="qg-commit-play" src={`/${ImageUtil.homeAsset('video_fill_light')}`} alt="" />
       <button type="button" className="qg-commit-tab" aria-label="删除视频" onClick={_tab(() => deleteVideo(cell))}>
         X
       </button>

@@ -1,8 +1,5 @@
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { disputeKind, disputeStateText } from '@/controller/order_manager/dispute_texts'
 import type { DisputeEntity } from '@/model/order_manager/dispute_entity'
-import { OrderColors } from './order_colors'
 import './order_detail.css'
 
 /** The grey box under a report or a complaint: a title, its time at the right, and the text. */
@@ -10,14 +7,10 @@ export function OrderNoteBox({ title, time, text }: { title: string; time: strin
   return (
     <div className="qg-od-note">
       <div className="qg-od-row">
-        <span className="qg-od-fill" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>
-          {title}
-        </span>
-        <span style={StyleConstant.style(OrderColors.grey, 12)}>{time}</span>
+        <span className="qg-od-fill qg-od-note-title">{title}</span>
+        <span className="qg-od-note-time">{time}</span>
       </div>
-      <div className="qg-od-text" style={StyleConstant.style(OrderColors.text, 14, FontWeightLevel.medium)}>
-        {text}
-      </div>
+      <div className="qg-od-text qg-od-note-text">{text}</div>
     </div>
   )
 }
@@ -27,8 +20,8 @@ export function DisputeRecordItem({ dispute }: { dispute: DisputeEntity }) {
   const reason = dispute.reason ?? ''
   return (
     <>
-      <div style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>[{disputeKind(dispute.type)}]</div>
-      <div className="qg-od-row" style={{ ...StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.bold), marginTop: scaled(10), gap: scaled(10) }}>
+      <div className="qg-od-dispute-kind">[{disputeKind(dispute.type)}]</div>
+      <div className="qg-od-row qg-od-dispute-state">
         <span>{dispute.update_time ?? ''}</span>
         <span>{disputeStateText(dispute.state)}</span>
       </div>

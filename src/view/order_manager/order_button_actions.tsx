@@ -3,7 +3,7 @@ import { confirmNormalDialog, showNormalDialog } from '@/common/dialogs/normal_d
 import { showDialog } from '@/common/overlay'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
-import { hideLoading, showLoading } from '@/common/utils/loading'
+import { hideLoadingProvider, showLoadingProvider } from '@/common/utils/loading'
 import { logFailure } from '@/common/utils/log_failure'
 import { reportContactAndRefresh } from '@/controller/order_manager/contact_report'
 import { isHeldByBreach } from '@/controller/order_manager/merchant_contact'
@@ -34,6 +34,8 @@ export interface OrderButtonContext {
   navigateTo: <T = unknown>(path: string, options?: { argument?: unknown }) => Promise<T | undefined>
   /** False once the screen the card is on has closed: its list is not patched any more. */
   isShown: () => boolean
+  /** Settles once the card's screen is the top one again (a screen the action opened has closed). */
+  untilOnTop: () => Promise<void>
 }
 
 const _MINI_PROGRAM = '请前去小程序操作哦'
@@ -49,8 +51,8 @@ async function _orderMoved({ store, order, isShown }: OrderButtonContext): Promi
 }
 
 // The operation under the loading overlay; undefined when it failed without a reply.
-async function _underLoading(operation: () => Promise<ReplyEnvelope>, marker: string): Promise<ReplyEnvelope | undefined> {
-  showLoading()
+async function _underLoading(store: AppStore, operation: () => Promise<ReplyEnvelope>, marker: string): Promise<ReplyEnvelope | undefined> {
+  store.set(showLoadingProvider)
   try {
     return await operation()
   } catch (error) {
@@ -58,7 +60,7 @@ async function _underLoading(operation: () => Promise<ReplyEnvelope>, marker: st
     showActionFailure(error)
     return undefined
   } finally {
-    hideLoading()
+    store.set(hideLoadingProvider)
   }
 }
 
@@ -91,7 +93,7 @@ const _FLOWS: Record<string, _Flow> = {
 async function _runFlow(context: OrderButtonContext, flow: _Flow): Promise<void> {
   const id = context.order.id
   if (id === undefined || !(await confirmNormalDialog({ title: flow.title, content: flow.content, confirmText: flow.confirm }))) return
-  const reply = await _underLoading(() => flow.operation(context.store.get(orderRepository), id), `${flow.title} 请求失败`)
+  const reply = await _underLoading(context.store, () => flow.operation(context.store.get(orderRepository), id), `${flow.title} 请求失败`)
   if (!reply) return
   CommonUtil.showToast(isSuccess(reply) && flow.success ? flow.success : envelopeMessage(reply))
   if (isSuccess(reply)) await (flow.onSuccess ?? _orderMoved)(context)
@@ -106,7 +108,7 @@ async function _confirmContact(context: OrderButtonContext): Promise<void> {
   if (!(await confirmNormalDialog({ title: '确认已沟通?', content: '与商家沟通好后请确认，通告将进入待发货状态', confirmText: '确认' }))) return
   const repository = store.get(orderRepository)
   const id = order.id
-  const reply = await _underLoading(() => repository.confirmCommunicationOrder(id), '确认沟通请求失败')
+  const reply = await _underLoading(store, () => repository.confirmCommunicationOrder(id), '确认沟通请求失败')
   if (!reply) return
   try {
     await repository.responseOrder(id)
@@ -174,7 +176,10 @@ export async function contactMerchant(context: OrderButtonContext): Promise<void
   if (action !== 'chat') return
   if (await isHeldByBreach(store, order, [0])) return showBreakActionToast()
   imService().openChat(`store_${order.store_id}`, 'p2p')
+  // the tap's action lasts while its chat stands: taps as it slides in neither open nor report again
+  const chatClosed = context.untilOnTop()
   if (context.isShown() && order.id !== undefined) await store.set(reportContactAndRefresh, order.id)
+  await chatClosed
 }
 
 /** "添加商家": the contact-the-merchant page for the order. */

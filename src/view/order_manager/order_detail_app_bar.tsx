@@ -1,24 +1,17 @@
 import { useScreen } from '@/common/navigator'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
-import { OrderColors } from './order_colors'
+import './order_detail.css'
 
 /** The detail's transparent bar over the gradient: the back arrow and "通告详情". */
 export function OrderDetailAppBar() {
   const screen = useScreen()
   return (
-    <header style={{ position: 'relative', flex: 'none', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <div style={{ position: 'relative', height: scaled(44), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => screen.close()}
-          style={{ position: 'absolute', left: scaled(6), top: 0, height: '100%', display: 'flex', alignItems: 'center' }}
-        >
-          <img src={ImageUtil.homeAsset('nav_back')} alt="" style={{ width: scaled(32), display: 'block' }} />
+    <header className="qg-od-bar">
+      <div className="qg-od-bar-row">
+        <button type="button" className="qg-od-bar-back" aria-label="返回" onClick={() => screen.close()}>
+          <img src={ImageUtil.homeAsset('nav_back')} alt="" />
         </button>
-        <h1 style={{ ...StyleConstant.style(OrderColors.dark, 17, FontWeightLevel.bold), margin: 0 }}>通告详情</h1>
+        <h1 className="qg-od-bar-title">通告详情</h1>
       </div>
     </header>
   )

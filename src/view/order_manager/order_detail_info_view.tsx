@@ -1,14 +1,13 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai'
 import type { ReactNode } from 'react'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
+import { untilScreenOnTop, useScreen } from '@/common/navigator'
 import { useBusyAction, type BusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { copyText } from '@/common/utils/copy_text'
 import { ImageUtil } from '@/common/utils/image_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { reportContactAndRefresh } from '@/controller/order_manager/contact_report'
-import { formatFee, orderNumber } from '@/controller/order_manager/order_card_rules'
+import { feeText, orderNumber, shownPromisedHours } from '@/controller/order_manager/order_card_rules'
 import { isHeldByBreach } from '@/controller/order_manager/merchant_contact'
 import { BREACH_HELD_STATUSES, contactDecision, infoRows, type ContactAction } from '@/controller/order_manager/order_detail_rules'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -16,7 +15,6 @@ import { imService } from '@/platform/im'
 import { loadable } from '@/provider/loadable'
 import { haveBreakOrderProvider } from '@/provider/order_manage_provider'
 import { useNavigateTo } from '@/routes/my_router'
-import { OrderColors } from './order_colors'
 import { showBreakActionToast } from './show_break_action_toast'
 import './order_detail.css'
 
@@ -52,44 +50,27 @@ function _useContactAction(order: OrderListEntity) {
 function _CopyIcon({ label, action }: { label: string; action: BusyAction<[]> }) {
   return (
     <button type="button" className="qg-od-tap" aria-label={label} aria-busy={action.busy} onClick={() => void action.run()}>
-      <img className="qg-od-icon" src={ImageUtil.orderAsset('copy')} alt="" style={{ width: scaled(14) }} />
+      <img className="qg-od-icon qg-od-copy-icon" src={ImageUtil.orderAsset('copy')} alt="" />
     </button>
   )
 }
 
-function _Tag({ text, color, filled }: { text: string; color: string; filled?: boolean }) {
-  return (
-    <span
-      style={{
-        ...StyleConstant.style(filled ? OrderColors.dark : color, 10),
-        padding: `0 ${scaled(4)}`,
-        lineHeight: scaled(16),
-        borderRadius: scaled(2),
-        background: filled ? color : undefined,
-        border: filled ? undefined : `0.5px solid ${color}`,
-      }}
-    >
-      {text}
-    </span>
-  )
+// the seeding tag is filled; the goods tag is outlined in the colour of lent or kept goods
+function _Tag({ text, kind }: { text: string; kind: 'seeding' | 'lent' | 'kept' }) {
+  return <span className={`qg-od-tag is-${kind}`}>{text}</span>
 }
 
 function _Figure({ title, value }: { title: string; value: ReactNode }) {
   return (
-    <div className="qg-od-row" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.medium)}>
+    <div className="qg-od-row qg-od-figure">
       <span className="qg-od-fill">{title}</span>
       <span>{value}</span>
     </div>
   )
 }
 
-function _fee(order: OrderListEntity): string {
-  const fee = order.yj ?? order.bj
-  return fee === undefined ? '' : `¥${formatFee(fee)}`
-}
-
 function _hours(order: OrderListEntity): string {
-  const hours = order.promise_upload_report ?? order.promise_upload_report_hours
+  const hours = shownPromisedHours(order)
   return hours === undefined ? '' : `${hours}小时`
 }
 
@@ -99,6 +80,7 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
   const rows = infoRows(order)
   const { title, number } = orderNumber(order)
   const navigateTo = useNavigateTo()
+  const screen = useScreen()
   const { allowed, report } = _useContactAction(order)
 
   const copyNumber = useBusyAction(async () => {
@@ -106,15 +88,20 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
     // a sign-up has no order the server could mark as contacted
     if (order.order_num !== undefined) await report()
   })
+  // Opening the chat or the group picture lasts while what it opened stands: taps as it slides in
+  // neither open nor report again.
   const chat = useBusyAction(async () => {
     if (!(await allowed('chat')) || order.store_id === undefined) return
     imService().openChat(`store_${order.store_id}`, 'p2p')
+    const chatClosed = untilScreenOnTop(screen.id)
     await report()
+    await chatClosed
   })
   const groupPicture = useBusyAction(async () => {
     if (!(await allowed('groupPicture'))) return
-    void navigateTo('/photoViewPage?index=0', { argument: [task?.tao_pwd ?? ''] })
+    const viewer = navigateTo('/photoViewPage?index=0', { argument: [task?.tao_pwd ?? ''] })
     await report()
+    await viewer
   })
   const copyContact = useBusyAction(async () => {
     if (!(await allowed('copyContact'))) return
@@ -125,13 +112,9 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
   const picture = safeMediaUrl(task?.goods_pic?.[0])
   const lent = task?.sy_type === 1
   return (
-    <div
-      className="qg-od-card"
-      style={{ padding: `${scaled(16)} ${scaled(12)}`, marginBottom: scaled(10), gap: scaled(14) }}
-      data-testid="order-detail-info"
-    >
-      <div className="qg-od-row" style={{ gap: scaled(4) }}>
-        <span style={StyleConstant.style(OrderColors.text, 13, FontWeightLevel.medium)}>
+    <div className="qg-od-card qg-od-info" data-testid="order-detail-info">
+      <div className="qg-od-row qg-od-info-head">
+        <span className="qg-od-number">
           {title}
           {number}
         </span>
@@ -139,26 +122,20 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
         <span className="qg-od-fill" />
         {rows.chatIcon && (
           <button type="button" className="qg-od-tap" aria-label="联系商家" aria-busy={chat.busy} onClick={() => void chat.run()}>
-            <img className="qg-od-icon" src={ImageUtil.orderAsset('wechat_contact')} alt="" style={{ width: scaled(20) }} />
+            <img className="qg-od-icon qg-od-chat-icon" src={ImageUtil.orderAsset('wechat_contact')} alt="" />
           </button>
         )}
       </div>
-      <div className="qg-od-row" style={{ height: scaled(83), gap: scaled(10), alignItems: 'stretch' }}>
-        <div style={{ width: scaled(83), height: scaled(83), flex: 'none', borderRadius: scaled(10), overflow: 'hidden', background: OrderColors.page }}>
-          {picture && <img src={picture} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />}
-        </div>
-        <div className="qg-od-fill" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', minWidth: 0 }}>
-          <div
-            style={{ ...StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          >
-            {task?.goods_name ?? ''}
-          </div>
-          <div className="qg-od-row" style={{ gap: scaled(6) }}>
-            {task?.task_type === 1 && <_Tag text="种草" color={OrderColors.seedTag} filled />}
-            <_Tag text={lent ? '寄拍' : '赠拍'} color={(task?.sy_type ?? 0) !== 0 ? OrderColors.blue : OrderColors.red} />
+      <div className="qg-od-row qg-od-goods">
+        <div className="qg-od-picture">{picture && <img src={picture} alt="" />}</div>
+        <div className="qg-od-fill qg-od-goods-text">
+          <div className="qg-od-goods-name">{task?.goods_name ?? ''}</div>
+          <div className="qg-od-row qg-od-tags">
+            {task?.task_type === 1 && <_Tag text="种草" kind="seeding" />}
+            <_Tag text={lent ? '寄拍' : '赠拍'} kind={(task?.sy_type ?? 0) !== 0 ? 'lent' : 'kept'} />
           </div>
           {rows.contact ? (
-            <div className="qg-od-row" style={{ ...StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.bold), gap: scaled(5), minHeight: scaled(16) }}>
+            <div className="qg-od-row qg-od-contact">
               {rows.contact.groupLink ? (
                 <button type="button" className="qg-od-tap" aria-busy={groupPicture.busy} onClick={() => void groupPicture.run()}>
                   查看商家微信群
@@ -174,7 +151,7 @@ export function OrderDetailInfoView({ order }: { order: OrderListEntity }) {
         </div>
       </div>
       <div className="qg-od-hairline" />
-      <_Figure title="佣金报价" value={_fee(order)} />
+      <_Figure title="佣金报价" value={feeText(order) ?? ''} />
       <_Figure title="承诺时间" value={_hours(order)} />
     </div>
   )

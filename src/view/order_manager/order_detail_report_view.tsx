@@ -1,12 +1,9 @@
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { ImageUtil } from '@/common/utils/image_util'
 import { reportIsRefused, reportStateLabel, type ReportMediaCell } from '@/controller/order_manager/order_report_rules'
 import { initReports, reportStripCells } from '@/controller/order_manager/order_report_strip'
 import type { OrderReportEntity } from '@/model/order_manager/order_report_entity'
 import { useNavigateTo } from '@/routes/my_router'
 import { OrderNoteBox } from './dispute_record_item'
-import { OrderColors } from './order_colors'
 import { OrderReportTile } from './order_report_tile'
 import './order_detail.css'
 
@@ -25,7 +22,7 @@ function useOpenReportTile(playVideo: PlayVideo): (report: OrderReportEntity, ce
 /** The review row under the media: submitted at, "已拒绝" for a refused review, the state text. */
 function _ReviewRow({ report }: { report: OrderReportEntity }) {
   return (
-    <div className="qg-od-row" style={{ ...StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.bold), gap: scaled(10) }}>
+    <div className="qg-od-row qg-od-review">
       <span>{report.created_at ?? ''}</span>
       <span>
         {reportIsRefused(report) ? '已拒绝' : ''}
@@ -44,31 +41,23 @@ export function OrderDetailReportView(props: { report: unknown; taskType: number
   if (report === undefined) return null
   const reason = report.refuse_reason ?? ''
   return (
-    <div className="qg-od-card" style={{ padding: scaled(14), marginBottom: scaled(12) }} data-testid="order-detail-report">
-      <button type="button" className="qg-od-row" style={{ width: '100%', textAlign: 'left' }} onClick={() => openReports(reports)}>
+    <div className="qg-od-card qg-od-block" data-testid="order-detail-report">
+      <button type="button" className="qg-od-row qg-od-block-head" onClick={() => openReports(reports)}>
         <span className="qg-od-marker" />
-        <span className="qg-od-fill" style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), marginLeft: scaled(3) }}>
-          {taskType === 1 ? '种草视频拍摄' : '图片拍摄'}
-        </span>
-        <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(24) }} />
+        <span className="qg-od-fill qg-od-block-title qg-od-after-marker">{taskType === 1 ? '种草视频拍摄' : '图片拍摄'}</span>
+        <img className="qg-od-icon qg-od-arrow" src={ImageUtil.homeAsset('arrow_right')} alt="" />
       </button>
-      <div
-        className="qg-od-row"
-        style={{ marginTop: scaled(14), height: scaled(88), gap: scaled(6), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
-        data-testid="report-strip"
-      >
+      <div className="qg-od-row qg-od-strip" data-testid="report-strip">
         {reportStripCells(report, taskType).map((cell, i) => (
           <OrderReportTile
             key={i}
             cell={cell}
             label={cell.isVideo ? `视频${i + 1}` : `照片${cell.photoIndex + 1}`}
-            size={88}
-            radius={10}
             onTap={() => openTile(report, cell)}
           />
         ))}
       </div>
-      <div style={{ marginTop: scaled(14) }}>
+      <div className="qg-od-review-place">
         <_ReviewRow report={report} />
       </div>
       {reason !== '' && <OrderNoteBox title="审核意见" time={report.updated_at ?? ''} text={reason} />}

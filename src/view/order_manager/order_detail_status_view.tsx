@@ -1,14 +1,13 @@
 import { atom, useAtomValue, useStore, type Atom } from 'jotai'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
+import { showReadFailure } from '@/common/utils/failure_toast'
 import { ImageUtil } from '@/common/utils/image_util'
+import { logFailure } from '@/common/utils/log_failure'
 import { hasTraceLine, orderDetailLabel } from '@/controller/order_manager/order_detail_rules'
 import { OrderManageUtil } from '@/controller/service/order_manage_util'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { loadable } from '@/provider/loadable'
 import { orderStepProvider } from '@/provider/order_manage_provider'
-import { OrderColors } from './order_colors'
 import { showOrderStepSheet } from './order_step_view'
 import './order_detail.css'
 
@@ -26,36 +25,38 @@ export function OrderDetailStatusView({ order }: { order: OrderListEntity }) {
   useAtomValue(loadable((holder ?? _noSteps) as Atom<unknown>))
   const store = useStore()
 
-  // While the steps load the tap waits for them; after a failed read it does nothing.
+  // While the steps load the tap waits for them; after a failed read it asks for them again,
+  // and a second failure is told.
   const openSteps = useBusyAction(async () => {
     if (!holder) return
-    const steps = await store.get(holder).catch(() => undefined)
-    if (steps) await showOrderStepSheet([...steps].reverse(), label)
+    let steps = await store.get(holder).catch(() => undefined)
+    if (!steps) {
+      store.set(holder)
+      try {
+        steps = await store.get(holder)
+      } catch (error) {
+        logFailure('订单跟踪加载失败', error)
+        showReadFailure(error)
+        return
+      }
+    }
+    await showOrderStepSheet([...steps].reverse(), label)
   })
 
   return (
-    <div className="qg-od-card" style={{ padding: scaled(14) }} data-testid="order-detail-status">
-      <button
-        type="button"
-        className="qg-od-row"
-        style={{ height: scaled(37), width: '100%', textAlign: 'left' }}
-        onClick={() => void openSteps.run()}
-      >
-        <span className="qg-od-fill" style={StyleConstant.style(OrderColors.dark, 18, FontWeightLevel.bold)}>
-          {label}
-        </span>
-        {label !== '待派单' && <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ height: scaled(24), width: 'auto' }} />}
+    <div className="qg-od-card qg-od-status" data-testid="order-detail-status">
+      <button type="button" className="qg-od-row qg-od-status-head" onClick={() => void openSteps.run()}>
+        <span className="qg-od-fill qg-od-status-label">{label}</span>
+        {label !== '待派单' && <img className="qg-od-icon qg-od-status-arrow" src={ImageUtil.homeAsset('arrow_right')} alt="" />}
       </button>
       <div className="qg-od-hairline" />
-      <div style={{ height: scaled(14) }} />
+      <div className="qg-od-status-gap" />
       <div className="qg-od-row">
-        <span className="qg-od-fill qg-od-text" style={StyleConstant.style(untracked ? OrderColors.grey : OrderColors.purple, 14, FontWeightLevel.bold)}>
-          {hint}
-        </span>
-        {untracked && <span style={StyleConstant.style(OrderColors.purple, 14, FontWeightLevel.medium)}>未识别到物流？</span>}
+        <span className={`qg-od-fill qg-od-text qg-od-status-hint${untracked ? ' is-untracked' : ''}`}>{hint}</span>
+        {untracked && <span className="qg-od-status-ask">未识别到物流？</span>}
       </div>
-      <div style={{ height: scaled(4) }} />
-      <div style={StyleConstant.style(OrderColors.grey, 14, FontWeightLevel.medium)}>{order.updated_at ?? order.update_at ?? ''}</div>
+      <div className="qg-od-status-time-gap" />
+      <div className="qg-od-status-time">{order.updated_at ?? order.update_at ?? ''}</div>
     </div>
   )
 }
@@ -63,18 +64,11 @@ export function OrderDetailStatusView({ order }: { order: OrderListEntity }) {
 /** A white titled row with the section marker and an arrow; the detail's "物流信息". */
 export function OrderDetailNormalView({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="qg-od-card qg-od-row"
-      style={{ flexDirection: 'row', height: scaled(50), marginBottom: scaled(12), padding: `0 ${scaled(14)}`, width: '100%', textAlign: 'left' }}
-      onClick={onTap}
-    >
+    <button type="button" className="qg-od-card qg-od-row qg-od-link" onClick={onTap}>
       <span className="qg-od-marker" />
-      <span style={{ width: scaled(3) }} />
-      <span className="qg-od-fill" style={StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold)}>
-        {title}
-      </span>
-      <img className="qg-od-icon" src={ImageUtil.homeAsset('arrow_right')} alt="" style={{ width: scaled(24) }} />
+      <span className="qg-od-link-gap" />
+      <span className="qg-od-fill qg-od-block-title">{title}</span>
+      <img className="qg-od-icon qg-od-arrow" src={ImageUtil.homeAsset('arrow_right')} alt="" />
     </button>
   )
 }

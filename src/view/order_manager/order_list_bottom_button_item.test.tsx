@@ -3,8 +3,9 @@ import userEvent from '@testing-library/user-event'
 import { useAtomValue } from 'jotai'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { layers } from '@/common/layer_stack'
+import { Navigator } from '@/common/navigator'
 import { orderListProvider } from '@/controller/order_manager/order_list'
-import { useImService } from '@/platform/im'
+import { setImService } from '@/platform/im'
 import { FakeImService } from '@/platform/im/im_fake'
 import { loadable } from '@/provider/loadable'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
@@ -12,6 +13,7 @@ import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { BREACH_USER_ID, orderStore } from '../../../dev-server/seed/order'
 import { OrderListBottomButtonItem } from './order_list_bottom_button_item'
+import { OrderListView } from './order_list_view'
 
 // The rows of a tab's list as the list page shows them, each with its order's id.
 function Rows({ tab }: { tab: number }) {
@@ -36,7 +38,7 @@ describe('the button row of an order card', () => {
   let im: FakeImService
   beforeEach(() => {
     im = new FakeImService()
-    useImService(im)
+    setImService(im)
   })
 
   async function show(tab: number, store = market.store) {
@@ -244,6 +246,34 @@ describe('the button row of an order card', () => {
       await waitFor(() => expect(im.callsOf('openChat')).toEqual([['store_501', 'p2p']]))
       await waitFor(() => expect(listReads()).toBe(reads + 1))
       expect(market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 8002 }])
+    })
+
+    it('"联系TA" tapped again while its chat stands (sliding in) opens and reports nothing more; back from the chat a tap does both again', async () => {
+      // a chat screen per call, so that every chat opened shows
+      im.setChatOpener((id) => void Navigator.push({ render: () => <p>{`chat ${id}`}</p> }))
+      market.store.set(orderListCurrentIndexProvider, TABS.contact)
+      renderApp({ store: market.store, page: <OrderListView index={TABS.contact} /> })
+      const contact = () => {
+        const card = screen.getAllByTestId('order-card').find((c) => c.textContent?.includes('QG202600008002'))
+        return within(card!).getByRole('button', { name: '联系TA' })
+      }
+      await screen.findAllByTestId('order-card')
+      const reads = listReads()
+      await userEvent.click(contact())
+      // reported, and the list loaded again beneath the chat: the first tap's work is done
+      await waitFor(() => expect(listReads()).toBe(reads + 1))
+      await market.idle()
+      fireEvent.click(contact())
+      fireEvent.click(contact())
+      await market.idle()
+      expect(market.requests('v5/order/stopConnect')).toHaveLength(1)
+      expect(screen.getAllByText('chat store_501')).toHaveLength(1)
+
+      act(() => Navigator.pop())
+      await waitFor(() => expect(screen.queryAllByText('chat store_501')).toHaveLength(0))
+      fireEvent.click(contact())
+      await waitFor(() => expect(market.requests('v5/order/stopConnect')).toHaveLength(2))
+      expect(im.callsOf('openChat')).toHaveLength(2)
     })
 
     it('"联系TA" of a WeChat merchant tells how to reach her', async () => {

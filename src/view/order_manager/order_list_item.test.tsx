@@ -1,7 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react'
+import { fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { onToastRequest } from '@/common/utils/toast_channel'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
@@ -19,7 +19,7 @@ let clipboard: FakeClipboard
 let toasts: string[]
 beforeEach(() => {
   clipboard = new FakeClipboard()
-  useClipboard(clipboard)
+  setClipboard(clipboard)
   toasts = []
   return onToastRequest((t) => toasts.push(t.text))
 })
@@ -139,10 +139,18 @@ describe('the order card', () => {
   it('a WeChat group opens its picture even while the account has breach orders (status 1), and offers no copy', async () => {
     const [shown] = await showList([order(3, { task: task({ connect_type: 2, tao_pwd: 'https://img.example/qr.png' }) })], 2)
     expect(within(shown).queryByRole('button', { name: '复制联系方式' })).toBeNull()
-    await userEvent.click(within(shown).getByRole('button', { name: '查看微信群' }))
+    const group = within(shown).getByRole('button', { name: '查看微信群' })
+    await userEvent.click(group)
     await waitFor(() => expect(topPath()).toBe('/photoViewPage?index=0'), LOADED)
     await waitFor(() => expect(market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 3 }]), LOADED)
     await waitFor(() => expect(market.requests('v4/task/order')).toHaveLength(2), LOADED)
+    // taps that reach the link as the viewer slides in over it open no second viewer and report nothing more
+    const screens = screen.getAllByTestId('screen').length
+    fireEvent.click(group)
+    fireEvent.click(group)
+    await market.idle()
+    expect(screen.getAllByTestId('screen')).toHaveLength(screens)
+    expect(market.requests('v5/order/stopConnect')).toHaveLength(1)
   })
 
   it('a record without task, fee or times leaves those pieces out and shows no "undefined" or "NaN"; server texts stay text', async () => {
@@ -152,5 +160,21 @@ describe('the order card', () => {
     for (const shown of cards) expect(shown.textContent).not.toMatch(/undefined|NaN/)
     expect(card(cards, 0).queryByTestId('order-countdown')).toBeNull()
     expect(card(cards, 1).getByTestId('order-label')).toHaveTextContent('待派单')
+  })
+
+  // figures no record really has: the piece that shows one is left out, the card keeps the rest
+  it.each<[string, object, RegExp]>([
+    ['a report due at 1e15', { status: 4, promise_upload_report_time: 1e15 }, /承诺倒计时|\d{5,}:/],
+    ['a shipping promise of -1e12', { status: 1, attach: { promise_upload_store_express_time: -1e12 } }, /若 |\d{5,}:/],
+    ['a contact window of 1e9 hours', { status: 0, dispatch_time: S, connect_time: 1e9, attach: { promise_upload_store_express_time: 0 } }, /响应倒计时|\d{5,}:/],
+    ['a fee of 1e308', { yj: 1e308 }, /¥|e\+/],
+    ['a negative quote', { yj: undefined, bj: -5 }, /¥|-5/],
+    ['-48 promised hours', { promise_upload_report: -48 }, /-48|\dh/],
+    ['promised hours of 1e308', { promise_upload_report: 1e308 }, /e\+|\dh/],
+  ])('%s', async (_name, extra, absent) => {
+    const [shown] = await showList([order(1, extra)])
+    expect(within(shown).getByTestId('order-label')).toBeInTheDocument()
+    expect(within(shown).getByText('碎花连衣裙')).toBeInTheDocument()
+    expect(shown.textContent).not.toMatch(absent)
   })
 })

@@ -5,11 +5,12 @@ import { CommonUtil } from '@/common/utils/common_util'
 import { copyText } from '@/common/utils/copy_text'
 import { ImageUtil } from '@/common/utils/image_util'
 import { logFailure } from '@/common/utils/log_failure'
+import { isShownHours } from '@/common/utils/shown_value'
 import { isHeldByBreach, reportContact } from '@/controller/order_manager/merchant_contact'
 import { orderCountdownVisible } from '@/controller/order_manager/order_countdown'
 import {
   contactRow,
-  formatFee,
+  feeText,
   isCardBreach,
   logisticsStartsEarly,
   orderCardLabel,
@@ -64,8 +65,10 @@ function _Contact({ order, row }: { order: OrderListEntity; row: ContactRow }) {
   })
   const openGroup = useBusyAction(async () => {
     if (await isHeldByBreach(store, order, [0])) return void showBreakActionToast()
-    void navigateTo('/photoViewPage?index=0', { argument: [contact] })
+    // the tap's action lasts while its viewer stands, so taps as it slides in open no second one
+    const viewer = navigateTo('/photoViewPage?index=0', { argument: [contact] })
     await reportContact(store, order)
+    await viewer
   })
   return (
     <div className="qg-order-card__row qg-order-card__contact" data-testid="order-contact">
@@ -98,7 +101,8 @@ function _Goods({ order, label }: { order: OrderListEntity; label: string }) {
   const task = order.task
   const picture = task?.goods_pic?.[0]
   const invited = order.isInvite !== undefined
-  const fee = order.yj ?? order.bj
+  const fee = feeText(order)
+  const hours = promisedHours(order)
   const contact = contactRow(order, label)
   return (
     <div className="qg-order-card__row qg-order-card__goods">
@@ -106,7 +110,7 @@ function _Goods({ order, label }: { order: OrderListEntity; label: string }) {
       <div className="qg-order-card__grow qg-order-card__goods-text">
         <div className="qg-order-card__row qg-order-card__name-row">
           <span className="qg-order-card__grow qg-order-card__two-lines qg-order-card__name">{task?.goods_name ?? ''}</span>
-          {!invited && fee !== undefined && <span className="qg-order-card__fee">¥{formatFee(fee)}</span>}
+          {!invited && fee !== undefined && <span className="qg-order-card__fee">{fee}</span>}
         </div>
         <div className="qg-order-card__row">
           {task?.task_type === 1 && <span className="qg-order-card__tag qg-order-card__tag--seeding">种草</span>}
@@ -114,10 +118,10 @@ function _Goods({ order, label }: { order: OrderListEntity; label: string }) {
             <span className={`qg-order-card__tag ${task.sy_type === 0 ? 'qg-order-card__tag--kept' : 'qg-order-card__tag--lent'}`}>{task.sy_type === 1 ? '寄拍' : '赠拍'}</span>
           )}
           <span className="qg-order-card__grow" />
-          {!invited && (
+          {!invited && isShownHours(hours) && (
             <span className="qg-order-card__row qg-order-card__hours">
               <img src={_CLOCK_ICON} alt="" />
-              {promisedHours(order)}h
+              {hours}h
             </span>
           )}
         </div>

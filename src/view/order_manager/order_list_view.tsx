@@ -1,7 +1,9 @@
 import { useAtomValue, useStore } from 'jotai'
-import { useCallback, useMemo, useRef } from 'react'
+import { useCallback, useEffect, useMemo, useRef } from 'react'
+import { FailedStateView } from '@/common/failed_state_view'
 import { RefreshList } from '@/common/refresh_list'
 import { VirtualRows } from '@/common/virtual_rows'
+import { showReadFailure } from '@/common/utils/failure_toast'
 import { logFailure } from '@/common/utils/log_failure'
 import { OrderList, orderListProvider } from '@/controller/order_manager/order_list'
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
@@ -25,7 +27,10 @@ function _keys(list: OrderListEntity[]): string[] {
   })
 }
 
-/** The orders of one list tab with pull-to-refresh and pull-up; nothing while the first page loads or after it failed. */
+/**
+ * The orders of one list tab with pull-to-refresh and pull-up; nothing while the first page loads.
+ * A first page that failed shows the failed state, told once, which a pull-down or "重试" loads again.
+ */
 export function OrderListView({ index }: { index: number }) {
   const store = useStore()
   const holder = orderListProvider(index)
@@ -36,6 +41,10 @@ export function OrderListView({ index }: { index: number }) {
   const shown = useRef<OrderListEntity[] | undefined>(undefined)
   if (state.state === 'hasData') shown.current = state.data
   if (state.state === 'hasError') shown.current = undefined
+  const failure = state.state === 'hasError' ? state.error : undefined
+  useEffect(() => {
+    if (failure !== undefined) showReadFailure(failure)
+  }, [failure])
 
   const onRefresh = useCallback(() => store.set(OrderList.loadNewData, index), [store, index])
   // the footer closes as a success either way: a failed page is asked for again next time
@@ -58,6 +67,11 @@ export function OrderListView({ index }: { index: number }) {
   )
   return (
     <RefreshList className="qg-order-list" onRefresh={onRefresh} onLoadMore={onLoadMore}>
+      {failure !== undefined && (
+        <div className="qg-failed-state-place">
+          <FailedStateView onRetry={onRefresh} />
+        </div>
+      )}
       {list && (
         <VirtualRows
           className="qg-order-list__rows"

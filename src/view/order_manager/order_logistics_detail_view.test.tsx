@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { $OrderListEntityFromJson } from '@/json/order_list_entity.g'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
-import { usePreferences } from '@/platform/preferences'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { renderApp } from '@/test/render_app'
 import { showOrderLogisticsDetailView } from './order_logistics_detail_view'
@@ -28,9 +28,9 @@ const texts = (id: string) => section(id).queryAllByTestId('order-step-item').ma
 describe('the logistics sheet', () => {
   let clipboard: FakeClipboard
   beforeEach(() => {
-    usePreferences(new FakePreferences())
+    setPreferences(new FakePreferences())
     clipboard = new FakeClipboard()
-    useClipboard(clipboard)
+    setClipboard(clipboard)
   })
 
   it('with only the outbound shipment shows all its lines and no link, however many', () => {

@@ -1,7 +1,5 @@
 import { useAtom } from 'jotai'
 import { showBottomSheet } from '@/common/overlay'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { copyText } from '@/common/utils/copy_text'
 import { ImageUtil } from '@/common/utils/image_util'
 import { logFailure } from '@/common/utils/log_failure'
@@ -9,7 +7,7 @@ import { logisticsSections, shownTraces, type LogisticsSection } from '@/control
 import type { OrderListEntity } from '@/model/order_manager/order_list_entity'
 import { orderDetailReceiveStateProvider, orderDetailSendStateProvider } from '@/provider/order_sheet_provider'
 import type { ReleasedValue } from '@/provider/released_atoms'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
 import { OrderSheetHeader } from './order_sheet_header'
 import { OrderStepItem } from './order_step_item'
 import './order_actions.css'
@@ -18,29 +16,27 @@ function _Section({ section, mark, opened, testId }: { section: LogisticsSection
   const [open, setOpen] = useAtom(opened)
   const copy = () => copyText(section.no).catch((error: unknown) => logFailure('复制快递单号失败', error))
   return (
-    <section className="qg-logistics-card" data-testid={testId} style={{ borderRadius: scaled(10), marginBottom: scaled(10) }}>
-      <div className="qg-logistics-card__head" style={{ height: scaled(50), padding: `0 ${scaled(15)}`, gap: scaled(6) }}>
-        <span className="qg-logistics-card__title" style={StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.bold)}>
-          {`${section.name} ${section.no}`.trim()}
-        </span>
+    <section className="qg-logistics-card" data-testid={testId}>
+      <div className="qg-logistics-card__head">
+        <span className="qg-logistics-card__title">{`${section.name} ${section.no}`.trim()}</span>
         {section.no !== '' && (
-          <button type="button" aria-label="复制快递单号" style={{ display: 'inline-flex', padding: scaled(3) }} onClick={() => void copy()}>
-            <img src={`/${ImageUtil.orderAsset('copy')}`} alt="" style={{ width: scaled(14), height: scaled(14) }} />
+          <button type="button" className="qg-logistics-card__copy" aria-label="复制快递单号" onClick={() => void copy()}>
+            <img src={`/${ImageUtil.orderAsset('copy')}`} alt="" />
           </button>
         )}
         <span className="qg-logistics-card__grow" />
-        <img src={`/${ImageUtil.orderAsset('car_reverse')}`} alt="" style={{ width: scaled(18), height: scaled(18) }} />
-        <span style={StyleConstant.style(OrderColors.gold, 13, FontWeightLevel.medium)}>{mark}</span>
+        <img className="qg-logistics-card__car" src={`/${ImageUtil.orderAsset('car_reverse')}`} alt="" />
+        <span className="qg-logistics-card__mark">{mark}</span>
       </div>
       {section.traces.length > 0 && (
-        <div style={{ padding: `${scaled(15)} ${scaled(15)} 0` }}>
+        <div className="qg-logistics-card__traces">
           {shownTraces(section, open).map((trace, index) => (
             <OrderStepItem key={index} text={trace.content ?? ''} time={trace.time ?? ''} position={index} />
           ))}
         </div>
       )}
       {section.foldable && (
-        <button type="button" className="qg-logistics-card__fold" style={{ ...StyleConstant.style(OrderColors.grey, 13), height: scaled(40) }} onClick={() => setOpen(!open)}>
+        <button type="button" className="qg-logistics-card__fold" onClick={() => setOpen(!open)}>
           {open ? '点击收起' : '点击展开'}
         </button>
       )}
@@ -54,13 +50,11 @@ export function OrderLogisticsDetailView({ order, onClose }: { order: OrderListE
   return (
     <div className="qg-logistics-sheet" data-testid="order-logistics">
       <OrderSheetHeader title="物流信息" onClose={onClose} />
-      <div className="qg-logistics-sheet__scroll" style={{ padding: `0 ${scaled(12)} ${scaled(20)}` }}>
+      <div className="qg-logistics-sheet__scroll">
         <_Section section={outbound} mark="寄出" opened={orderDetailReceiveStateProvider} testId="logistics-outbound" />
         {back && <_Section section={back} mark="寄回" opened={orderDetailSendStateProvider} testId="logistics-return" />}
         {!traced && (
-          <div className="qg-logistics-sheet__empty" style={StyleConstant.style(OrderColors.grey, 14)}>
-            - 无物流信息 -
-          </div>
+          <div className="qg-logistics-sheet__empty">- 无物流信息 -</div>
         )}
       </div>
     </div>
@@ -72,6 +66,6 @@ export function showOrderLogisticsDetailView(order: OrderListEntity): Promise<vo
   const traced = logisticsSections(order).traced
   return showBottomSheet<void>((close) => <OrderLogisticsDetailView order={order} onClose={() => close()} />, {
     height: traced ? '80%' : '40%',
-    background: traced ? OrderColors.page : OrderColors.white,
+    background: traced ? Colors.page : Colors.white,
   }).then(() => undefined)
 }

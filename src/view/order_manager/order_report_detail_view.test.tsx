@@ -8,9 +8,11 @@ const market = useTestMarketplace({ user: 1 })
 const media = (name: string) => `http://media.localhost:5173/media/goods/${name}`
 const photos = ['sample_1.jpg', 'sample_2.jpg', 'sample_3.jpg', 'dress_1.jpg', 'dress_2.jpg'].map(media)
 
+const playVideo = vi.fn<(url: string) => void>()
+
 function open(reports: OrderReportEntity[]) {
   renderApp({ store: market.store })
-  act(() => void showOrderReportDetailView(reports))
+  act(() => void showOrderReportDetailView(reports, playVideo))
   return screen.getAllByTestId('report-card')
 }
 
@@ -44,12 +46,12 @@ describe('the report review sheet', () => {
     expect(within(card).getByTestId('report-status').textContent).toBe('')
   })
 
-  it('opens the photo viewer at the photo among the submitted photos, and the player for a video', async () => {
-    const [card] = open([{ state: 0, photos_original: photos, before_videos: [media('sample.webm'), media('sample.webm')] }])
+  it('opens the photo viewer at the photo among the submitted photos, and plays a video through the page', async () => {
+    const [card] = open([{ state: 0, photos_original: photos, before_videos: [media('sample.webm'), media('sample2.webm')] }])
     fireEvent.click(within(card).getAllByRole('button', { name: '查看照片' })[0])
     await waitFor(() => expect(screen.getAllByTestId('screen').at(-1)).toHaveAttribute('data-path', '/photoViewPage?index=0'))
-    fireEvent.click(within(card).getAllByRole('button', { name: '播放视频' })[0])
-    await waitFor(() => expect(screen.getAllByTestId('screen')).toHaveLength(2))
+    fireEvent.click(within(card).getAllByRole('button', { name: '播放视频' })[1])
+    expect(playVideo.mock.calls).toEqual([[media('sample2.webm')]])
   })
 
   it('closes with its close icon', async () => {

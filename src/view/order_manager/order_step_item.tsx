@@ -1,10 +1,11 @@
 import { useMemo } from 'react'
 import { CommonSize } from '@/common/common_size'
-import { scaled, scaledPixels } from '@/common/scale'
+import { scaledPixels } from '@/common/scale'
 import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { CommonUtil } from '@/common/utils/common_util'
 import { ImageUtil } from '@/common/utils/image_util'
-import { OrderColors } from './order_colors'
+import { Colors } from '@/common/tokens'
+import './order_detail.css'
 
 // The browser has no text-size setting of its own beside the page zoom, which scales everything.
 const _TEXT_SCALE = 1
@@ -17,26 +18,12 @@ export function orderStepRowHeight(text: string, position: number, heading: stri
 
 function _Marker({ first }: { first: boolean }) {
   return (
-    <div style={{ position: 'relative', width: scaled(18), height: scaled(18), flex: 'none' }}>
-      {first && <img src={ImageUtil.orderAsset('step_top')} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />}
-      <span
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: scaled(6),
-          height: scaled(6),
-          borderRadius: '50%',
-          transform: 'translate(-50%, -50%)',
-          background: first ? OrderColors.white : OrderColors.stepDot,
-        }}
-      />
+    <div className="qg-od-step-marker">
+      {first && <img src={ImageUtil.orderAsset('step_top')} alt="" />}
+      <span className={first ? 'qg-od-step-dot is-latest' : 'qg-od-step-dot'} />
     </div>
   )
 }
-
-// the text column's lines never take more than the laid-out six
-const _clamped = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 6, overflow: 'hidden', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const
 
 /**
  * One entry of a timeline: an order step, or a trace line of a shipment. Position 0 is the latest
@@ -46,31 +33,31 @@ export function OrderStepItem({ text, time, position, heading }: { text: string;
   const height = useMemo(() => orderStepRowHeight(text, position, heading), [text, position, heading])
   const first = position === 0
   const headed = heading !== undefined
-  const textColor = first ? OrderColors.dark : headed ? OrderColors.grey : OrderColors.text
+  const textColor = first ? Colors.text : headed ? Colors.textHint : Colors.textSecondary
   return (
-    <div className="qg-od-row" style={{ height, alignItems: 'stretch', overflow: 'hidden' }} data-testid="order-step-item">
-      <div style={{ width: scaled(18), flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {headed && <div style={{ height: scaled(2), flex: 'none' }} />}
+    <div className="qg-od-row qg-od-step" style={{ height }} data-testid="order-step-item">
+      <div className="qg-od-step-rail">
+        {headed && <div className="qg-od-step-rail-top" />}
         <_Marker first={first} />
-        <div style={{ height: scaled(10), flex: 'none' }} />
-        <div style={{ width: 0.5, flex: 1, background: '#eeeeee' }} />
+        <div className="qg-od-step-rail-gap" />
+        <div className="qg-od-step-line" />
       </div>
-      <div style={{ width: scaled(14), flex: 'none' }} />
-      <div className="qg-od-fill" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div className="qg-od-step-gutter" />
+      <div className="qg-od-fill qg-od-step-texts">
         {first && (
-          <div style={{ ...StyleConstant.style(OrderColors.dark, headed ? 16 : 14, FontWeightLevel.bold), ..._clamped, marginBottom: scaled(5) }}>
+          <div className="qg-od-step-lines qg-od-step-title" style={StyleConstant.style(Colors.text, headed ? 16 : 14, FontWeightLevel.bold)}>
             {heading ?? CommonUtil.filterText(text)}
           </div>
         )}
         {(headed || !first) && (
-          <div style={{ ...StyleConstant.style(textColor, 14, FontWeightLevel.medium), ..._clamped, marginBottom: scaled(6) }} data-testid="order-step-text">
+          <div className="qg-od-step-lines qg-od-step-text" style={StyleConstant.style(textColor, 14, FontWeightLevel.medium)} data-testid="order-step-text">
             {CommonUtil.filterText(text)}
           </div>
         )}
-        <div style={StyleConstant.style(OrderColors.grey, 12, FontWeightLevel.medium)}>{time}</div>
-        <div style={{ flex: 1, minHeight: scaled(20) }} />
+        <div className="qg-od-step-time">{time}</div>
+        <div className="qg-od-step-rest" />
       </div>
-      <div style={{ width: scaled(10), flex: 'none' }} />
+      <div className="qg-od-step-end" />
     </div>
   )
 }

@@ -14,9 +14,9 @@ export function orderStepSheetHeight(stepCount: number): number {
 /** "订单跟踪": the order's steps as shown (latest first), headed by the order's state label. */
 export function OrderStepView({ steps, heading, onClose }: { steps: readonly OrderStepEntity[]; heading: string; onClose: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="order-step-view">
+    <div className="qg-od-step-sheet" data-testid="order-step-view">
       <OrderSheetHeader title="订单跟踪" onClose={onClose} />
-      <div className="qg-od-sheet-list" style={{ padding: `0 ${scaled(15)}` }}>
+      <div className="qg-od-sheet-list qg-od-step-list">
         {steps.map((step, position) => (
           <OrderStepItem key={position} text={step.description ?? ''} time={step.time ?? ''} position={position} heading={heading} />
         ))}

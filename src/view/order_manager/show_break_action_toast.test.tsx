@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
-import { usePreferences } from '@/platform/preferences'
+import { setPreferences } from '@/platform/preferences'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { renderApp } from '@/test/render_app'
 import { showBreakActionToast } from './show_break_action_toast'
 
-beforeEach(() => usePreferences(new FakePreferences()))
+beforeEach(() => setPreferences(new FakePreferences()))
 
 describe('showBreakActionToast', () => {
   it.each(['取消', '去查看'])('tells of the breach orders; "%s" only closes it', async (button) => {

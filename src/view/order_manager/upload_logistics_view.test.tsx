@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakeClipboard, useClipboard } from '@/platform/clipboard'
+import { FakeClipboard, setClipboard } from '@/platform/clipboard'
 import { useTestMarketplace } from '@/test/marketplace'
 import { renderApp } from '@/test/render_app'
 import { showUploadLogisticsView, type UploadLogisticsOptions } from './upload_logistics_view'
@@ -87,21 +87,49 @@ describe('the tracking-number sheet', () => {
   it('keeps the sheet and its fields when the server refuses, and sends a second tap only once the first is answered', async () => {
     const result = open(market, { id: WAITING_FOR_NUMBER, mode: 0 })
     market.db.injectFailure('v4/task/setSendGoodExpress', { kind: 'delay', ms: 150 })
-    // a number of blanks passes the sheet's checks; the server has the last word
-    fireEvent.change(screen.getByLabelText('物流单号'), { target: { value: '   ' } })
+    // a number too short for the server passes the sheet's checks; the server has the last word
+    fireEvent.change(screen.getByLabelText('物流单号'), { target: { value: 'ZT1' } })
     await userEvent.click(chip('中通'))
     const confirm = screen.getByRole('button', { name: '确定' })
     await userEvent.click(confirm)
     await userEvent.click(confirm)
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('请输入正确的快递单号'))
-    expect(market.requests('v4/task/setSendGoodExpress').map((r) => (r.body as { no: string }).no)).toEqual(['   '])
-    expect(screen.getByLabelText('物流单号')).toHaveValue('   ')
+    expect(market.requests('v4/task/setSendGoodExpress').map((r) => (r.body as { no: string }).no)).toEqual(['ZT1'])
+    expect(screen.getByLabelText('物流单号')).toHaveValue('ZT1')
     expect(chosen()).toEqual(['中通'])
     let settled = false
     void result().then(() => (settled = true))
     await userEvent.click(confirm)
     await waitFor(() => expect(market.requests('v4/task/setSendGoodExpress')).toHaveLength(2))
     expect(settled).toBe(false)
+  })
+
+  it.each([
+    { name: 'a number with blanks around it', courier: '中通', no: '  ZT7730021999  ', phone: '', sent: { no: 'ZT7730021999', mobile: '' } },
+    { name: 'a number after a tab and before a line end', courier: '中通', no: '\tZT7730021999\n', phone: '', sent: { no: 'ZT7730021999', mobile: '' } },
+    { name: 'an SF number and phone with blanks, full-width ones too', courier: '顺丰/丰网', no: ' SF1400286391', phone: '\u3000 13800138000 ', sent: { no: 'SF1400286391', mobile: '13800138000' } },
+  ])('sends $name trimmed, which the server takes', async ({ courier, no, phone, sent }) => {
+    const result = open(market, { id: WAITING_FOR_NUMBER, mode: 0 })
+    fireEvent.change(screen.getByLabelText('物流单号'), { target: { value: no } })
+    await userEvent.click(chip(courier))
+    if (phone) fireEvent.change(screen.getByLabelText('手机号'), { target: { value: phone } })
+    await userEvent.click(screen.getByRole('button', { name: '确定' }))
+    await expect(result()).resolves.toBe('success')
+    const bodies = market.requests('v4/task/setSendGoodExpress').map((r) => r.body)
+    expect(bodies).toEqual([{ id: WAITING_FOR_NUMBER, code: courier === '中通' ? 'ZTO' : 'SF', ...sent }])
+  })
+
+  it.each([
+    { name: 'a number of blanks only', no: '  \u3000 ', phone: '13800138000', toast: '请输入快递单号' },
+    { name: 'an SF phone of blanks only', no: 'SF1400286391', phone: '   ', toast: '请输入手机号' },
+  ])('asks again for $name and sends nothing', async ({ no, phone, toast }) => {
+    open(market, { id: WAITING_FOR_NUMBER, mode: 0 })
+    fireEvent.change(screen.getByLabelText('物流单号'), { target: { value: no } })
+    await userEvent.click(chip('顺丰/丰网'))
+    fireEvent.change(screen.getByLabelText('手机号'), { target: { value: phone } })
+    await userEvent.click(screen.getByRole('button', { name: '确定' }))
+    expect(await screen.findByRole('status')).toHaveTextContent(toast)
+    expect(market.requests('v4/task/setSendGoodExpress')).toHaveLength(0)
   })
 
   it('stays open without a word of the server when the request fails without a reply', async () => {
@@ -115,23 +143,25 @@ describe('the tracking-number sheet', () => {
   })
 
   it.each([
-    { name: 'a pasted text with line breaks', clip: 'SF 12\n34', field: 'SF 1234' },
-    { name: 'an empty clipboard', clip: '', field: 'typed' },
-  ])('"粘贴" with $name', async ({ clip, field }) => {
+    { name: 'a pasted text with line breaks', clip: 'SF 12\n34', field: 'SF 1234', sent: 'SF 12\n34' },
+    { name: 'a pasted number with blanks and a line break around it', clip: '  ZT7730021999\n', field: 'ZT7730021999', sent: 'ZT7730021999' },
+    { name: 'an empty clipboard', clip: '', field: 'typed', sent: '' },
+    { name: 'a clipboard of blanks', clip: ' \n ', field: 'typed', sent: '' },
+  ])('"粘贴" with $name', async ({ clip, field, sent }) => {
     const clipboard = new FakeClipboard()
     clipboard.text = clip
-    useClipboard(clipboard)
+    setClipboard(clipboard)
     open(market, { id: WAITING_FOR_NUMBER, mode: 0 })
     await userEvent.type(screen.getByLabelText('物流单号'), 'typed')
     await userEvent.click(screen.getByRole('button', { name: '粘贴' }))
     // the one-line field shows the text without its line breaks
     await waitFor(() => expect(screen.getByLabelText('物流单号')).toHaveValue(field))
-    if (!clip) return
+    if (!sent) return
     await userEvent.click(chip('中通'))
     await userEvent.click(screen.getByRole('button', { name: '确定' }))
     await waitFor(() => expect(market.requests('v4/task/setSendGoodExpress')).toHaveLength(1))
-    // sent as pasted
-    expect((market.requests('v4/task/setSendGoodExpress')[0].body as { no: string }).no).toBe(clip)
+    // sent as pasted, without the blanks around it
+    expect((market.requests('v4/task/setSendGoodExpress')[0].body as { no: string }).no).toBe(sent)
   })
 
   it('sends a number of 10,000 characters and emoji as typed', async () => {

@@ -1,8 +1,6 @@
 import { useAtom, useStore } from 'jotai'
 import { useEffect, useRef, useState } from 'react'
 import { showBottomSheet } from '@/common/overlay'
-import { scaled } from '@/common/scale'
-import { FontWeightLevel, StyleConstant } from '@/common/style_constant'
 import { useBusyAction } from '@/common/use_busy_action'
 import { CommonUtil } from '@/common/utils/common_util'
 import { showActionFailure } from '@/common/utils/failure_toast'
@@ -13,7 +11,6 @@ import { clipboard } from '@/platform/clipboard'
 import { logisticsSelectProvider } from '@/provider/order_sheet_provider'
 import { orderRepository } from '@/repository/http/order_repository'
 import { envelopeMessage, isSuccess } from '@/repository/http/reply_envelope'
-import { OrderColors } from './order_colors'
 import { blurOnEmptyTap } from '@/common/utils/keyboard'
 import '@/common/page_parts.css'
 import './order_actions.css'
@@ -62,7 +59,7 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
       if (index >= 0) setSelected(index)
     }, _PRESELECT_DELAY_MS)
     return () => clearTimeout(timer)
-    // the stored courier is chosen once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored courier is chosen once per opening
   }, [])
 
   const choose = (index: number) => {
@@ -78,15 +75,20 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
       logFailure('读取剪贴板失败', error)
       return
     }
-    if (text !== '') setNumber(text)
+    // a copied number often brings blanks or a line break around it
+    const pasted = text.trim()
+    if (pasted !== '') setNumber(pasted)
   }
 
   const confirm = useBusyAction(async () => {
     if (accepted.current) return
-    if (number === '') return CommonUtil.showToast('请输入快递单号')
-    if (phoneRequired && phone === '') return CommonUtil.showToast('请输入手机号')
+    // blanks around a number or a phone are no part of it
+    const trimmedNumber = number.trim()
+    const trimmedPhone = phone.trim()
+    if (trimmedNumber === '') return CommonUtil.showToast('请输入快递单号')
+    if (phoneRequired && trimmedPhone === '') return CommonUtil.showToast('请输入手机号')
     if (!_isCourier(selected)) return CommonUtil.showToast('请选择快递公司')
-    const body = { id, no: number, code: OrderManageUtil.logisticTypes[selected], mobile: phone }
+    const body = { id, no: trimmedNumber, code: OrderManageUtil.logisticTypes[selected], mobile: trimmedPhone }
     let reply
     try {
       reply = await store.get(orderRepository).operateLogisticNum(body, mode)
@@ -102,45 +104,39 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
   })
 
   const title = mode === 1 ? '上传寄回单号' : change ? '修改物流单号' : '上传发货单号'
-  const field = { borderRadius: scaled(8), height: scaled(48), padding: `0 ${scaled(12)}`, marginTop: scaled(12) }
-  const label = { ...StyleConstant.style(OrderColors.dark, 14, FontWeightLevel.medium), width: scaled(70), flex: 'none' }
-  const input = StyleConstant.style(OrderColors.dark, 14)
   return (
     <div className="qg-order-sheet" data-testid="upload-logistics" onPointerDown={blurOnEmptyTap}>
-      <div className="qg-order-sheet__title" style={{ ...StyleConstant.style(OrderColors.dark, 17, FontWeightLevel.bold), height: scaled(54) }}>
-        {title}
-      </div>
-      <div className="qg-order-sheet__scroll" data-testid="sheet-scroll" style={{ padding: `0 ${scaled(15)}` }}>
+      <div className="qg-order-sheet__title">{title}</div>
+      <div className="qg-order-sheet__scroll qg-upload-logistics__body" data-testid="sheet-scroll">
         {change ? (
-          <div className="qg-order-sheet__marked" style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold)}>
+          <div className="qg-order-sheet__marked">
             物流信息只可修改一次，请核对清楚再填
-            <span className="qg-order-sheet__mark" style={{ height: scaled(4), width: scaled(60) }} />
+            <span className="qg-order-sheet__mark" />
           </div>
         ) : (
-          <div style={StyleConstant.style(OrderColors.warningRed, 13)}>请填写正确物流信息，否则可能造成订单违约。</div>
+          <div className="qg-upload-logistics__warning">请填写正确物流信息，否则可能造成订单违约。</div>
         )}
-        <div className="qg-order-field" style={field}>
-          <span style={label}>物流单号</span>
-          <input className="qg-bare-input" style={input} aria-label="物流单号" placeholder="请输入快递单号" value={number} onChange={(e) => setNumber(e.target.value)} />
-          <button type="button" className="qg-order-field__link" style={{ ...StyleConstant.style(OrderColors.purple, 14), paddingLeft: scaled(10) }} onClick={() => void paste()}>
+        <div className="qg-order-field">
+          <span className="qg-order-field__label">物流单号</span>
+          <input className="qg-bare-input qg-order-field__input" aria-label="物流单号" placeholder="请输入快递单号" value={number} onChange={(e) => setNumber(e.target.value)} />
+          <button type="button" className="qg-order-field__link" onClick={() => void paste()}>
             粘贴
           </button>
         </div>
         {phoneRequired && (
-          <div className="qg-order-field" style={field}>
-            <span style={label}>手机号</span>
-            <input className="qg-bare-input" style={input} aria-label="手机号" placeholder="请输入手机号" type="tel" inputMode="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
+          <div className="qg-order-field">
+            <span className="qg-order-field__label">手机号</span>
+            <input className="qg-bare-input qg-order-field__input" aria-label="手机号" placeholder="请输入手机号" type="tel" inputMode="tel" value={phone} onChange={(e) => setPhone(e.target.value)} />
           </div>
         )}
-        <div style={{ ...StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold), margin: `${scaled(20)} 0 ${scaled(14)}` }}>选择快递公司</div>
-        <div className="qg-courier-chips" style={{ columnGap: scaled(10), rowGap: scaled(20) }}>
+        <div className="qg-upload-logistics__heading">选择快递公司</div>
+        <div className="qg-courier-chips">
           {OrderManageUtil.logisticTitles.map((courier, index) => (
             <button
               key={courier}
               type="button"
               className={`qg-courier-chip${index === selected ? ' qg-courier-chip--chosen' : ''}`}
               aria-pressed={index === selected}
-              style={{ ...StyleConstant.style(OrderColors.dark, 13), height: scaled(32), borderRadius: scaled(4) }}
               onClick={() => choose(index)}
             >
               {courier}
@@ -148,9 +144,9 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
           ))}
         </div>
         {!change && mode === 0 && (
-          <div style={{ margin: `${scaled(24)} 0 ${scaled(16)}` }}>
-            <div style={StyleConstant.style(OrderColors.dark, 15, FontWeightLevel.bold)}>收货须知</div>
-            <div style={{ ...StyleConstant.style(OrderColors.text, 13), whiteSpace: 'pre-line', lineHeight: 1.7, marginTop: scaled(8) }}>{_NOTICE}</div>
+          <div className="qg-upload-logistics__notice">
+            <div className="qg-upload-logistics__notice-title">收货须知</div>
+            <div className="qg-upload-logistics__notice-text">{_NOTICE}</div>
           </div>
         )}
       </div>
@@ -158,7 +154,6 @@ export function UploadLogisticsView({ id, mode, no, mobile, type, onAccepted }: 
         type="button"
         className="qg-order-sheet__submit"
         aria-busy={confirm.busy}
-        style={{ ...StyleConstant.style(OrderColors.dark, 16, FontWeightLevel.bold), maxHeight: scaled(48), margin: `${scaled(12)} auto ${scaled(20)}` }}
         onClick={() => void confirm.run()}
       >
         确定

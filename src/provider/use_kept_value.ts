@@ -1,5 +1,5 @@
 import { useAtomValue, type Atom } from 'jotai'
-import { loadable } from '@/provider/loadable'
+import { loadable } from './loadable'
 import { useMemo, useRef } from 'react'
 
 /**
