@@ -152,18 +152,17 @@ export function handOverFirstScreen(): Promise<void> {
 }
 
 /**
- * Called when the app starts: a screen or dialog opened above the home page (a deep link, the
- * first-run consent) takes over at once, but the screen a tapped goods cell opens comes in over
- * the pre-painted screen, which stands for the home below it until the app's own is drawn; the
- * pre-painted screen never outlasts the limit.
+ * Called when the app starts: a screen or dialog opened above the home page (a tapped cell's
+ * detail, a deep link, the first-run consent) comes in over the pre-painted screen, which stands
+ * for the home below it until the app's own takes over; the pre-painted screen never outlasts the
+ * limit.
  */
 export function watchFirstScreen(): void {
   const timer = setTimeout(() => void handOverFirstScreen(), _LIMIT_MS)
   const check = () => {
     if (layers().length === 0) return
     unsubscribe()
-    if (_homeWaits) document.getElementById(FIRST_SCREEN_ID)?.setAttribute(_UNDER_LAYERS, '')
-    else void handOverFirstScreen()
+    document.getElementById(FIRST_SCREEN_ID)?.setAttribute(_UNDER_LAYERS, '')
   }
   const unsubscribe = subscribeLayers(check)
   void _shownPromise.then(() => {
