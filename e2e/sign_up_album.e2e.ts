@@ -43,6 +43,8 @@ test.describe('seeding-video album', () => {
     await openApp({ path: '/likedUploadPage', userId: FULL_ALBUM_USER })
     await expect(page.getByTestId('liked-cell')).toHaveCount(10)
     await expect(page.locator('.qg-liked-play')).toHaveCount(10)
+    // the page draws its covers while it still slides in: the finger goes down once it stands
+    await settled(page)
     const heights = () => page.locator('.qg-liked-slot').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)))
     const before = await heights()
     const header = page.getByTestId('pull-to-refresh-header')
@@ -59,6 +61,7 @@ test.describe('seeding-video album', () => {
   test('a pull past 90 shows the album header at 90 and refreshes page 1 under the shown covers', async ({ page, market, openApp }) => {
     await openApp({ path: '/likedUploadPage', userId: USER })
     await expect(page.getByTestId('liked-cell')).toHaveCount(10)
+    await settled(page)
     const header = page.getByTestId('pull-to-refresh-header')
     await page.mouse.move(187, 200)
     await page.mouse.down()
