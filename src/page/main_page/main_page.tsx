@@ -11,7 +11,7 @@ import { orderManageNumProvider } from '@/provider/order_manage_provider'
 import type { AppStore } from '@/provider/app_store'
 import { lazyScreen } from '@/routes/lazy_screen'
 import { useNavigateTo } from '@/routes/my_router'
-import { getPushPayload, handlePushChannelCall } from './push_hooks'
+import { getPushPayload } from './push_payload'
 import './main_page.css'
 
 // The first unread read waits this long after the main page starts.
@@ -93,7 +93,8 @@ export function MainPage({ index = 0 }: { index?: number }) {
   useEffect(() => {
     const im = imService()
     const navigate = (path: string) => navigateRef.current(path)
-    pushChannel().setMethodCallHandler((call) => handlePushChannelCall(call, { navigate, im }))
+    // the handling's code comes with the first tap on a push notice
+    pushChannel().setMethodCallHandler((call) => import('./push_hooks').then((hooks) => hooks.handlePushChannelCall(call, { navigate, im })))
     im.setRecallHandling(true)
     im.setPushPayloadHook((message) => getPushPayload(message, im.currentAccount()))
     let subscription: { remove(): void } | undefined

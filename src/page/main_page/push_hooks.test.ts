@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { FakeImService } from '@/platform/im/im_fake'
-import { getPushPayload, handlePushChannelCall } from './push_hooks'
+import { handlePushChannelCall } from './push_hooks'
+import { getPushPayload } from './push_payload'
 
 describe('getPushPayload', () => {
   it('names the sender for a one-to-one message, whoever receives it', () => {

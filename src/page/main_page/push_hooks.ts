@@ -1,35 +1,10 @@
-import { config } from '@/config'
 import { handleNotifyAction, type NotifyNavigate } from '@/controller/message/handle_notify_action'
-import { isImSuccess, type ImService, type OutgoingImMessage } from '@/platform/im'
+import { isImSuccess, type ImService } from '@/platform/im'
 import type { ChannelCall } from '@/platform/push_channel'
 import { logFailure } from '@/common/utils/log_failure'
 
 // The conversation that holds the platform's system notices.
 export const SYSTEM_NOTICE_SESSION = 'system_notice'
-
-/**
- * The payload every sent IM message carries, so that a tap on the receiver's vendor push
- * (OPPO, vivo, Huawei) opens the right conversation: for a one-to-one chat the sender's own
- * account, under which the receiver keeps it; for a team, the team.
- */
-export function getPushPayload(message: OutgoingImMessage, currentAccount: string | null): Record<string, unknown> {
-  const sessionType = message.conversationType === 'p2p' ? 'p2p' : 'team'
-  const sessionId = sessionType === 'p2p' ? currentAccount : message.conversationId
-  return {
-    oppoField: {
-      click_action_type: 4,
-      click_action_activity: config.pushActivityClass,
-      action_parameters: { sessionId, sessionType },
-    },
-    vivoField: { pushMode: 1 },
-    hwField: {
-      click_action: { type: 1, action: config.pushIntentAction },
-      androidConfig: { category: 'IM', data: JSON.stringify({ sessionId, sessionType }) },
-    },
-    sessionId,
-    sessionType,
-  }
-}
 
 export interface PushTapDeps {
   /** Opens a notice's target through the login gate, from the main page. */

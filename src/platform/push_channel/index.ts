@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core'
 import { exposeForTests } from '@/platform/test_doubles'
 import type { PushChannel } from './push_channel'
-import { capacitorPushChannel } from './push_channel_capacitor'
+import { OnDemandPushChannel } from './push_channel_on_demand'
 import { WebPushChannel } from './push_channel_web'
 
 function _pick(): PushChannel {
-  if (Capacitor.isNativePlatform()) return capacitorPushChannel()
+  if (Capacitor.isNativePlatform()) return new OnDemandPushChannel(() => import('./push_channel_capacitor').then((m) => m.capacitorPushChannel()))
   const web = new WebPushChannel()
   // Outside production a test (or a developer) plays the Android host:
   //   window.__qiguo.pushChannel.deliver({ method: 'pushNimMessage', arguments: {...} })

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core'
 import { doubleOptions, exposeForTests, wantsDouble } from '@/platform/test_doubles'
 import type { WeChat } from './wechat'
-import { capacitorWeChat } from './wechat_capacitor'
 import { FakeWeChat, type FakeWeChatOptions } from './wechat_fake'
+import { OnDemandWeChat } from './wechat_on_demand'
 import { webWeChat } from './wechat_web'
 
 function _pick(): WeChat {
@@ -11,7 +11,8 @@ function _pick(): WeChat {
     exposeForTests('wechat', fake)
     return fake
   }
-  return Capacitor.isNativePlatform() ? capacitorWeChat() : webWeChat
+  // the plugin's code comes with the first use (the registration at start-up)
+  return Capacitor.isNativePlatform() ? new OnDemandWeChat(() => import('./wechat_capacitor').then((m) => m.capacitorWeChat())) : webWeChat
 }
 
 let _current: WeChat = _pick()
