@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProp
 import { classNames } from './class_names'
 import { Spinner } from './spinner'
 import { formatDate } from '@/common/utils/date_format'
-import { colorVar } from './tokens'
+import { colorVar } from './color_var'
 import { logFailure } from '@/common/utils/log_failure'
 import './refresh_list.css'
 

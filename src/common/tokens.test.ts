@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { Colors, colorVar, type ColorToken } from './tokens'
+import { colorVar } from './color_var'
+import { Colors, type ColorToken } from './tokens'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const css = readFileSync(join(here, 'tokens.css'), 'utf8')

@@ -1,5 +1,6 @@
-// The colours of tokens.css for styles computed at run time (a colour chosen by state, a canvas,
-// the system bars); CSS reads the custom properties. A test keeps the two in step.
+// The colours of tokens.css for styles computed at run time (a colour chosen by state, a canvas);
+// CSS reads the custom properties. A test keeps the two in step. The system bars' colours, which
+// no CSS reads, are in system_bar_colors.ts.
 export const Colors = {
   text: '#333333',
   textStrong: '#2C2C2C',
@@ -91,14 +92,3 @@ export const Colors = {
 } as const
 
 export type ColorToken = keyof typeof Colors
-
-/** The system bars' colours, as the platform takes them (#AARRGGBB): no CSS reads them. */
-export const SystemBarColors = {
-  /** White at 10 % (alpha 26 of 255). */
-  navigationBar: '#1AFFFFFF',
-} as const
-
-/** The custom property of a colour, for a style that picks its colour at run time. */
-export function colorVar(token: ColorToken): string {
-  return `var(--color-${token.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)})`
-}

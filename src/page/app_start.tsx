@@ -1,6 +1,6 @@
 import { readAccessToken } from '@/common/access_token'
 import { showDialog } from '@/common/overlay'
-import { SystemBarColors } from '@/common/tokens'
+import { SystemBarColors } from '@/common/system_bar_colors'
 import { config } from '@/config'
 import { appExit } from '@/platform/app_exit'
 import { imService, isImSuccess, type ImOptions } from '@/platform/im'

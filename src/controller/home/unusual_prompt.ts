@@ -1,5 +1,6 @@
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 import type { UserInfoEntity } from '@/model/mine/user_info_entity'
+import { penaltyLeft } from './penalty_left'
 
 /** The banner kinds the goods detail shows, by the member names of `CommonStateViewType`. */
 export type PromptBanner =
@@ -35,12 +36,6 @@ const _SEEDING_IDENTITY: Record<number, PromptBanner> = {
   2: 'unLikedIdentifyRefused',
   3: 'unLikedIdentifyRefusedForever',
   4: 'likedIdentifying',
-}
-
-/** Seconds of breach penalty left at `nowSeconds`; undefined when the user has no penalty time. */
-export function penaltyLeft(user: UserInfoEntity, nowSeconds: number): number | undefined {
-  const end = user.setting?.punish_time
-  return end == null ? undefined : end - nowSeconds
 }
 
 function _absent(value: unknown): boolean {

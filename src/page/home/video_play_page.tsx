@@ -5,7 +5,7 @@ import { useScreen } from '@/common/navigator'
 import { videoPlayControllerProvider } from '@/provider/home_provider'
 import { VideoPlayerView } from '@/view/home/video_player_view'
 import { Spinner } from '@/common/spinner'
-import { colorVar } from '@/common/tokens'
+import { colorVar } from '@/common/color_var'
 import './video_play_page.css'
 
 function _release(video: HTMLVideoElement): void {

@@ -1,4 +1,3 @@
-import { Colors } from '@/common/tokens'
 import type { AppExit } from './app_exit'
 
 export const APP_ENDED_TEXT = '应用已退出'
@@ -9,8 +8,8 @@ export const webAppExit: AppExit = {
     const ended = document.createElement('div')
     ended.setAttribute('data-testid', 'app-ended')
     ended.textContent = APP_ENDED_TEXT
-    // the app's styles go with it: the closed screen carries its own
-    ended.style.cssText = `position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${Colors.white};color:${Colors.textHint};font-size:14px`
+    // the app's styles go with it: the closed screen carries its own, on the page's colour tokens
+    ended.style.cssText = `position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:var(--color-white);color:var(--color-text-hint);font-size:14px`
     document.body.replaceChildren(ended)
     window.close()
   },
