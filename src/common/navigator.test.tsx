@@ -11,6 +11,7 @@ import { AppShell } from './app_shell'
 import { clearLayers } from './layer_stack'
 import { Navigator, ScreenValue, topScreen, useScreen, type ScreenHandle } from './navigator'
 import { showBottomSheet, showDialog } from './overlay'
+import { deferred } from '@/test/deferred'
 import { settleLayers } from '@/test/settle_layers'
 
 function Counter({ label }: { label: string }) {
@@ -215,6 +216,25 @@ describe('navigation by route path', () => {
     act(() => void router.navigateTo(path))
     expect(await screen.findByTestId('route-screen')).toHaveTextContent(new RegExp(`^${opens}$`))
     expect(screen.getByTestId('screen').className).toContain(opens === '/login' || opens === '/' ? 'qg-bottom' : 'qg-right')
+  })
+
+  it.each([
+    { token: 't', opens: '/goodsDetailPage', code: 'detail', load: 'comes' },
+    { token: null, opens: '/login', code: 'login', load: 'fails' },
+  ] as const)('asked to wait for the code, opens $opens once that screen’s code $load', async ({ token, opens, code, load }) => {
+    if (token !== null) prefs.values.set('accessToken', token)
+    const loads = { detail: deferred(), login: deferred() }
+    const preloads = { detail: vi.fn(() => loads.detail.promise), login: vi.fn(() => loads.login.promise) }
+    router.define('/goodsDetailPage', () => <p data-testid="route-screen">/goodsDetailPage</p>, 'right', preloads.detail)
+    router.define('/login', () => <p data-testid="route-screen">/login</p>, undefined, preloads.login)
+    renderApp()
+    act(() => void router.navigateTo('/goodsDetailPage?goodsId=5', { codeFirst: true }))
+    await waitFor(() => expect(preloads[code]).toHaveBeenCalledTimes(1))
+    expect(preloads[code === 'detail' ? 'login' : 'detail']).not.toHaveBeenCalled()
+    expect(screen.queryByTestId('route-screen')).toBeNull()
+    // a failed load is the screen's own to report
+    act(() => (load === 'comes' ? loads[code].resolve() : loads[code].reject(new Error('offline'))))
+    expect(await screen.findByTestId('route-screen')).toHaveTextContent(new RegExp(`^${opens}$`))
   })
 
   it('hands the in-memory argument and the query to the screen, leaving the argument out of the URL', async () => {

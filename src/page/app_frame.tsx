@@ -19,9 +19,22 @@ import { initPlugins } from './app_start'
 const _frameStarted = atom(false)
 
 // A goods cell tapped on the pre-painted screen opens its detail at once, not once the home stands
-// (a link the app was started with goes first).
+// (a link the app was started with goes first); the screen comes in drawn.
 function _openTappedGoods(): void {
-  if (!startedOnLink()) openTappedGoods((goodsId) => void MyRouter.navigateTo(goodsDetailPath(goodsId)))
+  if (!startedOnLink()) openTappedGoods((goodsId) => void MyRouter.navigateTo(goodsDetailPath(goodsId), { codeFirst: true }))
+}
+
+// The services (IM, WeChat) and the first-run consent start once a screen opened over the home
+// as the app started has come in: its drawing goes first.
+function _startPlugins(store: AppStore): void {
+  if (!homeWaits()) {
+    void initPlugins(store)
+    return
+  }
+  const unsubscribe = subscribeHomeWait(() => {
+    unsubscribe()
+    void initPlugins(store)
+  })
 }
 
 /** What happens when the frame is created, before its first frame is drawn. */
@@ -31,7 +44,7 @@ function _frameCreated(store: AppStore): void {
   installRouter()
   watchFirstScreen()
   imService().setChatOpener(openChatPage)
-  void initPlugins(store)
+  _startPlugins(store)
   document.documentElement.lang = navigator.language.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en'
   // the splash goes at the first frame, before the first-run flag is even read
   void systemUi().hideSplash()

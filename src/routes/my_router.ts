@@ -11,6 +11,11 @@ export interface NavigateOptions {
   argument?: unknown
   /** The asking screen: when it has closed by the time the gate answers, nothing opens. */
   from?: ScreenHandle
+  /**
+   * The screen opens once its code is here, so that it comes in drawn (the answer to a tap taken
+   * before the app ran, when the app's own start competes with the code's arrival).
+   */
+  codeFirst?: boolean
 }
 
 // Without a login token only these route paths open; every other one opens the login screen.
@@ -19,12 +24,15 @@ const _LOGIN_PATH = '/login'
 
 /** The route tree and the login gate in front of it. */
 export class MyRouter {
-  private readonly _routes = new Map<string, { handler: RouteHandler; transition?: Transition }>()
+  private readonly _routes = new Map<string, { handler: RouteHandler; transition?: Transition; preload?: () => Promise<void> }>()
   notFoundHandler: RouteHandler = () => null
 
-  /** Defines a path; a path without a transition of its own slides in from the bottom. */
-  define(path: string, handler: RouteHandler, transition?: Transition): void {
-    this._routes.set(path, { handler, transition })
+  /**
+   * Defines a path; a path without a transition of its own slides in from the bottom. `preload`
+   * brings the code of a screen that loads on demand.
+   */
+  define(path: string, handler: RouteHandler, transition?: Transition, preload?: () => Promise<void>): void {
+    this._routes.set(path, { handler, transition, preload })
   }
 
   has(path: string): boolean {
@@ -49,12 +57,19 @@ export class MyRouter {
   async navigateTo<T = unknown>(path: string, options?: NavigateOptions): Promise<T | undefined> {
     const token = await readAccessToken()
     if (options?.from && !options.from.isMounted()) return undefined
-    if (!token && !_OPEN_WITHOUT_LOGIN.has(splitRoutePath(path).route)) {
-      // the asked path is not remembered: after logging in the user is back where she was
+    // the asked path is not remembered: after logging in the user is back where she was
+    const gated = !token && !_OPEN_WITHOUT_LOGIN.has(splitRoutePath(path).route)
+    if (options?.codeFirst) await this._codeOf(gated ? _LOGIN_PATH : path)
+    if (gated) {
       await this.open(_LOGIN_PATH)
       return undefined
     }
     return this.open<T>(path, options?.argument)
+  }
+
+  // A load that fails here is tried again by the screen, which reports it.
+  private _codeOf(path: string): Promise<void> {
+    return this._routes.get(splitRoutePath(path).route)?.preload?.().catch(() => undefined) ?? Promise.resolve()
   }
 
   /** `navigateTo` on the app's router. */

@@ -93,8 +93,8 @@ export const Routes = {
       return null
     }
     router.define('/', () => <MainPage index={0} />)
-    router.define('/login', loginRouteHandler)
-    router.define('/goodsDetailPage', goodsDetailRouteHandler, 'right')
+    router.define('/login', loginRouteHandler, undefined, LoginPage.preload)
+    router.define('/goodsDetailPage', goodsDetailRouteHandler, 'right', GoodsDetailPage.preload)
     router.define('/searchPage', searchRouteHandler, 'fade')
     router.define('/photoViewPage', photoViewPageRouteHandler, 'right')
     router.define('/promptPage', promptPageRouteHandler, 'right')
