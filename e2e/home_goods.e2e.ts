@@ -314,6 +314,8 @@ test.describe('banners', () => {
 
   test('stand still while scrolled out of view and turn again back in it, unless a touch stopped them', async ({ page, openApp, market }) => {
     await openHome(page, openApp, market, 60)
+    // the carousel comes when the first turn is due
+    await expect(page.locator('.swiper')).toBeVisible({ timeout: 10_000 })
     const turning = () => page.locator('.swiper').evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running)
     await expect.poll(turning).toBe(true)
     const scrollTo = (top: number) => homeList(page).evaluate((el, top) => el.scrollTo({ top }), top)

@@ -10,33 +10,51 @@ export interface HomeBannerItem {
   label: string
 }
 
+/** The banners turn every 3 s. */
+export const BANNER_TURN_MS = 3000
+
 const _BANNERS: readonly HomeBannerItem[] = [
   { src: `${config.staticAssetBaseUrl}/static/cdn/app//static/bg-img/banner01.png`, path: '/promptPage', label: '麻豆攻略' },
   { src: `${config.staticAssetBaseUrl}/static/cdn/app//static/bg-img/banner02.jpg`, path: '/mineKnownPage', label: '新手必读' },
 ]
 
-// The carousel's code comes after the first screen, when the app is idle; until then the first banner stands still.
+// The carousel's code and its setup (a long task) wait until its first turn is due, or until the
+// banners are touched; until then the first banner stands still.
 const _Carousel = lazy(() => import('./home_banner_carousel').then((m) => ({ default: m.HomeBannerCarousel })))
 
 /** The two banners at the top of the home tab. */
 export function HomeBanner() {
   const navigateTo = useNavigateTo()
-  const [turning, setTurning] = useState(false)
+  // the carousel comes with its first turn due, or at a touch (after which it turns on its own time)
+  const [carousel, setCarousel] = useState<'still' | 'turn' | 'touched'>('still')
   useEffect(() => {
     let live = true
-    void afterFirstScreen().then(() => live && setTurning(true))
+    let timer: ReturnType<typeof setTimeout> | undefined
+    void afterFirstScreen().then(() => {
+      if (live) timer = setTimeout(() => setCarousel((shown) => (shown === 'still' ? 'turn' : shown)), BANNER_TURN_MS)
+    })
     return () => {
       live = false
+      clearTimeout(timer)
     }
   }, [])
   const open = (path: string) => void navigateTo(path)
   const first = _BANNERS[0]
-  const still = <img src={first.src} alt={first.label} decoding="async" onClick={() => open(first.path)} {...tapMarker('banner')} />
+  const still = (
+    <img
+      src={first.src}
+      alt={first.label}
+      decoding="async"
+      onPointerDown={() => setCarousel((shown) => (shown === 'still' ? 'touched' : shown))}
+      onClick={() => open(first.path)}
+      {...tapMarker('banner')}
+    />
+  )
   return (
     <div className="qg-home-banner" data-testid="home-banner">
-      {turning ? (
+      {carousel !== 'still' ? (
         <Suspense fallback={still}>
-          <_Carousel banners={_BANNERS} onTap={open} />
+          <_Carousel banners={_BANNERS} onTap={open} turnAtOnce={carousel === 'turn'} />
         </Suspense>
       ) : (
         still

@@ -4,7 +4,7 @@ import { Autoplay, Pagination } from 'swiper/modules'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
 import 'swiper/css/pagination'
-import type { HomeBannerItem } from './home_banner'
+import { BANNER_TURN_MS, type HomeBannerItem } from './home_banner'
 
 // Out of view the banners stand still, so that scrolling the goods below them pays for no turn;
 // back in view they turn again, unless the user's touch has stopped them meanwhile.
@@ -26,21 +26,29 @@ function _useTurningOnlyInView(swiper: SwiperClass | undefined): void {
   }, [swiper])
 }
 
-/** The banners turning every 3 s, looping, until the user touches them. */
-export function HomeBannerCarousel({ banners, onTap }: { banners: readonly HomeBannerItem[]; onTap: (path: string) => void }) {
+// Swiper's own per-slide delay: the first slide's first showing is cut short when its turn is due.
+const _TURN_NOW = { 'data-swiper-autoplay': '1' }
+
+/**
+ * The banners turning every 3 s, looping, until the user touches them; `turnAtOnce` when the
+ * carousel comes as its first turn is due.
+ */
+export function HomeBannerCarousel({ banners, onTap, turnAtOnce }: { banners: readonly HomeBannerItem[]; onTap: (path: string) => void; turnAtOnce: boolean }) {
   const [swiper, setSwiper] = useState<SwiperClass>()
+  const [turnDue, setTurnDue] = useState(turnAtOnce)
   _useTurningOnlyInView(swiper)
   return (
     <Swiper
       modules={[Autoplay, Pagination]}
       loop
       speed={300}
-      autoplay={{ delay: 3000, disableOnInteraction: true }}
+      autoplay={{ delay: BANNER_TURN_MS, disableOnInteraction: true }}
       pagination={{ clickable: false }}
       onSwiper={setSwiper}
+      onSlideChange={() => setTurnDue(false)}
     >
-      {banners.map((banner) => (
-        <SwiperSlide key={banner.path}>
+      {banners.map((banner, i) => (
+        <SwiperSlide key={banner.path} {...(turnDue && i === 0 ? _TURN_NOW : undefined)}>
           <img src={banner.src} alt={banner.label} decoding="async" onClick={() => onTap(banner.path)} />
         </SwiperSlide>
       ))}
