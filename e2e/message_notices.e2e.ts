@@ -55,6 +55,8 @@ test('each pull-up at the end of the notices asks for older ones again, by mouse
     if ((await rows.count()) === 0) await drag(page, 'mouse', { x: 187, y: 200 }, { x: 187, y: 500 })
     await expect(rows).toHaveCount(10, { timeout: 1000 })
   }).toPass()
+  // a refresh's result stands for a second, and the list loads nothing more meanwhile
+  await expect(list.getByText('成功了')).toHaveCount(0)
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(rows).toHaveCount(14)
   // scrolled to the end once more: that asks too, and finds nothing older

@@ -155,4 +155,16 @@ describe('RefreshList', () => {
     fireEvent.click(row)
     expect(onRow).toHaveBeenCalledTimes(2)
   })
+
+  it('pulls from a picture with the mouse: the browser does not drag the picture out instead', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve())
+    render(<RefreshList onRefresh={onRefresh}><img src="/empty.png" alt="empty" /></RefreshList>)
+    const picture = screen.getByRole('img', { name: 'empty' })
+    pressAndMove(picture, 100)
+    // what the browser does once the mouse has moved on a picture; taken, it would cancel the pointer
+    expect(fireEvent.dragStart(picture)).toBe(false)
+    moveTo(160)
+    release()
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
 })

@@ -225,6 +225,9 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
     const onTouchMove = (e: TouchEvent) => {
       if (e.cancelable && e.touches.length === 1 && handlers.current.holdsScroll(e.touches[0].clientY)) e.preventDefault()
     }
+    // a mouse pull that begins on a picture would drag the picture out instead (text is not
+    // selectable in the list, see refresh_list.css)
+    const onDragStart = (e: DragEvent) => e.preventDefault()
     const onClick = (e: MouseEvent) => {
       // the click that ends a drag is not a tap on a row
       if (suppressClick.current) {
@@ -237,6 +240,7 @@ export function RefreshList({ onRefresh, onLoadMore, noMore = false, renderHeade
       [el, 'pointerdown', onPointerDown],
       [el, 'touchmove', onTouchMove, { passive: false }],
       [el, 'click', onClick, { capture: true }],
+      [el, 'dragstart', onDragStart],
       [window, 'pointermove', onPointerMove],
       [window, 'pointerup', onPointerEnd],
       [window, 'pointercancel', onPointerEnd],
