@@ -117,7 +117,8 @@ test.describe('order actions', () => {
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toHaveCount(0)
 
-    await buttons(page, 'QG202600008021').getByRole('button', { name: '确认收货' }).click()
+    // further down the list than the order before, so perhaps not built yet
+    await (await showOrderCard(page, 'QG202600008021')).getByTestId('order-buttons').getByRole('button', { name: '确认收货' }).click()
     const logistics = page.getByTestId('logistics-dialog')
     await expect(logistics).toContainText('中通 ZT7730021456')
     await expect(logistics.locator('div').first()).toHaveCSS('background-image', /logistics_error_back/)
