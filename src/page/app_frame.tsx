@@ -24,8 +24,8 @@ function _openTappedGoods(): void {
   if (!startedOnLink()) openTappedGoods((goodsId) => void MyRouter.navigateTo(goodsDetailPath(goodsId), { codeFirst: true }))
 }
 
-// The services (IM, WeChat) and the first-run consent start once a screen opened over the home
-// as the app started has come in: its drawing goes first.
+// The services (IM, WeChat) and the first-run consent start once the screen of a cell tapped
+// before the app ran has come in: its drawing goes first.
 function _startPlugins(store: AppStore): void {
   if (!homeWaits()) {
     void initPlugins(store)
@@ -44,13 +44,13 @@ function _frameCreated(store: AppStore): void {
   installRouter()
   watchFirstScreen()
   imService().setChatOpener(openChatPage)
-  _startPlugins(store)
   document.documentElement.lang = navigator.language.toLowerCase().startsWith('zh') ? 'zh-CN' : 'en'
   // the splash goes at the first frame, before the first-run flag is even read
   void systemUi().hideSplash()
   openLaunchPath()
   // a tap taken since the start
   _openTappedGoods()
+  _startPlugins(store)
 }
 
 /**
