@@ -6,19 +6,21 @@ import { BANNER_TURN_MS, HomeBanner } from './home_banner'
 const carouselLoaded = vi.hoisted(() => vi.fn())
 vi.mock('./home_banner_carousel', () => {
   carouselLoaded()
-  return { HomeBannerCarousel: ({ turnAtOnce }: { turnAtOnce: boolean }) => <div data-testid="carousel" data-turn-at-once={String(turnAtOnce)} /> }
+  return { HomeBannerCarousel: () => <div data-testid="carousel" /> }
 })
 // the first screen stands from the start
 vi.mock('@/common/first_screen/handover', () => ({ afterFirstScreen: () => Promise.resolve() }))
-vi.mock('@/routes/my_router', () => ({ useNavigateTo: () => vi.fn() }))
+const opened = vi.hoisted(() => vi.fn())
+vi.mock('@/routes/my_router', () => ({ useNavigateTo: () => opened }))
 
 afterEach(() => {
   vi.useRealTimers()
   carouselLoaded.mockClear()
+  opened.mockClear()
 })
 
 describe('the home banners', () => {
-  it('stand still without the carousel’s code until their first turn is due, which the carousel then takes at once', async () => {
+  it('stand still without the carousel’s code until their first turn is due', async () => {
     vi.useFakeTimers()
     render(<HomeBanner />)
     await act(() => vi.advanceTimersByTimeAsync(BANNER_TURN_MS - 1))
@@ -27,12 +29,16 @@ describe('the home banners', () => {
     expect(screen.getByRole('img', { name: '麻豆攻略' })).toBeInTheDocument()
     await act(() => vi.advanceTimersByTimeAsync(1))
     vi.useRealTimers()
-    expect(await screen.findByTestId('carousel')).toHaveAttribute('data-turn-at-once', 'true')
+    expect(await screen.findByTestId('carousel')).toBeInTheDocument()
   })
 
-  it('bring the carousel at a touch, turning on its own time', async () => {
+  it('open the first banner’s page on a tap while it stands still', () => {
     render(<HomeBanner />)
-    fireEvent.pointerDown(screen.getByRole('img', { name: '麻豆攻略' }))
-    expect(await screen.findByTestId('carousel')).toHaveAttribute('data-turn-at-once', 'false')
+    const still = screen.getByRole('img', { name: '麻豆攻略' })
+    fireEvent.pointerDown(still)
+    fireEvent.pointerUp(still)
+    fireEvent.click(still)
+    expect(opened).toHaveBeenCalledWith('/promptPage')
+    expect(screen.queryByTestId('carousel')).toBeNull()
   })
 })

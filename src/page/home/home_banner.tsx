@@ -18,20 +18,19 @@ const _BANNERS: readonly HomeBannerItem[] = [
   { src: `${config.staticAssetBaseUrl}/static/cdn/app//static/bg-img/banner02.jpg`, path: '/mineKnownPage', label: '新手必读' },
 ]
 
-// The carousel's code and its setup (a long task) wait until its first turn is due, or until the
-// banners are touched; until then the first banner stands still.
+// The carousel's code and its setup (a long task) wait until its first turn is due; until then the
+// first banner stands still, a tap on it opening its page.
 const _Carousel = lazy(() => import('./home_banner_carousel').then((m) => ({ default: m.HomeBannerCarousel })))
 
 /** The two banners at the top of the home tab. */
 export function HomeBanner() {
   const navigateTo = useNavigateTo()
-  // the carousel comes with its first turn due, or at a touch (after which it turns on its own time)
-  const [carousel, setCarousel] = useState<'still' | 'turn' | 'touched'>('still')
+  const [turnDue, setTurnDue] = useState(false)
   useEffect(() => {
     let live = true
     let timer: ReturnType<typeof setTimeout> | undefined
     void afterFirstScreen().then(() => {
-      if (live) timer = setTimeout(() => setCarousel((shown) => (shown === 'still' ? 'turn' : shown)), BANNER_TURN_MS)
+      if (live) timer = setTimeout(() => setTurnDue(true), BANNER_TURN_MS)
     })
     return () => {
       live = false
@@ -40,21 +39,12 @@ export function HomeBanner() {
   }, [])
   const open = (path: string) => void navigateTo(path)
   const first = _BANNERS[0]
-  const still = (
-    <img
-      src={first.src}
-      alt={first.label}
-      decoding="async"
-      onPointerDown={() => setCarousel((shown) => (shown === 'still' ? 'touched' : shown))}
-      onClick={() => open(first.path)}
-      {...tapMarker('banner')}
-    />
-  )
+  const still = <img src={first.src} alt={first.label} decoding="async" onClick={() => open(first.path)} {...tapMarker('banner')} />
   return (
     <div className="qg-home-banner" data-testid="home-banner">
-      {carousel !== 'still' ? (
+      {turnDue ? (
         <Suspense fallback={still}>
-          <_Carousel banners={_BANNERS} onTap={open} turnAtOnce={carousel === 'turn'} />
+          <_Carousel banners={_BANNERS} onTap={open} />
         </Suspense>
       ) : (
         still

@@ -26,16 +26,14 @@ function _useTurningOnlyInView(swiper: SwiperClass | undefined): void {
   }, [swiper])
 }
 
-// Swiper's own per-slide delay: the first slide's first showing is cut short when its turn is due.
+// Swiper's own per-slide delay: the carousel comes as the first turn is due, so the first slide's
+// first showing (which the still banner stood for) is cut short.
 const _TURN_NOW = { 'data-swiper-autoplay': '1' }
 
-/**
- * The banners turning every 3 s, looping, until the user touches them; `turnAtOnce` when the
- * carousel comes as its first turn is due.
- */
-export function HomeBannerCarousel({ banners, onTap, turnAtOnce }: { banners: readonly HomeBannerItem[]; onTap: (path: string) => void; turnAtOnce: boolean }) {
+/** The banners turning every 3 s, looping, until the user touches them; it takes the first turn at once. */
+export function HomeBannerCarousel({ banners, onTap }: { banners: readonly HomeBannerItem[]; onTap: (path: string) => void }) {
   const [swiper, setSwiper] = useState<SwiperClass>()
-  const [turnDue, setTurnDue] = useState(turnAtOnce)
+  const [turnDue, setTurnDue] = useState(true)
   _useTurningOnlyInView(swiper)
   return (
     <Swiper
