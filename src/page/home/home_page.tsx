@@ -11,6 +11,7 @@ import { homeGoodsCategoryProvider, homeScrollControllerProvider, homeTabIndexPr
 import { GlobalTimeoutView } from '@/view/home/global_timeout_view'
 import { GoodsListView } from '@/view/home/goods_list_view'
 import { HomeSiftItem } from '@/view/home/home_sift_item'
+import { afterFirstScreen } from '@/common/first_screen/handover'
 import { tapMarker } from '@/common/first_screen/tap_marker'
 import { HomeBanner } from './home_banner'
 import { HomeTopItem } from './home_top_item'
@@ -31,16 +32,25 @@ function useConnectivityRefresh(): void {
   const store = useStore()
   useEffect(() => {
     let lastConnectivity: ConnectivityResult | undefined
-    const listener = connectivity.onChange((result) => {
-      console.log(`网络状态：${result}`)
-      if (result !== 'none' && lastConnectivity === 'none') {
-        store.set(mineInfoProvider)
-        store.set(homeGoodsCategoryProvider)
-        store.set(homeGoodsProvider)
-      }
-      lastConnectivity = result
+    let live = true
+    let listener: { remove(): void } | undefined
+    // the first screen does not need it: the network layer's code comes after
+    void afterFirstScreen().then(() => {
+      if (!live) return
+      listener = connectivity.onChange((result) => {
+        console.log(`网络状态：${result}`)
+        if (result !== 'none' && lastConnectivity === 'none') {
+          store.set(mineInfoProvider)
+          store.set(homeGoodsCategoryProvider)
+          store.set(homeGoodsProvider)
+        }
+        lastConnectivity = result
+      })
     })
-    return () => listener.remove()
+    return () => {
+      live = false
+      listener?.remove()
+    }
   }, [store])
 }
 
