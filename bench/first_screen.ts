@@ -43,7 +43,8 @@ function _watchPaints(cell: string): void {
 
 // The pre-painted cells and the app's carry the same class; the floor page's too.
 const CELL = '.qg-goods-item'
-const DETAIL_NAME = '[data-testid="screen"] [data-testid="goods-name"]'
+// the goods name on a detail screen: the app's own, or the one the page paints ahead of the app
+const DETAIL_NAME = '.qg-screen .qg-detail-name'
 const LOGIN_PHONE = '[data-testid="screen"] [data-testid="login-page"] input'
 // a pre-painted cell shows it was tapped with this class
 const PRESSED_CELL = '.qg-goods-item.qg-goods-pressed'

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test'
+import { taskById } from '../dev-server/routes/goods_detail.ts'
 import { appStarted, expect, seedPreferences, settled, test, type MarketplaceControl } from './fixtures.ts'
 
 // A tap on the pre-painted first screen, taken before the app's code has run, is answered as the
@@ -161,15 +162,21 @@ test.describe('a tap on a pre-painted goods cell', () => {
     return release
   }
 
-  test('logged in: is drawn pressed and sends its detail request and asks for its code before the app runs; a second tap opens the detail once, from that reply', async ({ page, market }) => {
+  const paintedDetail = (page: Page) => page.locator('#first-detail')
+
+  test('logged in: is drawn pressed, and its detail is painted ahead from its early reply before the app runs; the app’s own takes its place from that reply', async ({ page, market }) => {
     const release = await openHeld(page, market, 1)
     await cell(page).tap()
     await expect(cell(page)).toHaveClass(/qg-goods-pressed/)
     await expect.poll(() => market.requests('task/detail').map((r) => r.query)).toEqual([`id=${FIRST_GOODS_ID}`])
     await expect(asked(page, 'goods_detail_page')).toHaveCount(1)
-    await cell(page).tap()
+    // drawn as the app draws it, before the app has run
+    const name = String(taskById(market.db, FIRST_GOODS_ID)!.goods_name)
+    await expect(paintedDetail(page).locator('.qg-detail-name')).toHaveText(name)
+    await expect(page.getByTestId('screen')).toHaveCount(0)
     await release()
-    await expect(detailScreen(page).getByTestId('goods-name')).toBeVisible()
+    await expect(detailScreen(page).getByTestId('goods-name')).toHaveText(name)
+    await expect(paintedDetail(page)).toHaveCount(0)
     await settled(page)
     await expect(page.getByTestId('screen')).toHaveCount(1)
     expect(market.requests('task/detail')).toHaveLength(1)
@@ -178,6 +185,45 @@ test.describe('a tap on a pre-painted goods cell', () => {
     await expect(page.getByTestId('screen')).toHaveCount(0)
     await expect(page.locator('#first-screen')).toHaveCount(0)
     await expect(page.getByTestId('goods-grid')).toBeVisible()
+  })
+
+  test('logged in: a second tap on the cell before its detail is painted opens it once', async ({ page, market }) => {
+    // the painter's code held too: the cell stays uncovered
+    let painter: Route[] = []
+    await page.route(/\/assets\/first_detail-[^/]*\.js$/, (route) => void painter.push(route))
+    const release = await openHeld(page, market, 1)
+    await cell(page).tap()
+    await cell(page).tap()
+    await expect.poll(() => painter.length).toBe(1)
+    await Promise.all(painter.map((route) => route.continue()))
+    painter = []
+    await release()
+    await expect(detailScreen(page).getByTestId('goods-name')).toBeVisible()
+    await expect(paintedDetail(page)).toHaveCount(0)
+    await settled(page)
+    await expect(page.getByTestId('screen')).toHaveCount(1)
+    expect(market.requests('task/detail')).toHaveLength(1)
+  })
+
+  test('logged in: the way back tapped on the painted detail is answered by the app’s detail, which leaves for the home', async ({ page, market }) => {
+    const release = await openHeld(page, market, 1)
+    await cell(page).tap()
+    await paintedDetail(page).locator('[data-tap=detail-back]').tap()
+    await release()
+    await expect(paintedDetail(page)).toHaveCount(0)
+    await expect(page.getByTestId('screen')).toHaveCount(0)
+    await expect(page.getByTestId('goods-grid')).toBeVisible()
+  })
+
+  test('logged in: a goods without a detail to show paints nothing ahead; the app’s detail shows its failed state with the way back', async ({ page, market }) => {
+    market.fail('task/detail', { kind: 'code', code: 0, data: {} })
+    const release = await openHeld(page, market, 1)
+    await cell(page).tap()
+    await expect.poll(() => market.requests('task/detail')).toHaveLength(1)
+    await release()
+    await expect(detailScreen(page).getByRole('alert')).toBeVisible()
+    await expect(paintedDetail(page)).toHaveCount(0)
+    await expect(detailScreen(page).getByRole('button', { name: '返回' })).toBeVisible()
   })
 
   test('logged in: a failed early detail reply leaves the detail to one request of its own', async ({ page, market }) => {

@@ -1,6 +1,7 @@
 // Writes the pre-painted first screen into index.html: the app's own first screen drawn to
 // markup at build time (by its components, in Node), the goods card's markup per shape, and the
 // boot script that sends the first goods request, paints its cells and then starts the app.
+import { createHash } from 'node:crypto'
 import { readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, createServer, isCSSRequest, type EnvironmentModuleNode, type InlineConfig, type Plugin, type ResolvedConfig, type Rollup, type ViteDevServer } from 'vite'
@@ -10,6 +11,8 @@ type OutputChunk = Rollup.OutputChunk
 
 const MARKUP_MODULE = '/src/page/first_screen/first_screen_markup.tsx'
 const BOOT_ENTRY = 'src/page/first_screen/first_screen_boot_entry.ts'
+// The module the boot script loads to paint a tapped goods' detail ahead of the app (a build only).
+const DETAIL_PAINTER_ENTRY = 'src/page/first_screen/first_detail.ts'
 const DEV_MAIN = '/src/main.tsx'
 // The screens a tap on a goods cell opens: its detail, and the login page without a login token.
 // Must match the route table's modules.
@@ -89,14 +92,20 @@ async function _markup(config: ResolvedConfig, devServer?: ViteDevServer): Promi
   }
 }
 
-async function _bootScript(config: ResolvedConfig): Promise<string> {
+// One module of its own, everything it imports built in.
+async function _standalone(config: ResolvedConfig, entry: string, format: 'iife' | 'es'): Promise<string> {
   const output = (await build({
     ..._sameSettings(config),
-    build: { write: false, minify: true, emptyOutDir: false, copyPublicDir: false, lib: { entry: BOOT_ENTRY, formats: ['iife'], name: 'qiguoBoot' } },
+    build: { write: false, minify: true, emptyOutDir: false, copyPublicDir: false, lib: { entry, formats: [format], name: 'qiguoBoot' } },
   })) as { output: { code?: string }[] }[]
   const code = output[0].output[0].code
-  if (!code) throw new Error('the boot script was not built')
+  if (!code) throw new Error(`${entry} was not built`)
   return code
+}
+
+// The detail painter's file in the build, named by its content.
+function _painterFile(code: string): string {
+  return `assets/first_detail-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`
 }
 
 // The app's own small PNG pictures as data, each keeping its address in data-src (for the
@@ -176,10 +185,19 @@ export function entryScriptTag(main: string): RegExp {
 
 export function firstScreenPlugin(): Plugin {
   let config: ResolvedConfig
+  let painter: { file: string; code: string } | undefined
   return {
     name: 'qiguo-first-screen',
     configResolved(resolved) {
       config = resolved
+    },
+    async buildStart() {
+      if (config.command !== 'build' || config.build.ssr) return
+      const code = await _standalone(config, DETAIL_PAINTER_ENTRY, 'es')
+      painter = { file: _painterFile(code), code }
+    },
+    generateBundle() {
+      if (painter) this.emitFile({ type: 'asset', fileName: painter.file, source: painter.code })
     },
     transformIndexHtml: {
       order: 'post',
@@ -189,9 +207,16 @@ export function firstScreenPlugin(): Plugin {
         const found = html.match(entryTag)
         if (!found) throw new Error(`index.html has no entry script for ${expected}`)
         const main = found[1]
-        const [markup, boot] = await Promise.all([_markup(config, context.server), _bootScript(config)])
+        const [markup, boot] = await Promise.all([_markup(config, context.server), _standalone(config, BOOT_ENTRY, 'iife')])
         const startCode = context.chunk ? context.chunk.imports.map((file) => `${config.base}${file}`) : []
-        const data = { main, startCode, cells: markup.cells, goodsFields: markup.goodsFields, screenCode: _screenCode(config, context.bundle, context.chunk) }
+        const data = {
+          main,
+          startCode,
+          cells: markup.cells,
+          goodsFields: markup.goodsFields,
+          screenCode: _screenCode(config, context.bundle, context.chunk),
+          detailPainter: context.chunk && painter ? `${config.base}${painter.file}` : undefined,
+        }
         return (
           html
             // the boot script starts the app once the first cells are painted; the code loads meanwhile

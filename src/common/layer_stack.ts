@@ -103,6 +103,8 @@ export function openLayer<T>(layer: {
   path?: string
   /** Whether the back key closes it. */
   closesOnBack: boolean
+  /** Stands at once, without coming in (it takes the place of one drawn ahead of the app). */
+  entered?: boolean
   render: (close: (result?: T) => void, id: number, kept: Map<object, unknown>) => ReactNode
 }): OpenedLayer<T> {
   const id = _nextId++
@@ -126,9 +128,9 @@ export function openLayer<T>(layer: {
     },
     close: (result) => close(result as T | undefined),
     kept,
-    entered: false,
+    entered: layer.entered ?? false,
     leaving: false,
   })
-  setTimeout(() => updateLayer(id, { entered: true }), TRANSITION_MS)
+  if (!layer.entered) setTimeout(() => updateLayer(id, { entered: true }), TRANSITION_MS)
   return { id, done, close }
 }

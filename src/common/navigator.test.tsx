@@ -237,6 +237,16 @@ describe('navigation by route path', () => {
     expect(await screen.findByTestId('route-screen')).toHaveTextContent(new RegExp(`^${opens}$`))
   })
 
+  it('opens a screen drawn ahead of the app as standing already, and still lets it slide out', async () => {
+    prefs.values.set('accessToken', 't')
+    renderApp()
+    act(() => void router.navigateTo('/goodsDetailPage?goodsId=5', { entered: true }))
+    await screen.findByTestId('route-screen')
+    expect(screen.getByTestId('screen').className).toBe('qg-screen qg-right-shown')
+    act(() => Navigator.pop())
+    expect(screen.getByTestId('screen').className).toBe('qg-screen qg-right-leave')
+  })
+
   it('hands the in-memory argument and the query to the screen, leaving the argument out of the URL', async () => {
     prefs.values.set('accessToken', 't')
     renderApp()

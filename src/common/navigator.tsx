@@ -49,6 +49,8 @@ export interface PushOptions {
   path?: string
   /** An in-memory value handed to the screen; it never goes into the URL. */
   argument?: unknown
+  /** The screen stands at once, without coming in: it takes the place of one drawn ahead of the app. */
+  entered?: boolean
 }
 
 const _ROOT: ScreenHandle = {
@@ -71,6 +73,7 @@ function _push<T>(options: PushOptions): Promise<T | undefined> {
     opaque: true,
     path: options.path,
     closesOnBack: true,
+    entered: options.entered,
     render: (close, id, kept) => (
       <ScreenScope id={id} params={params} argument={options.argument} close={close as (result?: unknown) => void} kept={kept}>
         <ScreenFrame id={id} transition={transition}>

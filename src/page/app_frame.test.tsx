@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react'
+import { fakeFirstScreenBoot } from '@/test/fake_first_screen_boot'
 import { Provider } from 'jotai'
 import { afterEach, expect, it, vi } from 'vitest'
 import { FIRST_SCREEN_GLOBAL, type FirstScreenBoot } from '@/common/first_screen/handoff'
@@ -24,7 +25,7 @@ it('answers a goods cell tapped before the app ran with its detail first; the se
   const weChat = new FakeWeChat()
   setWeChat(weChat)
   // the page's boot script took a tap on the first cell
-  holder[FIRST_SCREEN_GLOBAL] = { takeGoodsTime: () => undefined, claimReply: () => undefined, cellsPainted: () => true, stopPainting: () => {}, firstTap: () => goodsCellMarker(1001) }
+  holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({ cellsPainted: () => true, firstTap: () => goodsCellMarker(1001) })
   startFirstScreen(market.store)
   render(
     <Provider store={market.store}>

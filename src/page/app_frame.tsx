@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useStore } from 'jotai'
 import { useState, useSyncExternalStore } from 'react'
 import { AppShell } from '@/common/app_shell'
-import { homeWaits, openTappedGoods, subscribeHomeWait, watchFirstScreen } from '@/common/first_screen/handover'
+import { dropFirstDetail, homeWaits, openTappedGoods, subscribeHomeWait, watchFirstScreen } from '@/common/first_screen/handover'
 import { homeGoodsProvider } from '@/controller/home/home_goods'
 import { imService } from '@/platform/im'
 import { systemUi } from '@/platform/system_ui'
@@ -21,7 +21,8 @@ const _frameStarted = atom(false)
 // A goods cell tapped on the pre-painted screen opens its detail at once, not once the home stands
 // (a link the app was started with goes first); the screen comes in drawn.
 function _openTappedGoods(): void {
-  if (!startedOnLink()) openTappedGoods((goodsId) => void MyRouter.navigateTo(goodsDetailPath(goodsId), { codeFirst: true }))
+  if (startedOnLink()) dropFirstDetail()
+  else openTappedGoods((goodsId, entered) => void MyRouter.navigateTo(goodsDetailPath(goodsId), { codeFirst: true, entered }))
 }
 
 // The services (IM, WeChat) and the first-run consent start once the screen of a cell tapped

@@ -16,6 +16,8 @@ export interface NavigateOptions {
    * before the app ran, when the app's own start competes with the code's arrival).
    */
   codeFirst?: boolean
+  /** The screen stands at once, without coming in: it takes the place of one drawn ahead of the app. */
+  entered?: boolean
 }
 
 // Without a login token only these route paths open; every other one opens the login screen.
@@ -40,7 +42,7 @@ export class MyRouter {
   }
 
   /** Opens a path without the gate. */
-  open<T = unknown>(path: string, argument?: unknown): Promise<T | undefined> {
+  open<T = unknown>(path: string, argument?: unknown, entered?: boolean): Promise<T | undefined> {
     const { route, params } = splitRoutePath(path)
     const definition = this._routes.get(route)
     // built once here: a handler's side effects (the not-found log) must not repeat per redraw
@@ -50,6 +52,7 @@ export class MyRouter {
       transition: definition ? (definition.transition ?? 'bottom') : 'right',
       path,
       argument,
+      entered,
     })
   }
 
@@ -64,7 +67,7 @@ export class MyRouter {
       await this.open(_LOGIN_PATH)
       return undefined
     }
-    return this.open<T>(path, options?.argument)
+    return this.open<T>(path, options?.argument, options?.entered)
   }
 
   // A load that fails here is tried again by the screen, which reports it.

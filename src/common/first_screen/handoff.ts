@@ -24,11 +24,25 @@ export interface FirstScreenBoot {
   stopPainting(): void
   /** The marker of the control first tapped on the pre-painted screen (see `tapMarker`), if one was. */
   firstTap(): string | undefined
+  /**
+   * Settles when the app's code may run (its long task): a press in progress has ended (or been
+   * held a moment), the detail its tap asked for has been painted ahead or given up, and a frame
+   * shows them.
+   */
+  beforeApp(): Promise<void>
+  /** The same, for the app's first frame, once the taps that came while its code ran are taken; a tap after it paints nothing ahead. */
+  beforeRender(): Promise<void>
+  /** Whether the tapped goods' detail stands painted ahead of the app (see `FIRST_DETAIL_ID`). */
+  detailPainted(): boolean
+  /** The marker of the control first tapped on the detail painted ahead, if one was. */
+  detailTap(): string | undefined
 }
 
 export const FIRST_SCREEN_GLOBAL = '__qiguoFirstScreen'
 /** The element that holds the pre-painted screen above the app's root. */
 export const FIRST_SCREEN_ID = 'first-screen'
+/** The element that holds a tapped goods' detail painted ahead of the app, above everything. */
+export const FIRST_DETAIL_ID = 'first-detail'
 
 type _Holder = { [FIRST_SCREEN_GLOBAL]?: FirstScreenBoot }
 

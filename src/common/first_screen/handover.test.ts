@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_SCREEN_GLOBAL, FIRST_SCREEN_ID, type FirstScreenBoot } from './handoff'
+import { FIRST_DETAIL_ID, FIRST_SCREEN_GLOBAL, FIRST_SCREEN_ID, type FirstScreenBoot } from './handoff'
 import { TRANSITION_MS } from '../layer_stack'
+import { fakeFirstScreenBoot } from '@/test/fake_first_screen_boot'
 
 const holder = window as { [FIRST_SCREEN_GLOBAL]?: FirstScreenBoot }
 
 // The page's boot script as the app finds it: the pre-painted screen took a tap on `tapped`.
 function bootTapped(tapped: string | undefined): void {
-  holder[FIRST_SCREEN_GLOBAL] = {
-    takeGoodsTime: () => undefined,
-    claimReply: () => undefined,
-    cellsPainted: () => true,
-    stopPainting: () => {},
-    firstTap: () => tapped,
-  }
+  holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({ cellsPainted: () => true, firstTap: () => tapped })
 }
 
 let answered: string[]
@@ -131,5 +126,51 @@ describe('a screen or dialog opened over the home before the app’s own stands'
     expect(painted.isConnected).toBe(true)
     await handOverFirstScreen()
     expect(painted.isConnected).toBe(false)
+  })
+})
+
+describe('a detail painted ahead of the app', () => {
+  // the painted detail over the app's own, each with a back button; the painted one took `tapped`
+  async function detailAhead(tapped: string | undefined) {
+    holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({ firstTap: () => 'goods:7', detailPainted: () => true, detailTap: () => tapped })
+    const back = (where: string) => `<button data-tap="detail-back" data-where="${where}"></button>`
+    document.body.innerHTML = `<div><div id="root"><div class="qg-screen"><div class="qg-detail-page">${back('app')}</div></div></div><div id="${FIRST_DETAIL_ID}">${back('painted')}</div></div>`
+    document.body.firstElementChild!.addEventListener('click', (event) => answered.push((event.target as HTMLElement).dataset.where!))
+    vi.resetModules()
+    return import('./detail_handover')
+  }
+
+  it('has the app’s detail open at once, without coming in', async () => {
+    holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({ firstTap: () => 'goods:7', detailPainted: () => true })
+    const { openTappedGoods } = await handover()
+    const open = vi.fn()
+    openTappedGoods(open)
+    expect(open).toHaveBeenCalledWith('7', true)
+  })
+
+  it.each([
+    ['a tap it took on the way back is answered by the app’s back button, once', 'detail-back', ['app']],
+    ['without a tap nothing is answered', undefined, []],
+  ])('gives way to the app’s detail once that shows its goods: %s', async (_name, tapped, expected) => {
+    const { handOverFirstDetail } = await detailAhead(tapped)
+    await Promise.all([handOverFirstDetail(), handOverFirstDetail()])
+    expect(document.getElementById(FIRST_DETAIL_ID)).toBeNull()
+    expect(answered).toEqual(expected)
+  })
+
+  it('goes at once when the app opens another screen, and never outlasts the limit', async () => {
+    vi.useFakeTimers()
+    await detailAhead(undefined)
+    const { dropFirstDetail } = await handover()
+    dropFirstDetail()
+    expect(document.getElementById(FIRST_DETAIL_ID)).toBeNull()
+    await detailAhead(undefined)
+    const { watchFirstScreen } = await handover()
+    watchFirstScreen()
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(document.getElementById(FIRST_DETAIL_ID)).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(document.getElementById(FIRST_DETAIL_ID)).toBeNull()
+    vi.useRealTimers()
   })
 })

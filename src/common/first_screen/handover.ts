@@ -1,7 +1,7 @@
 // The app's side of the pre-painted first screen: once the app draws the same screen, its own
 // takes the place of the pre-painted one, and a tap the pre-painted screen took is answered (a
 // tap on a goods cell as soon as the app starts, the others then).
-import { firstScreenBoot, FIRST_SCREEN_ID } from './handoff'
+import { FIRST_DETAIL_ID, firstScreenBoot, FIRST_SCREEN_ID } from './handoff'
 import { goodsIdOfMarker, markedControlIn } from './tap_marker'
 import { layers, subscribeLayers } from '../layer_stack'
 
@@ -50,21 +50,22 @@ export function firstScreenHasCells(): boolean {
   return firstScreenBoot()?.cellsPainted() ?? false
 }
 
-function _sleep(ms: number): Promise<void> {
+export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 // A picture written into the page as data keeps its address in data-src.
 const _addressOf = (img: HTMLImageElement) => (img.dataset.src ? new URL(img.dataset.src, document.baseURI).href : img.src)
 
-async function _picturesDecoded(painted: HTMLElement): Promise<void> {
+/** Settles once the app's copies of the pictures `painted` shows are decoded, or after a short wait. */
+export async function picturesDecoded(painted: HTMLElement): Promise<void> {
   const shown = new Set(
     Array.from(painted.querySelectorAll('img'))
       .filter((img) => img.complete && img.naturalWidth > 0)
       .map(_addressOf),
   )
   const own = Array.from(document.images).filter((img) => !painted.contains(img) && shown.has(img.src))
-  await Promise.race([Promise.all(own.map((img) => img.decode().catch(() => undefined))), _sleep(_DECODE_WAIT_MS)])
+  await Promise.race([Promise.all(own.map((img) => img.decode().catch(() => undefined))), sleep(_DECODE_WAIT_MS)])
 }
 
 // The tap the pre-painted screen took, answered by the same control of the app's screen; not at
@@ -104,16 +105,24 @@ function _waitWithHome(): void {
 /**
  * Called as the app starts: a tap the pre-painted screen took on a goods cell is answered at once
  * by `open` with the cell's goods id, as the cell would (its detail, or the login page), without
- * waiting for the app's home: that is drawn once the screen it opens has come in. True when it was.
+ * waiting for the app's home: that is drawn once the screen it opens has come in. `entered` says
+ * that the detail stands painted ahead already, so the app's comes in without its transition.
+ * True when it was.
  */
-export function openTappedGoods(open: (goodsId: string) => void): boolean {
-  const tap = firstScreenBoot()?.firstTap()
+export function openTappedGoods(open: (goodsId: string, entered: boolean) => void): boolean {
+  const boot = firstScreenBoot()
+  const tap = boot?.firstTap()
   const goodsId = tap === undefined || _tapAnswered ? undefined : goodsIdOfMarker(tap)
   if (goodsId === undefined) return false
   _tapAnswered = true
   _waitWithHome()
-  open(goodsId)
+  open(goodsId, boot?.detailPainted() ?? false)
   return true
+}
+
+/** The detail painted ahead of the app goes at once (the app opened another screen instead). */
+export function dropFirstDetail(): void {
+  document.getElementById(FIRST_DETAIL_ID)?.remove()
 }
 
 /** Whether the app's home is not drawn yet: a screen opened over it as the app started is coming in. */
@@ -133,7 +142,7 @@ async function _handOver(): Promise<void> {
   const painted = document.getElementById(FIRST_SCREEN_ID)
   if (painted) {
     // a tap waiting for its answer goes first; without one, no picture may blink at the change
-    if (!boot?.firstTap()) await _picturesDecoded(painted)
+    if (!boot?.firstTap()) await picturesDecoded(painted)
     const scrolled = painted.querySelector(_HOME_LIST)?.scrollTop ?? 0
     painted.remove()
     const list = document.querySelector(_HOME_LIST)
@@ -154,11 +163,12 @@ export function handOverFirstScreen(): Promise<void> {
 /**
  * Called when the app starts: a screen or dialog opened above the home page (a tapped cell's
  * detail, a deep link, the first-run consent) comes in over the pre-painted screen, which stands
- * for the home below it until the app's own takes over; the pre-painted screen never outlasts the
- * limit.
+ * for the home below it until the app's own takes over; neither the pre-painted screen nor a
+ * detail painted ahead outlasts the limit.
  */
 export function watchFirstScreen(): void {
   const timer = setTimeout(() => void handOverFirstScreen(), _LIMIT_MS)
+  setTimeout(dropFirstDetail, _LIMIT_MS)
   const check = () => {
     if (layers().length === 0) return
     unsubscribe()

@@ -1,4 +1,4 @@
-import { CommonUtil } from './common_util'
+import { newUrlString } from './media_url'
 
 /**
  * The address to load for a media address from the server, or undefined when the rewritten
@@ -6,7 +6,7 @@ import { CommonUtil } from './common_util'
  */
 export function safeMediaUrl(address: string | null | undefined, options: { isLarge?: boolean; isVideo?: boolean } = {}): string | undefined {
   if (!address) return undefined
-  const rewritten = CommonUtil.getNewUrlString(address, options.isLarge ?? false, options.isVideo ?? false)
+  const rewritten = newUrlString(address, options.isLarge ?? false, options.isVideo ?? false)
   try {
     const { protocol } = new URL(rewritten)
     return protocol === 'http:' || protocol === 'https:' ? rewritten : undefined

@@ -1,6 +1,9 @@
 import { shownAmount, textAround } from '@/common/utils/shown_value'
 import type { GoodsDetailDataTask } from '@/model/home/goods_detail_entity'
 
+/** Pass rates from this percentage up are shown. */
+export const SHOWN_PASS_RATE = 30
+
 /** One labelled column of the detail's requirement rows. */
 export interface RequestColumn {
   label: string

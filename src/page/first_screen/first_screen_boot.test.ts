@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server'
 import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { FIRST_SCREEN_ID } from '@/common/first_screen/handoff'
+import { FIRST_DETAIL_ID, FIRST_SCREEN_ID } from '@/common/first_screen/handoff'
 import { config } from '@/config'
 import { goodsCellOf } from '@/controller/home/goods_cell'
 import { goodsPlaceOf } from '@/controller/home/goods_place'
@@ -10,7 +10,7 @@ import { goodsEntityFields } from '@/json/goods_entity.g'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { GOODS_DETAIL_PATH, goodsDetailQuery, HOME_GOODS_PATH, requestUrl } from '@/repository/http/request_url'
 import { GoodsCard } from '@/view/home/goods_item'
-import { APP_WAIT_MS, bootFirstScreen, PRESSED_CELL_CLASS, runApp, type BootData } from './first_screen_boot'
+import { APP_WAIT_MS, bootFirstScreen, DETAIL_WAIT_MS, PRESSED_CELL_CLASS, runApp, type BootData } from './first_screen_boot'
 import { goodsCellTemplates } from './first_screen_markup'
 import { TEST_NOW } from '@/test/test_now'
 
@@ -356,6 +356,123 @@ describe('a tap on a pre-painted goods cell', () => {
     expect(cell(2).classList.contains(PRESSED_CELL_CLASS)).toBe(pressedAfterFirst)
     events(all.slice(first.length))
     expect(cell(2).classList.contains(PRESSED_CELL_CLASS)).toBe(pressedAtEnd)
+  })
+})
+
+describe('a goods cell tapped before the app runs', () => {
+  const painter = '/src/page/first_screen/first_detail.ts'
+  const withPainter: BootData = { ...data, detailPainter: painter }
+  const cell = (goodsId: number) => screen().querySelector(`[data-goods-id="${goodsId}"]`)!
+  const press = (element: Element, ...types: string[]) => types.forEach((type) => element.dispatchEvent(new MouseEvent(type, { bubbles: true })))
+  const painted = () => document.getElementById(FIRST_DETAIL_ID)
+  const task = { id: 2, goods_name: '手提包', sy_type: 1, task_type: 0, goods_pic: ['http://media.localhost/media/b.jpg'], demand: '' }
+  let detail: (url: string) => Response | Promise<Response>
+
+  // the detail's style sheets load as a browser would load them
+  function loadSheets(): void {
+    const sheets = () => document.head.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')
+    const observer = new MutationObserver(() => sheets().forEach((link) => link.dispatchEvent(new Event('load'))))
+    observer.observe(document.head, { childList: true })
+    onTestFinished(() => observer.disconnect())
+  }
+
+  beforeEach(() => {
+    document.head.innerHTML = ''
+    document.body.innerHTML = `<div id="${FIRST_SCREEN_ID}" hidden><template><button data-tap="bell"></button><div class="qg-goods-grid"></div></template></div>`
+    localStorage.setItem(TOKEN_KEY, 'tok-1')
+    detail = () => reply({ code: 0, msg: '', data: { task } })
+    server.mockImplementation((url) => (url.includes(GOODS_DETAIL_PATH) ? detail(url) : reply({ code: 0, msg: 'success', data: GOODS })))
+    loadSheets()
+  })
+
+  async function tapped(given: BootData = withPainter) {
+    const early = boot(Promise.resolve(given))
+    await vi.waitFor(() => expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3))
+    press(cell(2), 'pointerdown', 'pointerup', 'click')
+    return early
+  }
+
+  it('has its detail painted ahead from the early reply, with the detail’s style sheets, and the app’s code waits for it', async () => {
+    const early = await tapped()
+    await early.beforeApp()
+    expect(early.detailPainted()).toBe(true)
+    expect(painted()).toHaveAttribute('aria-hidden', 'true')
+    expect(painted()!.querySelector('.qg-screen.qg-right-enter .qg-detail-name')).toHaveTextContent('手提包')
+    expect(Array.from(document.head.querySelectorAll('link[rel=stylesheet]'), (link) => link.getAttribute('href'))).toEqual(['/assets/detail.css'])
+    // the app's own detail request still gets the reply
+    expect(await early.claimReply(requestUrl(config.apiBaseUrl, GOODS_DETAIL_PATH, goodsDetailQuery('2')), 'tok-1')).toMatchObject({ status: 200 })
+  })
+
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['a reply that is not 2xx', () => reply({ code: 0, data: { task } }, { status: 502 })],
+    ['a reply that is not JSON', () => reply('<html>', { type: 'text/html' })],
+    ['a non-zero code', () => reply({ code: 1, msg: '通告不存在' })],
+    ['a reply without a task', () => reply({ code: 0, data: {} })],
+    ['a task whose field has the wrong type', () => reply({ code: 0, data: { task: { ...task, goods_pic: 'b.jpg' } } })],
+  ])('paints nothing after %s: the app’s own detail reports it', async (_name, answer) => {
+    detail = answer
+    const early = await tapped()
+    await early.beforeApp()
+    expect(early.detailPainted()).toBe(false)
+    expect(painted()).toBeNull()
+  })
+
+  it(`gives a slow reply up after ${DETAIL_WAIT_MS} ms, and paints nothing once the app draws`, async () => {
+    let answer: (response: Response) => void = () => {}
+    detail = () => new Promise((resolve) => (answer = resolve))
+    const early = await tapped()
+    const started = performance.now()
+    await early.beforeApp()
+    expect(performance.now() - started).toBeGreaterThanOrEqual(DETAIL_WAIT_MS - 20)
+    await early.beforeRender()
+    answer(reply({ code: 0, data: { task } }))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(painted()).toBeNull()
+    expect(early.detailPainted()).toBe(false)
+  })
+
+  it.each([
+    ['without a stored token', () => localStorage.removeItem(TOKEN_KEY), withPainter],
+    ['in a build without the painter (the development server)', () => {}, data],
+  ])('is not painted ahead %s', async (_name, given, bootData) => {
+    given()
+    const early = await tapped(bootData)
+    await early.beforeApp()
+    expect(painted()).toBeNull()
+    expect(early.detailPainted()).toBe(false)
+  })
+
+  it('is not painted ahead once the app draws: its own detail answers the tap', async () => {
+    const early = boot(Promise.resolve(withPainter))
+    await vi.waitFor(() => expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3))
+    await early.beforeRender()
+    press(cell(2), 'pointerdown', 'click')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(early.firstTap()).toBe('goods:2')
+    expect(painted()).toBeNull()
+  })
+
+  it('holds the app’s code while the finger is down, and paints the detail its tap asks for', async () => {
+    const early = boot(Promise.resolve(withPainter))
+    await vi.waitFor(() => expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3))
+    press(cell(2), 'pointerdown')
+    let ready = false
+    void early.beforeApp().then(() => (ready = true))
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect(ready).toBe(false)
+    press(cell(2), 'pointerup', 'click')
+    await vi.waitFor(() => expect(ready).toBe(true))
+    expect(early.detailPainted()).toBe(true)
+  })
+
+  it('notes the first tap on a control of the painted detail', async () => {
+    const early = await tapped()
+    await early.beforeApp()
+    press(painted()!.querySelector('[data-tap=detail-back]')!, 'click')
+    press(painted()!.querySelector('.qg-detail-name')!, 'click')
+    press(painted()!.querySelector('[data-tap=detail-back]')!, 'click')
+    expect(early.detailTap()).toBe('detail-back')
   })
 })
 

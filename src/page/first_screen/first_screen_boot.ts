@@ -28,6 +28,8 @@ export interface BootData {
   goodsFields: { keys: readonly string[]; codes: readonly number[] }
   /** The scripts and style sheets of the screens a tap on a goods cell opens: its detail, and without a login token the login page. */
   screenCode: { goodsDetail: readonly string[]; login: readonly string[] }
+  /** The module that paints a tapped goods' detail ahead of the app (`paintFirstDetail`), in a build only. */
+  detailPainter?: string
 }
 
 /** The class a goods cell of the pre-painted screen shows while it is pressed, and once its tap is taken. */
@@ -38,6 +40,10 @@ export const SHELL_READ_GLOBAL = '__qiguoFirstScreenRead'
 
 // The app starts at the latest this long after the page, reply or not.
 export const APP_WAIT_MS = 300
+// A press in progress holds the app's start back this long at most, so that its tap can be answered ahead.
+export const PRESS_WAIT_MS = 300
+// A tapped goods' detail painted ahead holds the app's start back this long at most.
+export const DETAIL_WAIT_MS = 200
 
 type _Capacitor = {
   isNativePlatform?(): boolean
@@ -145,46 +151,53 @@ function _afterPaint(run: () => void): void {
 
 // The first tap on a control of the screen is the one answered: until the app takes over the
 // screen does not change, so a later tap repeats it, and after one that opens a screen it would
-// have fallen on that one. A goods cell is drawn pressed from the touch on.
-function _takeTaps(screen: HTMLElement, taken: (marker: string) => void): void {
+// have fallen on that one. A goods cell is drawn pressed from the touch on; `pressing` tells
+// whether a touch is down (or just up, its click to come).
+function _takeTaps(screen: HTMLElement, taken: (marker: string) => void, pressing: (down: boolean) => void): void {
   let pressed: Element | undefined
   let done = false
   const release = () => pressed?.classList.remove(PRESSED_CELL_CLASS)
-  screen.addEventListener(
-    'pointerdown',
-    (event) => {
-      if (done) return
-      release()
-      pressed = markedControlOf(event.target)?.closest('[data-goods-id]') ?? undefined
-      pressed?.classList.add(PRESSED_CELL_CLASS)
-    },
-    true,
-  )
+  const listen = (type: string, listener: (event: Event) => void) => screen.addEventListener(type, listener, true)
+  listen('pointerdown', (event) => {
+    if (done) return
+    release()
+    pressed = markedControlOf(event.target)?.closest('[data-goods-id]') ?? undefined
+    pressed?.classList.add(PRESSED_CELL_CLASS)
+    pressing(true)
+  })
   // a touch that becomes a scroll is no tap
-  screen.addEventListener('pointercancel', () => done || release(), true)
-  screen.addEventListener(
-    'click',
-    (event) => {
-      if (done) return
-      const control = markedControlOf(event.target)
-      const marker = control?.getAttribute(TAP_MARKER)
-      if (!control || !marker) return release()
-      done = true
-      if (control !== pressed) release()
-      taken(marker)
-    },
-    true,
-  )
+  listen('pointercancel', () => {
+    pressing(false)
+    if (!done) release()
+  })
+  // a click follows at once, if one does
+  listen('pointerup', () => setTimeout(() => pressing(false), 50))
+  listen('click', (event) => {
+    pressing(false)
+    if (done) return
+    const control = markedControlOf(event.target)
+    const marker = control?.getAttribute(TAP_MARKER)
+    if (!control || !marker) return release()
+    done = true
+    if (control !== pressed) release()
+    taken(marker)
+  })
 }
 
+function _nextFrame(): Promise<void> {
+  return new Promise((resolve) => _afterPaint(resolve))
+}
+
+const _load = (address: string): Promise<unknown> => import(/* @vite-ignore */ address)
+
 /**
- * Runs the app's code: the chunks its entry imports, one after another, a frame, then the entry,
- * whose start is the long task: a tap that came while React's chunk ran is drawn pressed in that
- * frame, before it.
+ * Runs the app's code: the chunks its entry imports, one after another, then once `ready` (by
+ * default a frame) the entry, whose start is the long task: what a tap that came meanwhile
+ * changed on screen is drawn before it.
  */
-export async function runApp(data: BootData, load: (address: string) => Promise<unknown> = (address) => import(/* @vite-ignore */ address)): Promise<void> {
+export async function runApp(data: BootData, load = _load, ready: () => Promise<void> = _nextFrame): Promise<void> {
   for (const chunk of data.startCode) await load(chunk)
-  await new Promise<void>((resolve) => _afterPaint(resolve))
+  await ready()
   await load(data.main)
 }
 
@@ -205,11 +218,41 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
   let painting = true
   let painted = false
   let tap: string | undefined
+  let detailTap: string | undefined
+  let detailPainted = false
+  // the painting of a tapped goods' detail ahead of the app, while it runs
+  let detailPainting: Promise<unknown> | undefined
+  // from the app's first frame on, nothing is painted ahead of it
+  let appDrawing = false
+  let pressing = false
+  // a goods cell's tap is answered ahead: there is a painter and a login token
+  let paintsAhead = false
   let started = false
   const start = () => {
     if (started) return
     started = true
     startApp()
+  }
+
+  // The module that paints a tapped cell's detail ahead, loaded once; it puts the detail's style
+  // sheets in as it comes.
+  let painter: Promise<typeof import('./first_detail')> | undefined
+  const loadPainter = (data: BootData, address: string) =>
+    (painter ??= (_load(address) as Promise<typeof import('./first_detail')>).then((module) => {
+      void module.styleFirstDetail(data.screenCode.goodsDetail)
+      return module
+    }))
+  // A press in progress that may ask for a detail painted ahead has ended (or been held long
+  // enough), the detail a tap asked for has been painted ahead (or given up), and a frame shows it.
+  const tapsTaken = async () => {
+    const pressLimit = Date.now() + PRESS_WAIT_MS
+    for (;;) {
+      const painting = detailPainting
+      detailPainting = undefined
+      if (painting) await painting.then(_nextFrame)
+      else if (pressing && paintsAhead && Date.now() < pressLimit) await _nextFrame()
+      else return
+    }
   }
 
   const paint = (records: GoodsEntity[], data: BootData) => {
@@ -228,20 +271,42 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
     // the markup stands in a template, so that its pictures are asked for after the goods
     const template = screen?.querySelector('template')
     template?.replaceWith(template.content)
-    if (screen) _takeTaps(screen, (marker) => {
-      // a touch begun on this screen may end after the app removed it: the app's own screen answers it
-      if (!screen.isConnected) return
-      tap = marker
-      const goodsId = goodsIdOfMarker(marker)
-      if (goodsId === undefined || !token) return
-      // what the screen the tap opens needs leaves now: the detail (with the token the app will
-      // send) or, without a token, the login page's code
-      void token.then((stored) => {
-        _preload(stored ? data.screenCode.goodsDetail : data.screenCode.login)
-        const detail = requestUrl(config.apiBaseUrl, GOODS_DETAIL_PATH, goodsDetailQuery(goodsId))
-        if (stored) early.set(detail, _send(detail, token))
-      })
-    })
+    if (data.detailPainter) void token?.then((stored) => (paintsAhead = stored !== null), () => undefined)
+    // the detail of a tapped cell painted from its reply, given up after the limit
+    const paintDetail = (answer: Promise<EarlyReply | null>, address: string) =>
+      Promise.race([
+        loadPainter(data, address)
+          .then((module) => answer.then((reply) => module.paintFirstDetail(reply, data.screenCode.goodsDetail, () => !appDrawing, (marker) => (detailTap = marker))))
+          .then((shown) => (detailPainted = shown), () => undefined),
+        new Promise((resolve) => setTimeout(resolve, DETAIL_WAIT_MS)),
+      ])
+    if (screen) _takeTaps(
+      screen,
+      (marker) => {
+        // a touch begun on this screen may end after the app removed it: the app's own screen answers it
+        if (!screen.isConnected) return
+        tap = marker
+        const goodsId = goodsIdOfMarker(marker)
+        if (goodsId === undefined || !token) return
+        // what the screen the tap opens needs leaves now: the detail (with the token the app will
+        // send) or, without a token, the login page's code; before the app starts, the detail
+        // is painted ahead from its reply
+        const ahead = appDrawing ? undefined : data.detailPainter
+        detailPainting = token.then((stored) => {
+          _preload(stored ? data.screenCode.goodsDetail : data.screenCode.login)
+          if (!stored) return
+          const detail = requestUrl(config.apiBaseUrl, GOODS_DETAIL_PATH, goodsDetailQuery(goodsId))
+          const answer = _send(detail, token)
+          early.set(detail, answer)
+          return ahead ? paintDetail(answer, ahead) : undefined
+        })
+      },
+      (down) => {
+        pressing = down
+        // the painter and the detail's style sheets come while the finger is down
+        if (down && paintsAhead && !appDrawing && data.detailPainter) void loadPainter(data, data.detailPainter).catch(() => undefined)
+      },
+    )
     const show = () => {
       if (screen) screen.hidden = false
     }
@@ -287,5 +352,16 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
       painting = false
     },
     firstTap: () => tap,
+    // two frames: a tap at the first sight of the cells is answered ahead of the app's long
+    // start, and what it changed on screen is drawn before it
+    beforeApp: () => _nextFrame().then(_nextFrame).then(tapsTaken),
+    async beforeRender() {
+      // taps that came while the app's code ran are taken first
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await tapsTaken()
+      appDrawing = true
+    },
+    detailPainted: () => detailPainted,
+    detailTap: () => detailTap,
   }
 }

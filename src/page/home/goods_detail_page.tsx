@@ -6,6 +6,8 @@ import { FailedStateView } from '@/common/failed_state_view'
 import { Navigator, useScreen } from '@/common/navigator'
 import { showPopup } from '@/common/overlay'
 import { classNames } from '@/common/class_names'
+import { handOverFirstDetail } from '@/common/first_screen/detail_handover'
+import { DETAIL_TAPS, tapMarker } from '@/common/first_screen/tap_marker'
 import { useKeptValue } from '@/provider/use_kept_value'
 import { showReadFailure } from '@/common/utils/failure_toast'
 import { ImageUtil } from '@/common/utils/image_util'
@@ -20,6 +22,7 @@ import {
 } from '@/provider/home_provider'
 import { orderListCurrentIndexProvider } from '@/provider/order_manage_provider'
 import { useNavigateTo } from '@/routes/my_router'
+import { SHOWN_PASS_RATE } from '@/controller/home/detail_request'
 import { DetailRequestWidgets } from '@/view/home/detail_request_widgets'
 import { GoodsDetailBottomWidget } from '@/view/home/goods_detail_bottom_widget'
 import { GoodsDetailCarousel } from '@/view/home/goods_detail_carousel'
@@ -27,9 +30,6 @@ import { SendPromptView } from '@/view/home/send_prompt_view'
 import { UnusualPromptView } from '@/view/home/unusual_prompt_view'
 import { VideoPlayPage } from './video_play_page'
 import './goods_detail_page.css'
-
-/** Pass rates from this percentage up are shown. */
-const _SHOWN_PASS_RATE = 30
 
 // read without suspending: the page only keeps the tips' fetch alive
 const _registerPrompt = loadable(registerPromptProvider)
@@ -48,7 +48,7 @@ function _FiguresStrip({ task }: { task: GoodsDetailDataTask }) {
   const rate = task.task_sign_up_success_rate
   return (
     <div className="qg-detail-figures" data-testid="figures-strip">
-      {rate !== undefined && rate >= _SHOWN_PASS_RATE && (
+      {rate !== undefined && rate >= SHOWN_PASS_RATE && (
         <span data-testid="pass-rate" className="qg-detail-rate">
           <span className="qg-detail-rate-label">通过率 </span>
           <span className="qg-detail-din qg-detail-rate-figure">{rate}</span>
@@ -68,9 +68,9 @@ function _FiguresStrip({ task }: { task: GoodsDetailDataTask }) {
   )
 }
 
-function _Tile({ src, onTap, children, testId }: { src: string | undefined; onTap: () => void; children?: ReactNode; testId: string }) {
+function _Tile({ src, onTap, children, testId, marker }: { src: string | undefined; onTap: () => void; children?: ReactNode; testId: string; marker: string }) {
   return (
-    <button className="qg-detail-tile" onClick={onTap} data-testid={testId}>
+    <button className="qg-detail-tile" onClick={onTap} data-testid={testId} {...tapMarker(marker)}>
       {src ? <img src={src} alt="" draggable={false} /> : <span className="qg-detail-tile-placeholder" data-testid="media-placeholder" />}
       {children}
     </button>
@@ -124,7 +124,7 @@ function _Content({ task }: { task: GoodsDetailDataTask }) {
         {task.verify_complete === 1 && (
           <>
             <span className="qg-detail-section-note">此通告需要商家确认完成</span>
-            <span ref={questionMark} className="qg-detail-question" role="button" aria-label="说明" onClick={showSendPrompt}>
+            <span ref={questionMark} className="qg-detail-question" role="button" aria-label="说明" onClick={showSendPrompt} {...tapMarker(DETAIL_TAPS.question)}>
               ?
             </span>
           </>
@@ -148,6 +148,7 @@ function _Content({ task }: { task: GoodsDetailDataTask }) {
           <div className="qg-detail-row">
             <_Tile
               testId="reference-video"
+              marker={DETAIL_TAPS.video}
               src={safeMediaUrl(video, { isVideo: true })}
               onTap={() => void Navigator.push({ render: () => <VideoPlayPage url={video} /> })}
             >
@@ -164,6 +165,7 @@ function _Content({ task }: { task: GoodsDetailDataTask }) {
               <_Tile
                 key={i}
                 testId={`reference-photo-${i}`}
+                marker={DETAIL_TAPS.photo(i)}
                 src={safeMediaUrl(photo)}
                 onTap={() => void navigateTo(`/photoViewPage?index=${i}`, { argument: photos })}
               />
@@ -178,7 +180,7 @@ function _Content({ task }: { task: GoodsDetailDataTask }) {
 function _BackButton() {
   const screen = useScreen()
   return (
-    <button className="qg-detail-back" aria-label="返回" onClick={() => screen.close()}>
+    <button className="qg-detail-back" aria-label="返回" onClick={() => screen.close()} {...tapMarker(DETAIL_TAPS.back)}>
       <img src={`/${ImageUtil.homeAsset('nav_back')}`} alt="" />
     </button>
   )
@@ -194,13 +196,18 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
   useEffect(() => {
     if (failure !== undefined) showReadFailure(failure)
   }, [failure])
+  const task = detail?.data?.task
+  // the detail painted ahead of the app, if one stands, gives way once this page shows what it read
+  const shown = task !== undefined || failure !== undefined || detail !== undefined
+  useEffect(() => {
+    if (shown) void handOverFirstDetail()
+  }, [shown])
   // watched only so they stay alive: the sign-up page reads the tips, the order detail the tab
   useAtomValue(_registerPrompt)
   useAtomValue(registeredShowPricePromptProvider)
   useAtomValue(registeredShowTimePromptProvider)
   useAtomValue(orderListCurrentIndexProvider)
 
-  const task = detail?.data?.task
   // While it loads only the way back shows; a failed read, or a reply without a task, shows the failed state.
   if (!task) {
     return (

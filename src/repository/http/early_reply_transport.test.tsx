@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react'
+import { fakeFirstScreenBoot } from '@/test/fake_first_screen_boot'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FIRST_SCREEN_GLOBAL, FIRST_SCREEN_ID, type FirstScreenBoot } from '@/common/first_screen/handoff'
 import { goodsCellMarker } from '@/common/first_screen/tap_marker'
@@ -100,13 +101,7 @@ describe('a late early reply', () => {
   it(`is not waited for past ${EARLY_REPLY_WAIT_MS} ms: one request goes out on its own`, async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const sentAt = Date.now()
-    holder[FIRST_SCREEN_GLOBAL] = {
-      takeGoodsTime: () => sentAt,
-      claimReply: () => new Promise(() => {}),
-      cellsPainted: () => false,
-      stopPainting: () => {},
-      firstTap: () => undefined,
-    }
+    holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({ takeGoodsTime: () => sentAt, claimReply: () => new Promise(() => {}) })
     const page = firstPage()
     await vi.advanceTimersByTimeAsync(EARLY_REPLY_WAIT_MS - 1)
     expect(goodsQueries()).toEqual([])
@@ -184,13 +179,10 @@ describe('a late early detail reply', () => {
   it(`is not waited for past ${EARLY_REPLY_WAIT_MS} ms: one request goes out on its own`, async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const token = (await market.prefs.get('accessToken'))!
-    holder[FIRST_SCREEN_GLOBAL] = {
-      takeGoodsTime: () => undefined,
+    holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({
       claimReply: (url, sent) => (url.includes('task/detail') && sent === token ? new Promise(() => {}) : undefined),
-      cellsPainted: () => false,
-      stopPainting: () => {},
       firstTap: () => goodsCellMarker(1001),
-    }
+    })
     const holderOf = goodsDetailProvider('1001')
     market.store.sub(holderOf, () => {})
     const detail = market.store.get(holderOf)
