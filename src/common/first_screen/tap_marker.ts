@@ -9,14 +9,6 @@ export function tapMarker(name: string): { [TAP_MARKER]: string } {
   return { [TAP_MARKER]: name }
 }
 
-/** The controls of a goods detail painted ahead of the app, and of the app's detail page. */
-export const DETAIL_TAPS = {
-  back: 'detail-back',
-  question: 'detail-question',
-  video: 'detail-video',
-  photo: (index: number) => `detail-photo:${index}`,
-}
-
 const _GOODS = 'goods:'
 
 /** The name of the goods cell of goods `goodsId`. */

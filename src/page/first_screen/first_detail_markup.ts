@@ -3,7 +3,8 @@
 // first_detail_markup.test.ts compares the two over every shape a task gives the page. The bar and
 // the account banners are left out: they depend on the model's own record, which only the app reads.
 import { CommonSize } from '@/common/common_size'
-import { DETAIL_TAPS, TAP_MARKER } from '@/common/first_screen/tap_marker'
+import { DETAIL_TAPS } from '@/common/first_screen/detail_taps'
+import { TAP_MARKER } from '@/common/first_screen/tap_marker'
 import { ImageUtil } from '@/common/utils/image_util'
 import { safeMediaUrl } from '@/common/utils/safe_media_url'
 import { shownAmount, textAround } from '@/common/utils/shown_value'

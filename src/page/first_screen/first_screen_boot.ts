@@ -352,9 +352,9 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
       painting = false
     },
     firstTap: () => tap,
-    // two frames: a tap at the first sight of the cells is answered ahead of the app's long
-    // start, and what it changed on screen is drawn before it
-    beforeApp: () => _nextFrame().then(_nextFrame).then(tapsTaken),
+    // what a tap changed on screen is drawn before the app's long start; where a cell's tap is
+    // answered ahead, one frame more, so that a tap at the first sight of the cells is
+    beforeApp: () => _nextFrame().then(() => (paintsAhead ? _nextFrame() : undefined)).then(tapsTaken),
     async beforeRender() {
       // taps that came while the app's code ran are taken first
       await new Promise((resolve) => setTimeout(resolve, 0))
