@@ -45,7 +45,8 @@ function _watchPaints(cell: string): void {
 const CELL = '.qg-goods-item'
 // the goods name on a detail screen: the app's own, or the one the page paints ahead of the app
 const DETAIL_NAME = '.qg-screen .qg-detail-name'
-const LOGIN_PHONE = '[data-testid="screen"] [data-testid="login-page"] input'
+// the phone field on a login screen: the app's own, or the one the page paints ahead of the app
+const LOGIN_PHONE = '.qg-screen .qg-login-box input'
 // a pre-painted cell shows it was tapped with this class
 const PRESSED_CELL = '.qg-goods-item.qg-goods-pressed'
 

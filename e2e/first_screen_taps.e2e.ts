@@ -152,6 +152,7 @@ test.describe('a tap on the pre-painted first screen', () => {
 test.describe('a tap on a pre-painted goods cell', () => {
   const cell = (page: Page) => painted(page, `goods:${FIRST_GOODS_ID}`)
   const detailScreen = (page: Page) => page.locator(`[data-testid=screen][data-path="/goodsDetailPage?goodsId=${FIRST_GOODS_ID}"]`)
+  const paintedDetail = (page: Page) => page.locator('#first-tapped')
   const asked = (page: Page, chunk: string) => page.locator(`head link[rel=modulepreload][href*="/assets/${chunk}-"]`)
 
   async function openHeld(page: Page, market: MarketplaceControl, userId: number | undefined): Promise<() => Promise<void>> {
@@ -162,7 +163,6 @@ test.describe('a tap on a pre-painted goods cell', () => {
     return release
   }
 
-  const paintedDetail = (page: Page) => page.locator('#first-detail')
 
   test('logged in: is drawn pressed, and its detail is painted ahead from its early reply before the app runs; the app’s own takes its place from that reply', async ({ page, market }) => {
     const release = await openHeld(page, market, 1)
@@ -190,7 +190,7 @@ test.describe('a tap on a pre-painted goods cell', () => {
   test('logged in: a second tap on the cell before its detail is painted opens it once', async ({ page, market }) => {
     // the painter's code held too: the cell stays uncovered
     let painter: Route[] = []
-    await page.route(/\/assets\/first_detail-[^/]*\.js$/, (route) => void painter.push(route))
+    await page.route(/\/assets\/tapped_screen-[^/]*\.js$/, (route) => void painter.push(route))
     const release = await openHeld(page, market, 1)
     await cell(page).tap()
     await cell(page).tap()
@@ -236,13 +236,21 @@ test.describe('a tap on a pre-painted goods cell', () => {
     expect(market.requests('task/detail')).toHaveLength(2)
   })
 
-  test('logged out: asks for the login page’s code, sends no detail request, and the login page opens', async ({ page, market }) => {
+  test('logged out: asks for the login page’s code, sends no detail request, and the login page, painted ahead, gives way to the app’s', async ({ page, market }) => {
     const release = await openHeld(page, market, undefined)
     await cell(page).tap()
     await expect(asked(page, 'login_page')).toHaveCount(1)
     await expect(asked(page, 'goods_detail_page')).toHaveCount(0)
+    const paintedPhone = paintedDetail(page).locator('.qg-login-box input').first()
+    await expect(paintedPhone).toBeVisible()
+    // its fields take no typing before the app's page stands; a tap on one is answered there
+    await expect(paintedPhone).toHaveAttribute('readonly', '')
+    await paintedPhone.tap()
     await release()
-    await expect(page.locator('[data-testid=screen][data-path="/login"]').getByTestId('login-page')).toBeVisible()
+    const login = page.locator('[data-testid=screen][data-path="/login"]').getByTestId('login-page')
+    await expect(login).toBeVisible()
+    await expect(paintedDetail(page)).toHaveCount(0)
+    await expect(login.getByPlaceholder('请输入手机号')).toBeFocused()
     await settled(page)
     await expect(page.getByTestId('screen')).toHaveCount(1)
     expect(market.requests('task/detail')).toEqual([])

@@ -4,6 +4,8 @@ import { ORDER_USER_ID } from '../dev-server/seed/order.ts'
 import { expectListed, orderCardOf, showOrderCard } from './order_cards.ts'
 
 const SHOTS = 'e2e/screenshots'
+// The order-list page takes the route's tab as the current one this long after it opens.
+const ROUTE_TAB_DELAY_MS = 200
 
 const listTab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true })
 const cardOf = orderCardOf
@@ -99,8 +101,13 @@ test.describe('order actions', () => {
   })
 
   test('"联系TA" of a merchant in the app chat opens the chat and reports the contact', async ({ page, market, openApp }) => {
+    await page.clock.install()
     await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=2' })
-    await buttons(page, 'QG202600008002').getByRole('button', { name: '联系TA' }).click()
+    const contact = buttons(page, 'QG202600008002').getByRole('button', { name: '联系TA' })
+    await expect(contact).toBeVisible()
+    // the page takes the route's tab as the current one a moment after it opens: the report refreshes that tab
+    await page.clock.runFor(ROUTE_TAB_DELAY_MS)
+    await contact.click()
     await expect(page.getByTestId('chat-page').getByRole('heading')).toHaveText('轻羽服饰旗舰店')
     await expect.poll(() => market.requests('v5/order/stopConnect').map((r) => r.body)).toEqual([{ id: 8002 }])
     await page.goBack()

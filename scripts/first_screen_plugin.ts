@@ -12,13 +12,14 @@ type OutputChunk = Rollup.OutputChunk
 const MARKUP_MODULE = '/src/page/first_screen/first_screen_markup.tsx'
 const BOOT_ENTRY = 'src/page/first_screen/first_screen_boot_entry.ts'
 // The module the boot script loads to paint a tapped goods' detail ahead of the app (a build only).
-const DETAIL_PAINTER_ENTRY = 'src/page/first_screen/first_detail.ts'
+const TAPPED_PAINTER_ENTRY = 'src/page/first_screen/tapped_screen_painter.ts'
 const DEV_MAIN = '/src/main.tsx'
 // The screens a tap on a goods cell opens: its detail, and the login page without a login token.
 // Must match the route table's modules.
 const TAPPED_SCREENS = { goodsDetail: '/src/page/home/goods_detail_page.tsx', login: '/src/page/login/login_page.tsx' } as const
-// Must match FIRST_SCREEN_ID and SHELL_READ_GLOBAL in the app.
+// Must match FIRST_SCREEN_ID, LOGIN_MARKUP_ID and SHELL_READ_GLOBAL in the app.
 const SCREEN_ID = 'first-screen'
+const LOGIN_ID = 'first-login'
 const SHELL_READ = '__qiguoFirstScreenRead'
 // The origin the app's settings see at build time; addresses under it are written relative.
 const BUILD_ORIGIN = 'http://first-screen.invalid'
@@ -28,6 +29,7 @@ const INLINE_PICTURE_BYTES = 4096
 
 interface _Markup {
   shell: string
+  login: string
   cells: Record<string, string>
   goodsFields: { keys: readonly string[]; codes: readonly number[] }
 }
@@ -105,7 +107,7 @@ async function _standalone(config: ResolvedConfig, entry: string, format: 'iife'
 
 // The detail painter's file in the build, named by its content.
 function _painterFile(code: string): string {
-  return `assets/first_detail-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`
+  return `assets/tapped_screen-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`
 }
 
 // The app's own small PNG pictures as data, each keeping its address in data-src (for the
@@ -135,6 +137,12 @@ function _pagePart(shell: string, publicDir: string): string {
       .join(''),
     publicDir,
   )
+}
+
+// The login page a logged-out tap on a cell opens, painted ahead of the app from this template:
+// its fields take no typing until the app's own page stands (a tap on one is answered there).
+function _loginPart(login: string, publicDir: string): string {
+  return `<template id="${LOGIN_ID}">${_pagePart(login, publicDir).replace(/<input /g, '<input readonly ')}</template>`
 }
 
 // JSON (a script expression too) inside a script element: no "</script" can end it early, no "<!--" change how it is read.
@@ -193,7 +201,7 @@ export function firstScreenPlugin(): Plugin {
     },
     async buildStart() {
       if (config.command !== 'build' || config.build.ssr) return
-      const code = await _standalone(config, DETAIL_PAINTER_ENTRY, 'es')
+      const code = await _standalone(config, TAPPED_PAINTER_ENTRY, 'es')
       painter = { file: _painterFile(code), code }
     },
     generateBundle() {
@@ -215,7 +223,7 @@ export function firstScreenPlugin(): Plugin {
           cells: markup.cells,
           goodsFields: markup.goodsFields,
           screenCode: _screenCode(config, context.bundle, context.chunk),
-          detailPainter: context.chunk && painter ? `${config.base}${painter.file}` : undefined,
+          tappedPainter: context.chunk && painter ? `${config.base}${painter.file}` : undefined,
         }
         return (
           html
@@ -225,7 +233,7 @@ export function firstScreenPlugin(): Plugin {
             .replace(
               '<div id="root"></div>',
               // in a template, the screen's pictures are not asked for before the boot script has sent the goods request
-              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden>${_styleLinks(markup.styleSheets)}<template>${_pagePart(markup.shell, config.publicDir)}</template></div>\n    <script>${SHELL_READ}(${_scriptJson(data)})</script>`,
+              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden>${_styleLinks(markup.styleSheets)}<template>${_pagePart(markup.shell, config.publicDir)}</template></div>\n    ${_loginPart(markup.login, config.publicDir)}\n    <script>${SHELL_READ}(${_scriptJson(data)})</script>`,
             )
         )
       },

@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useStore } from 'jotai'
 import { useState, useSyncExternalStore } from 'react'
 import { AppShell } from '@/common/app_shell'
-import { dropFirstDetail, homeWaits, openTappedGoods, subscribeHomeWait, watchFirstScreen } from '@/common/first_screen/handover'
+import { dropTappedScreen, homeWaits, openTappedGoods, subscribeHomeWait, watchFirstScreen } from '@/common/first_screen/handover'
 import { homeGoodsProvider } from '@/controller/home/home_goods'
 import { imService } from '@/platform/im'
 import { systemUi } from '@/platform/system_ui'
@@ -21,7 +21,7 @@ const _frameStarted = atom(false)
 // A goods cell tapped on the pre-painted screen opens its detail at once, not once the home stands
 // (a link the app was started with goes first); the screen comes in drawn.
 function _openTappedGoods(): void {
-  if (startedOnLink()) dropFirstDetail()
+  if (startedOnLink()) dropTappedScreen()
   else openTappedGoods((goodsId, entered) => void MyRouter.navigateTo(goodsDetailPath(goodsId), { codeFirst: true, entered }))
 }
 

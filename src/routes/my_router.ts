@@ -64,7 +64,7 @@ export class MyRouter {
     const gated = !token && !_OPEN_WITHOUT_LOGIN.has(splitRoutePath(path).route)
     if (options?.codeFirst) await this._codeOf(gated ? _LOGIN_PATH : path)
     if (gated) {
-      await this.open(_LOGIN_PATH)
+      await this.open(_LOGIN_PATH, undefined, options?.entered)
       return undefined
     }
     return this.open<T>(path, options?.argument, options?.entered)

@@ -10,8 +10,8 @@ export function fakeFirstScreenBoot(given: Partial<FirstScreenBoot> = {}): First
     firstTap: () => undefined,
     beforeApp: () => Promise.resolve(),
     beforeRender: () => Promise.resolve(),
-    detailPainted: () => false,
-    detailTap: () => undefined,
+    tappedPainted: () => false,
+    paintedTap: () => undefined,
     ...given,
   }
 }

@@ -32,17 +32,19 @@ export interface FirstScreenBoot {
   beforeApp(): Promise<void>
   /** The same, for the app's first frame, once the taps that came while its code ran are taken; a tap after it paints nothing ahead. */
   beforeRender(): Promise<void>
-  /** Whether the tapped goods' detail stands painted ahead of the app (see `FIRST_DETAIL_ID`). */
-  detailPainted(): boolean
+  /** Whether the tapped goods' detail stands painted ahead of the app (see `TAPPED_SCREEN_ID`). */
+  tappedPainted(): boolean
   /** The marker of the control first tapped on the detail painted ahead, if one was. */
-  detailTap(): string | undefined
+  paintedTap(): string | undefined
 }
 
 export const FIRST_SCREEN_GLOBAL = '__qiguoFirstScreen'
 /** The element that holds the pre-painted screen above the app's root. */
 export const FIRST_SCREEN_ID = 'first-screen'
-/** The element that holds a tapped goods' detail painted ahead of the app, above everything. */
-export const FIRST_DETAIL_ID = 'first-detail'
+/** The element that holds the screen a goods cell's tap opens (its detail, or the login page), painted ahead of the app, above everything. */
+export const TAPPED_SCREEN_ID = 'first-tapped'
+/** The template of the login page in the page, for painting it ahead of the app. */
+export const LOGIN_MARKUP_ID = 'first-login'
 
 type _Holder = { [FIRST_SCREEN_GLOBAL]?: FirstScreenBoot }
 

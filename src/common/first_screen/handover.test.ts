@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_DETAIL_ID, FIRST_SCREEN_GLOBAL, FIRST_SCREEN_ID, type FirstScreenBoot } from './handoff'
+import { TAPPED_SCREEN_ID, FIRST_SCREEN_GLOBAL, FIRST_SCREEN_ID, type FirstScreenBoot } from './handoff'
 import { TRANSITION_MS } from '../layer_stack'
 import { fakeFirstScreenBoot } from '@/test/fake_first_screen_boot'
 
@@ -132,16 +132,16 @@ describe('a screen or dialog opened over the home before the app’s own stands'
 describe('a detail painted ahead of the app', () => {
   // the painted detail over the app's own, each with a back button; the painted one took `tapped`
   async function detailAhead(tapped: string | undefined) {
-    holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({ firstTap: () => 'goods:7', detailPainted: () => true, detailTap: () => tapped })
+    holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({ firstTap: () => 'goods:7', tappedPainted: () => true, paintedTap: () => tapped })
     const back = (where: string) => `<button data-tap="detail-back" data-where="${where}"></button>`
-    document.body.innerHTML = `<div><div id="root"><div class="qg-screen"><div class="qg-detail-page">${back('app')}</div></div></div><div id="${FIRST_DETAIL_ID}">${back('painted')}</div></div>`
+    document.body.innerHTML = `<div><div id="root"><div class="qg-screen"><div class="qg-detail-page">${back('app')}</div></div></div><div id="${TAPPED_SCREEN_ID}">${back('painted')}</div></div>`
     document.body.firstElementChild!.addEventListener('click', (event) => answered.push((event.target as HTMLElement).dataset.where!))
     vi.resetModules()
-    return import('./detail_handover')
+    return import('./tapped_screen_handover')
   }
 
   it('has the app’s detail open at once, without coming in', async () => {
-    holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({ firstTap: () => 'goods:7', detailPainted: () => true })
+    holder[FIRST_SCREEN_GLOBAL] = fakeFirstScreenBoot({ firstTap: () => 'goods:7', tappedPainted: () => true })
     const { openTappedGoods } = await handover()
     const open = vi.fn()
     openTappedGoods(open)
@@ -152,25 +152,25 @@ describe('a detail painted ahead of the app', () => {
     ['a tap it took on the way back is answered by the app’s back button, once', 'detail-back', ['app']],
     ['without a tap nothing is answered', undefined, []],
   ])('gives way to the app’s detail once that shows its goods: %s', async (_name, tapped, expected) => {
-    const { handOverFirstDetail } = await detailAhead(tapped)
-    await Promise.all([handOverFirstDetail(), handOverFirstDetail()])
-    expect(document.getElementById(FIRST_DETAIL_ID)).toBeNull()
+    const { handOverTappedScreen } = await detailAhead(tapped)
+    await Promise.all([handOverTappedScreen(), handOverTappedScreen()])
+    expect(document.getElementById(TAPPED_SCREEN_ID)).toBeNull()
     expect(answered).toEqual(expected)
   })
 
   it('goes at once when the app opens another screen, and never outlasts the limit', async () => {
     vi.useFakeTimers()
     await detailAhead(undefined)
-    const { dropFirstDetail } = await handover()
-    dropFirstDetail()
-    expect(document.getElementById(FIRST_DETAIL_ID)).toBeNull()
+    const { dropTappedScreen } = await handover()
+    dropTappedScreen()
+    expect(document.getElementById(TAPPED_SCREEN_ID)).toBeNull()
     await detailAhead(undefined)
     const { watchFirstScreen } = await handover()
     watchFirstScreen()
     await vi.advanceTimersByTimeAsync(2999)
-    expect(document.getElementById(FIRST_DETAIL_ID)).not.toBeNull()
+    expect(document.getElementById(TAPPED_SCREEN_ID)).not.toBeNull()
     await vi.advanceTimersByTimeAsync(1)
-    expect(document.getElementById(FIRST_DETAIL_ID)).toBeNull()
+    expect(document.getElementById(TAPPED_SCREEN_ID)).toBeNull()
     vi.useRealTimers()
   })
 })

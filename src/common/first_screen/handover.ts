@@ -1,7 +1,7 @@
 // The app's side of the pre-painted first screen: once the app draws the same screen, its own
 // takes the place of the pre-painted one, and a tap the pre-painted screen took is answered (a
 // tap on a goods cell as soon as the app starts, the others then).
-import { FIRST_DETAIL_ID, firstScreenBoot, FIRST_SCREEN_ID } from './handoff'
+import { TAPPED_SCREEN_ID, firstScreenBoot, FIRST_SCREEN_ID } from './handoff'
 import { goodsIdOfMarker, markedControlIn } from './tap_marker'
 import { layers, subscribeLayers } from '../layer_stack'
 
@@ -116,13 +116,13 @@ export function openTappedGoods(open: (goodsId: string, entered: boolean) => voi
   if (goodsId === undefined) return false
   _tapAnswered = true
   _waitWithHome()
-  open(goodsId, boot?.detailPainted() ?? false)
+  open(goodsId, boot?.tappedPainted() ?? false)
   return true
 }
 
 /** The detail painted ahead of the app goes at once (the app opened another screen instead). */
-export function dropFirstDetail(): void {
-  document.getElementById(FIRST_DETAIL_ID)?.remove()
+export function dropTappedScreen(): void {
+  document.getElementById(TAPPED_SCREEN_ID)?.remove()
 }
 
 /** Whether the app's home is not drawn yet: a screen opened over it as the app started is coming in. */
@@ -168,7 +168,7 @@ export function handOverFirstScreen(): Promise<void> {
  */
 export function watchFirstScreen(): void {
   const timer = setTimeout(() => void handOverFirstScreen(), _LIMIT_MS)
-  setTimeout(dropFirstDetail, _LIMIT_MS)
+  setTimeout(dropTappedScreen, _LIMIT_MS)
   const check = () => {
     if (layers().length === 0) return
     unsubscribe()

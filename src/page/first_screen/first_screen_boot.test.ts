@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server'
 import { createElement } from 'react'
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { FIRST_DETAIL_ID, FIRST_SCREEN_ID } from '@/common/first_screen/handoff'
+import { LOGIN_MARKUP_ID, TAPPED_SCREEN_ID, FIRST_SCREEN_ID } from '@/common/first_screen/handoff'
 import { config } from '@/config'
 import { goodsCellOf } from '@/controller/home/goods_cell'
 import { goodsPlaceOf } from '@/controller/home/goods_place'
@@ -10,7 +10,7 @@ import { goodsEntityFields } from '@/json/goods_entity.g'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { GOODS_DETAIL_PATH, goodsDetailQuery, HOME_GOODS_PATH, requestUrl } from '@/repository/http/request_url'
 import { GoodsCard } from '@/view/home/goods_item'
-import { APP_WAIT_MS, bootFirstScreen, DETAIL_WAIT_MS, PRESSED_CELL_CLASS, runApp, type BootData } from './first_screen_boot'
+import { APP_WAIT_MS, bootFirstScreen, PAINT_WAIT_MS, PRESSED_CELL_CLASS, runApp, type BootData } from './first_screen_boot'
 import { goodsCellTemplates } from './first_screen_markup'
 import { TEST_NOW } from '@/test/test_now'
 
@@ -360,11 +360,11 @@ describe('a tap on a pre-painted goods cell', () => {
 })
 
 describe('a goods cell tapped before the app runs', () => {
-  const painter = '/src/page/first_screen/first_detail.ts'
-  const withPainter: BootData = { ...data, detailPainter: painter }
+  const painter = '/src/page/first_screen/tapped_screen_painter.ts'
+  const withPainter: BootData = { ...data, tappedPainter: painter }
   const cell = (goodsId: number) => screen().querySelector(`[data-goods-id="${goodsId}"]`)!
   const press = (element: Element, ...types: string[]) => types.forEach((type) => element.dispatchEvent(new MouseEvent(type, { bubbles: true })))
-  const painted = () => document.getElementById(FIRST_DETAIL_ID)
+  const painted = () => document.getElementById(TAPPED_SCREEN_ID)
   const task = { id: 2, goods_name: '手提包', sy_type: 1, task_type: 0, goods_pic: ['http://media.localhost/media/b.jpg'], demand: '' }
   let detail: (url: string) => Response | Promise<Response>
 
@@ -395,7 +395,7 @@ describe('a goods cell tapped before the app runs', () => {
   it('has its detail painted ahead from the early reply, with the detail’s style sheets, and the app’s code waits for it', async () => {
     const early = await tapped()
     await early.beforeApp()
-    expect(early.detailPainted()).toBe(true)
+    expect(early.tappedPainted()).toBe(true)
     expect(painted()).toHaveAttribute('aria-hidden', 'true')
     expect(painted()!.querySelector('.qg-screen.qg-right-enter .qg-detail-name')).toHaveTextContent('手提包')
     expect(Array.from(document.head.querySelectorAll('link[rel=stylesheet]'), (link) => link.getAttribute('href'))).toEqual(['/assets/detail.css'])
@@ -414,33 +414,42 @@ describe('a goods cell tapped before the app runs', () => {
     detail = answer
     const early = await tapped()
     await early.beforeApp()
-    expect(early.detailPainted()).toBe(false)
+    expect(early.tappedPainted()).toBe(false)
     expect(painted()).toBeNull()
   })
 
-  it(`gives a slow reply up after ${DETAIL_WAIT_MS} ms, and paints nothing once the app draws`, async () => {
+  it(`gives a slow reply up after ${PAINT_WAIT_MS} ms, and paints nothing once the app draws`, async () => {
     let answer: (response: Response) => void = () => {}
     detail = () => new Promise((resolve) => (answer = resolve))
     const early = await tapped()
     const started = performance.now()
     await early.beforeApp()
-    expect(performance.now() - started).toBeGreaterThanOrEqual(DETAIL_WAIT_MS - 20)
+    expect(performance.now() - started).toBeGreaterThanOrEqual(PAINT_WAIT_MS - 20)
     await early.beforeRender()
     answer(reply({ code: 0, data: { task } }))
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(painted()).toBeNull()
-    expect(early.detailPainted()).toBe(false)
+    expect(early.tappedPainted()).toBe(false)
   })
 
-  it.each([
-    ['without a stored token', () => localStorage.removeItem(TOKEN_KEY), withPainter],
-    ['in a build without the painter (the development server)', () => {}, data],
-  ])('is not painted ahead %s', async (_name, given, bootData) => {
-    given()
-    const early = await tapped(bootData)
+  it('is not painted ahead in a build without the painter (the development server)', async () => {
+    const early = await tapped(data)
     await early.beforeApp()
     expect(painted()).toBeNull()
-    expect(early.detailPainted()).toBe(false)
+    expect(early.tappedPainted()).toBe(false)
+  })
+
+  it('without a stored token opens the login page, painted ahead from the page’s template of it with the login page’s style sheets', async () => {
+    localStorage.removeItem(TOKEN_KEY)
+    document.body.insertAdjacentHTML('beforeend', `<template id="${LOGIN_MARKUP_ID}"><div class="qg-column-page"><input readonly data-tap="login-phone"></div></template>`)
+    const early = await tapped({ ...withPainter, screenCode: { ...data.screenCode, login: ['/assets/login.js', '/assets/login.css'] } })
+    await early.beforeApp()
+    expect(early.tappedPainted()).toBe(true)
+    expect(painted()!.querySelector('.qg-screen.qg-bottom-enter .qg-column-page input')).toHaveAttribute('readonly')
+    expect(Array.from(document.head.querySelectorAll('link[rel=stylesheet]'), (link) => link.getAttribute('href'))).toEqual(['/assets/login.css'])
+    press(painted()!.querySelector('input')!, 'click')
+    expect(early.paintedTap()).toBe('login-phone')
+    expect(server).toHaveBeenCalledTimes(1)
   })
 
   it('is not painted ahead once the app draws: its own detail answers the tap', async () => {
@@ -463,7 +472,7 @@ describe('a goods cell tapped before the app runs', () => {
     expect(ready).toBe(false)
     press(cell(2), 'pointerup', 'click')
     await vi.waitFor(() => expect(ready).toBe(true))
-    expect(early.detailPainted()).toBe(true)
+    expect(early.tappedPainted()).toBe(true)
   })
 
   it('notes the first tap on a control of the painted detail', async () => {
@@ -472,7 +481,7 @@ describe('a goods cell tapped before the app runs', () => {
     press(painted()!.querySelector('[data-tap=detail-back]')!, 'click')
     press(painted()!.querySelector('.qg-detail-name')!, 'click')
     press(painted()!.querySelector('[data-tap=detail-back]')!, 'click')
-    expect(early.detailTap()).toBe('detail-back')
+    expect(early.paintedTap()).toBe('detail-back')
   })
 })
 

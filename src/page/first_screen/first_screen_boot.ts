@@ -28,8 +28,8 @@ export interface BootData {
   goodsFields: { keys: readonly string[]; codes: readonly number[] }
   /** The scripts and style sheets of the screens a tap on a goods cell opens: its detail, and without a login token the login page. */
   screenCode: { goodsDetail: readonly string[]; login: readonly string[] }
-  /** The module that paints a tapped goods' detail ahead of the app (`paintFirstDetail`), in a build only. */
-  detailPainter?: string
+  /** The module that paints the screen a goods cell's tap opens ahead of the app, in a build only. */
+  tappedPainter?: string
 }
 
 /** The class a goods cell of the pre-painted screen shows while it is pressed, and once its tap is taken. */
@@ -42,8 +42,8 @@ export const SHELL_READ_GLOBAL = '__qiguoFirstScreenRead'
 export const APP_WAIT_MS = 300
 // A press in progress holds the app's start back this long at most, so that its tap can be answered ahead.
 export const PRESS_WAIT_MS = 300
-// A tapped goods' detail painted ahead holds the app's start back this long at most.
-export const DETAIL_WAIT_MS = 200
+// The screen a tapped cell opens, painted ahead, holds the app's start back this long at most.
+export const PAINT_WAIT_MS = 200
 
 type _Capacitor = {
   isNativePlatform?(): boolean
@@ -218,15 +218,17 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
   let painting = true
   let painted = false
   let tap: string | undefined
-  let detailTap: string | undefined
-  let detailPainted = false
-  // the painting of a tapped goods' detail ahead of the app, while it runs
-  let detailPainting: Promise<unknown> | undefined
+  let paintedTap: string | undefined
+  let tappedPainted = false
+  // the painting of the screen a goods cell's tap opens, ahead of the app, while it runs
+  let tappedPainting: Promise<unknown> | undefined
   // from the app's first frame on, nothing is painted ahead of it
   let appDrawing = false
   let pressing = false
-  // a goods cell's tap is answered ahead: there is a painter and a login token
+  // the screen a goods cell's tap opens is painted ahead (a build has the painter), with the
+  // code of that screen: the detail's with a login token, the login page's without
   let paintsAhead = false
+  let tappedCode: readonly string[] = []
   let started = false
   const start = () => {
     if (started) return
@@ -234,21 +236,16 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
     startApp()
   }
 
-  // The module that paints a tapped cell's detail ahead, loaded once; it puts the detail's style
-  // sheets in as it comes.
-  let painter: Promise<typeof import('./first_detail')> | undefined
-  const loadPainter = (data: BootData, address: string) =>
-    (painter ??= (_load(address) as Promise<typeof import('./first_detail')>).then((module) => {
-      void module.styleFirstDetail(data.screenCode.goodsDetail)
-      return module
-    }))
-  // A press in progress that may ask for a detail painted ahead has ended (or been held long
-  // enough), the detail a tap asked for has been painted ahead (or given up), and a frame shows it.
+  // The module that paints the screen a cell's tap opens ahead of the app, loaded once.
+  let painter: Promise<typeof import('./tapped_screen_painter')> | undefined
+  const loadPainter = (address: string) => (painter ??= _load(address) as Promise<typeof import('./tapped_screen_painter')>)
+  // A press in progress that may ask for a screen painted ahead has ended (or been held long
+  // enough), the screen a tap asked for has been painted ahead (or given up), and a frame shows it.
   const tapsTaken = async () => {
     const pressLimit = Date.now() + PRESS_WAIT_MS
     for (;;) {
-      const painting = detailPainting
-      detailPainting = undefined
+      const painting = tappedPainting
+      tappedPainting = undefined
       if (painting) await painting.then(_nextFrame)
       else if (pressing && paintsAhead && Date.now() < pressLimit) await _nextFrame()
       else return
@@ -271,15 +268,22 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
     // the markup stands in a template, so that its pictures are asked for after the goods
     const template = screen?.querySelector('template')
     template?.replaceWith(template.content)
-    if (data.detailPainter) void token?.then((stored) => (paintsAhead = stored !== null), () => undefined)
-    // the detail of a tapped cell painted from its reply, given up after the limit
-    const paintDetail = (answer: Promise<EarlyReply | null>, address: string) =>
-      Promise.race([
-        loadPainter(data, address)
-          .then((module) => answer.then((reply) => module.paintFirstDetail(reply, data.screenCode.goodsDetail, () => !appDrawing, (marker) => (detailTap = marker))))
-          .then((shown) => (detailPainted = shown), () => undefined),
-        new Promise((resolve) => setTimeout(resolve, DETAIL_WAIT_MS)),
+    if (data.tappedPainter) {
+      void token?.then((stored) => {
+        paintsAhead = true
+        tappedCode = stored ? data.screenCode.goodsDetail : data.screenCode.login
+      }, () => undefined)
+    }
+    // the screen a tapped cell opens, painted ahead (the detail from its reply), given up after the limit
+    const paintTapped = (address: string, answer?: Promise<EarlyReply | null>) => {
+      const painting = { code: tappedCode, wanted: () => !appDrawing, tapped: (marker: string) => (paintedTap = marker) }
+      return Promise.race([
+        loadPainter(address)
+          .then((module) => (answer ? answer.then((reply) => module.paintFirstDetail(reply, painting)) : module.paintFirstLogin(painting)))
+          .then((shown) => (tappedPainted = shown), () => undefined),
+        new Promise((resolve) => setTimeout(resolve, PAINT_WAIT_MS)),
       ])
+    }
     if (screen) _takeTaps(
       screen,
       (marker) => {
@@ -289,22 +293,22 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
         const goodsId = goodsIdOfMarker(marker)
         if (goodsId === undefined || !token) return
         // what the screen the tap opens needs leaves now: the detail (with the token the app will
-        // send) or, without a token, the login page's code; before the app starts, the detail
-        // is painted ahead from its reply
-        const ahead = appDrawing ? undefined : data.detailPainter
-        detailPainting = token.then((stored) => {
+        // send) or, without a token, the login page's code; before the app draws, that screen is
+        // painted ahead (the detail from its reply)
+        const ahead = appDrawing ? undefined : data.tappedPainter
+        tappedPainting = token.then((stored) => {
           _preload(stored ? data.screenCode.goodsDetail : data.screenCode.login)
-          if (!stored) return
+          if (!stored) return ahead ? paintTapped(ahead) : undefined
           const detail = requestUrl(config.apiBaseUrl, GOODS_DETAIL_PATH, goodsDetailQuery(goodsId))
           const answer = _send(detail, token)
           early.set(detail, answer)
-          return ahead ? paintDetail(answer, ahead) : undefined
+          return ahead ? paintTapped(ahead, answer) : undefined
         })
       },
       (down) => {
         pressing = down
-        // the painter and the detail's style sheets come while the finger is down
-        if (down && paintsAhead && !appDrawing && data.detailPainter) void loadPainter(data, data.detailPainter).catch(() => undefined)
+        // the painter and the screen's style sheets come while the finger is down
+        if (down && paintsAhead && !appDrawing && data.tappedPainter) void loadPainter(data.tappedPainter).then((module) => module.styleTappedScreen(tappedCode), () => undefined)
       },
     )
     const show = () => {
@@ -361,7 +365,7 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
       await tapsTaken()
       appDrawing = true
     },
-    detailPainted: () => detailPainted,
-    detailTap: () => detailTap,
+    tappedPainted: () => tappedPainted,
+    paintedTap: () => paintedTap,
   }
 }

@@ -8,6 +8,10 @@ import { goodsEntityFields } from '@/json/goods_entity.g'
 import type { GoodsEntity } from '@/model/home/goods_entity'
 import { AppFrameView } from '@/page/app_frame'
 import { setPreferences } from '@/platform/preferences'
+import { setWeChat } from '@/platform/wechat'
+import { FakeWeChat } from '@/platform/wechat/wechat_fake'
+import { LoginPage } from '@/page/login/login_page'
+import { wechatInstalledProvider } from '@/provider/login_provider'
 import { FakePreferences } from '@/platform/preferences/preferences_fake'
 import { createAppStore } from '@/provider/app_store'
 import { loadable } from '@/provider/loadable'
@@ -20,6 +24,8 @@ import { CELL_MARKERS } from './cell_markers'
 import '@/app.css'
 
 export interface FirstScreenMarkup {
+  /** The login page as it first draws its form, where WeChat is not installed (the page a logged-out tap on a cell opens). */
+  login: string
   /** The first screen as the app draws it when its first reads have settled, the goods grid empty. */
   shell: string
   /** The goods card's markup by `goodsCellShape`, texts, addresses and place as `CELL_MARKERS`. */
@@ -91,5 +97,21 @@ export async function renderFirstScreen(): Promise<FirstScreenMarkup> {
       <AppFrameView />
     </Provider>,
   )
-  return { shell, cells: goodsCellTemplates(), goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes } }
+  return { shell, login: await _loginMarkup(), cells: goodsCellTemplates(), goodsFields: { keys: goodsEntityFields.keys, codes: goodsEntityFields.codes } }
+}
+
+// Its form shows once the page knows whether WeChat is installed: asked first, then drawn.
+async function _loginMarkup(): Promise<string> {
+  setWeChat(new FakeWeChat({ installed: false }))
+  const store = createAppStore()
+  const page = () =>
+    renderToStaticMarkup(
+      <Provider store={store}>
+        <LoginPage />
+      </Provider>,
+    )
+  page()
+  await store.get(wechatInstalledProvider)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return page()
 }

@@ -6,7 +6,7 @@ import { FailedStateView } from '@/common/failed_state_view'
 import { Navigator, useScreen } from '@/common/navigator'
 import { showPopup } from '@/common/overlay'
 import { classNames } from '@/common/class_names'
-import { handOverFirstDetail } from '@/common/first_screen/detail_handover'
+import { handOverTappedScreen } from '@/common/first_screen/tapped_screen_handover'
 import { DETAIL_TAPS } from '@/common/first_screen/detail_taps'
 import { tapMarker } from '@/common/first_screen/tap_marker'
 import { useKeptValue } from '@/provider/use_kept_value'
@@ -201,7 +201,7 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
   // the detail painted ahead of the app, if one stands, gives way once this page shows what it read
   const shown = task !== undefined || failure !== undefined || detail !== undefined
   useEffect(() => {
-    if (shown) void handOverFirstDetail()
+    if (shown) void handOverTappedScreen()
   }, [shown])
   // watched only so they stay alive: the sign-up page reads the tips, the order detail the tab
   useAtomValue(_registerPrompt)

@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react'
 import { useAtomValue, useStore } from 'jotai'
 import { loadable } from '@/provider/loadable'
 import { LoginServiceDialog } from '@/common/dialogs/login_service_dialog'
+import { handOverTappedScreen } from '@/common/first_screen/tapped_screen_handover'
+import { tapMarker } from '@/common/first_screen/tap_marker'
 import { useScreen } from '@/common/navigator'
 import { useBusyAction } from '@/common/use_busy_action'
 import { showDialog } from '@/common/overlay'
@@ -11,6 +13,9 @@ import { useNavigateTo } from '@/routes/my_router'
 import { LoginPageState } from './login_page_state'
 import '@/common/page_parts.css'
 import './login_page.css'
+
+// The login page's controls, named alike on the page painted ahead of the app (see `tapMarker`).
+const LOGIN_TAPS = { back: 'login-back', phone: 'login-phone', code: 'login-code', submit: 'login-submit' }
 
 async function _askConsent(): Promise<boolean> {
   const agreed = await showDialog<boolean>((close) => <LoginServiceDialog onAgree={() => close(true)} onClose={() => close(false)} />)
@@ -29,7 +34,7 @@ function _ResendLabel({ onTap }: { onTap: () => Promise<void> }) {
 }
 
 // A rounded box with a number field (phone or code) and what follows it on its right.
-function _InputBox(props: { placeholder: string; onInput: (text: string) => void; children?: ReactNode }) {
+function _InputBox(props: { placeholder: string; marker: string; onInput: (text: string) => void; children?: ReactNode }) {
   const [text, setText] = useState('')
   return (
     <div className="qg-login-box">
@@ -38,6 +43,7 @@ function _InputBox(props: { placeholder: string; onInput: (text: string) => void
         inputMode="tel"
         className="qg-bare-input"
         placeholder={props.placeholder}
+        {...tapMarker(props.marker)}
         value={text}
         onChange={(e) => {
           setText(e.target.value)
@@ -107,6 +113,11 @@ export function LoginPage() {
     state.init()
     return () => state.dispose()
   }, [state])
+  // the login page painted ahead of the app, if one stands, gives way once the form shows
+  const formShown = installed.state === 'hasData'
+  useEffect(() => {
+    if (formShown) void handOverTappedScreen()
+  }, [formShown])
 
   return (
     <div
@@ -118,7 +129,7 @@ export function LoginPage() {
       }}
     >
       <header className="qg-login-bar">
-        <button type="button" aria-label="返回" className="qg-icon-button" onClick={() => screen.close()}>
+        <button type="button" aria-label="返回" className="qg-icon-button" onClick={() => screen.close()} {...tapMarker(LOGIN_TAPS.back)}>
           <img src={ImageUtil.homeAsset('nav_back')} alt="" />
         </button>
       </header>
@@ -126,11 +137,11 @@ export function LoginPage() {
         <div className="qg-column-body">
           <img className="qg-login-logo" src={ImageUtil.homeAsset('login-logo')} alt="栖果" />
           <div className="qg-login-name">栖果</div>
-          <_InputBox placeholder="请输入手机号" onInput={(text) => (state.phone = text)} />
-          <_InputBox placeholder="请输入验证码" onInput={(text) => (state.code = text)}>
+          <_InputBox placeholder="请输入手机号" marker={LOGIN_TAPS.phone} onInput={(text) => (state.phone = text)} />
+          <_InputBox placeholder="请输入验证码" marker={LOGIN_TAPS.code} onInput={(text) => (state.code = text)}>
             <_ResendLabel onTap={() => state.sendCodeAction()} />
           </_InputBox>
-          <button type="button" className="qg-login-submit" aria-busy={login.busy} onClick={() => void login.run()}>
+          <button type="button" className="qg-login-submit" aria-busy={login.busy} onClick={() => void login.run()} {...tapMarker(LOGIN_TAPS.submit)}>
             登录
           </button>
           {installed.data && <_OtherLogin onWechat={() => state.wechatTap()} />}
