@@ -1,4 +1,4 @@
-import { expect, seedPreferences, test } from './fixtures.ts'
+import { expect, seedPreferences, settled, test } from './fixtures.ts'
 import { imChat } from '../dev-server/routes/im_chat.ts'
 import { imService } from '../dev-server/routes/im.ts'
 import { drag } from './drags.ts'
@@ -79,8 +79,11 @@ test('opened by its address, the page shows its notices after a pull down once t
   await seedPreferences(page, { agreeService: 'yes', accessToken: market.tokenFor(1) })
   await page.goto('/systemMsgPage?sessionId=system_notice')
   await expect.poll(() => imService(market.db).logins.some((l) => l.ok)).toBe(true)
-  // the first pull may have come before the login (and found nothing): a pull down asks again
+  // the first pull may have come before the login (and found nothing): a pull down asks again,
+  // once the page has come in and its first pull has ended
   const list = page.getByTestId('system-notify-page').getByTestId('refresh-list')
+  await settled(page)
+  await expect(list.getByText('加载中...')).toHaveCount(0)
   const box = (await list.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + 40)
   await page.mouse.down()
