@@ -233,7 +233,8 @@ export function firstScreenPlugin(): Plugin {
             .replace(
               '<div id="root"></div>',
               // in a template, the screen's pictures are not asked for before the boot script has sent the goods request
-              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden>${_styleLinks(markup.styleSheets)}<template>${_pagePart(markup.shell, config.publicDir)}</template></div>\n    ${_loginPart(markup.login, config.publicDir)}\n    <script>${SHELL_READ}(${_scriptJson(data)})</script>`,
+              // the login page's template comes after: the first screen does not wait for it to be read
+              `<div id="root"></div>\n    <div id="${SCREEN_ID}" aria-hidden="true" hidden>${_styleLinks(markup.styleSheets)}<template>${_pagePart(markup.shell, config.publicDir)}</template></div>\n    <script>${SHELL_READ}(${_scriptJson(data)})</script>\n    ${_loginPart(markup.login, config.publicDir)}`,
             )
         )
       },
