@@ -418,15 +418,18 @@ describe('a goods cell tapped before the app runs', () => {
     expect(painted()).toBeNull()
   })
 
-  it(`gives a slow reply up after ${PAINT_WAIT_MS} ms, and paints nothing once the app draws`, async () => {
+  it(`gives a slow reply up after ${PAINT_WAIT_MS} ms: nothing is painted later, even before the app draws`, async () => {
     let answer: (response: Response) => void = () => {}
     detail = () => new Promise((resolve) => (answer = resolve))
     const early = await tapped()
     const started = performance.now()
     await early.beforeApp()
     expect(performance.now() - started).toBeGreaterThanOrEqual(PAINT_WAIT_MS - 20)
-    await early.beforeRender()
+    // the app's code runs; the reply comes before its first frame
     answer(reply({ code: 0, data: { task } }))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(painted()).toBeNull()
+    await early.beforeRender()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(painted()).toBeNull()
     expect(early.tappedPainted()).toBe(false)

@@ -274,14 +274,16 @@ export function bootFirstScreen(shellRead: Promise<BootData>, startApp: () => vo
         tappedCode = stored ? data.screenCode.goodsDetail : data.screenCode.login
       }, () => undefined)
     }
-    // the screen a tapped cell opens, painted ahead (the detail from its reply), given up after the limit
+    // the screen a tapped cell opens, painted ahead (the detail from its reply); given up after
+    // the limit, it is not painted later either: the app opens its own by then
     const paintTapped = (address: string, answer?: Promise<EarlyReply | null>) => {
-      const painting = { code: tappedCode, wanted: () => !appDrawing, tapped: (marker: string) => (paintedTap = marker) }
+      let late = false
+      const painting = { code: tappedCode, wanted: () => !appDrawing && !late, tapped: (marker: string) => (paintedTap = marker) }
       return Promise.race([
         loadPainter(address)
           .then((module) => (answer ? answer.then((reply) => module.paintFirstDetail(reply, painting)) : module.paintFirstLogin(painting)))
           .then((shown) => (tappedPainted = shown), () => undefined),
-        new Promise((resolve) => setTimeout(resolve, PAINT_WAIT_MS)),
+        new Promise((resolve) => setTimeout(() => resolve((late = true)), PAINT_WAIT_MS)),
       ])
     }
     if (screen) _takeTaps(
