@@ -13,6 +13,7 @@ import { GoodsCard } from '@/view/home/goods_item'
 import { APP_WAIT_MS, bootFirstScreen, PAINT_WAIT_MS, PRESSED_CELL_CLASS, runApp, type BootData } from './first_screen_boot'
 import { goodsCellTemplates } from './first_screen_markup'
 import { TEST_NOW } from '@/test/test_now'
+import { paintings } from '@/test/recording_tapped_painter'
 
 const TOKEN_KEY = 'CapacitorStorage.accessToken'
 const now = Math.floor(TEST_NOW / 1000)
@@ -360,7 +361,7 @@ describe('a tap on a pre-painted goods cell', () => {
 })
 
 describe('a goods cell tapped before the app runs', () => {
-  const painter = '/src/page/first_screen/tapped_screen_painter.ts'
+  const painter = '/src/test/recording_tapped_painter.ts'
   const withPainter: BootData = { ...data, tappedPainter: painter }
   const cell = (goodsId: number) => screen().querySelector(`[data-goods-id="${goodsId}"]`)!
   const press = (element: Element, ...types: string[]) => types.forEach((type) => element.dispatchEvent(new MouseEvent(type, { bubbles: true })))
@@ -380,6 +381,7 @@ describe('a goods cell tapped before the app runs', () => {
     document.head.innerHTML = ''
     document.body.innerHTML = `<div id="${FIRST_SCREEN_ID}" hidden><template><button data-tap="bell"></button><div class="qg-goods-grid"></div></template></div>`
     localStorage.setItem(TOKEN_KEY, 'tok-1')
+    paintings.length = 0
     detail = () => reply({ code: 0, msg: '', data: { task } })
     server.mockImplementation((url) => (url.includes(GOODS_DETAIL_PATH) ? detail(url) : reply({ code: 0, msg: 'success', data: GOODS })))
     loadSheets()
@@ -427,10 +429,8 @@ describe('a goods cell tapped before the app runs', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(PAINT_WAIT_MS - 20)
     // the app's code runs; the reply comes before its first frame
     answer(reply({ code: 0, data: { task } }))
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(painted()).toBeNull()
-    await early.beforeRender()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await vi.waitFor(() => expect(paintings).toHaveLength(1))
+    expect(await paintings[0]).toBe(false)
     expect(painted()).toBeNull()
     expect(early.tappedPainted()).toBe(false)
   })
@@ -460,18 +460,24 @@ describe('a goods cell tapped before the app runs', () => {
     await vi.waitFor(() => expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3))
     await early.beforeRender()
     press(cell(2), 'pointerdown', 'click')
-    await new Promise((resolve) => setTimeout(resolve, 20))
     expect(early.firstTap()).toBe('goods:2')
+    // the painting would start as the detail request leaves
+    await vi.waitFor(() => expect(server).toHaveBeenCalledWith(requestUrl(config.apiBaseUrl, GOODS_DETAIL_PATH, goodsDetailQuery('2')), expect.anything()))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(paintings).toEqual([])
     expect(painted()).toBeNull()
   })
 
   it('holds the app’s code while the finger is down, and paints the detail its tap asks for', async () => {
     const early = boot(Promise.resolve(withPainter))
     await vi.waitFor(() => expect(grid().querySelectorAll('.qg-goods-item')).toHaveLength(3))
+    const frames = vi.fn(requestAnimationFrame)
+    vi.stubGlobal('requestAnimationFrame', frames)
     press(cell(2), 'pointerdown')
     let ready = false
     void early.beforeApp().then(() => (ready = true))
-    await new Promise((resolve) => setTimeout(resolve, 60))
+    // frames go by while the finger is down
+    await vi.waitFor(() => expect(frames.mock.calls.length).toBeGreaterThan(3))
     expect(ready).toBe(false)
     press(cell(2), 'pointerup', 'click')
     await vi.waitFor(() => expect(ready).toBe(true))
