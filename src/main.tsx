@@ -14,10 +14,8 @@ import './app.css'
 applySettingsForTests(config)
 checkSettings(config)
 
-// Inside a frame (a page in the web view navigated there) the app would run logged in under a
-// stranger's page: it does not start.
 async function _start(): Promise<void> {
-  // a goods cell tapped while this code ran has its detail painted ahead first
+  // a goods cell tapped while this code ran has the screen it opens painted ahead first
   await firstScreenBoot()?.beforeRender()
   startFirstScreen(appStore)
   // The native splash stays up (launchAutoHide off) until the frame releases it.
@@ -31,6 +29,8 @@ async function _start(): Promise<void> {
   void systemUi().setOverlayStyle(light)
 }
 
+// Inside a frame (a page in the web view navigated there) the app would run logged in under a
+// stranger's page: it does not start.
 if (window.top === window.self) void _start()
 
 // Journeys load the layers that otherwise come only with the screens that use them.

@@ -26,15 +26,15 @@ export interface FirstScreenBoot {
   firstTap(): string | undefined
   /**
    * Settles when the app's code may run (its long task): a press in progress has ended (or been
-   * held a moment), the detail its tap asked for has been painted ahead or given up, and a frame
+   * held a moment), the screen its tap opens has been painted ahead or given up, and a frame
    * shows them.
    */
   beforeApp(): Promise<void>
   /** The same, for the app's first frame, once the taps that came while its code ran are taken; a tap after it paints nothing ahead. */
   beforeRender(): Promise<void>
-  /** Whether the tapped goods' detail stands painted ahead of the app (see `TAPPED_SCREEN_ID`). */
+  /** Whether the screen a goods cell's tap opens stands painted ahead of the app (see `TAPPED_SCREEN_ID`). */
   tappedPainted(): boolean
-  /** The marker of the control first tapped on the detail painted ahead, if one was. */
+  /** The marker of the control first tapped on the screen painted ahead, if one was. */
   paintedTap(): string | undefined
 }
 

@@ -106,7 +106,7 @@ function _waitWithHome(): void {
  * Called as the app starts: a tap the pre-painted screen took on a goods cell is answered at once
  * by `open` with the cell's goods id, as the cell would (its detail, or the login page), without
  * waiting for the app's home: that is drawn once the screen it opens has come in. `entered` says
- * that the detail stands painted ahead already, so the app's comes in without its transition.
+ * that screen stands painted ahead already, so the app's comes in without its transition.
  * True when it was.
  */
 export function openTappedGoods(open: (goodsId: string, entered: boolean) => void): boolean {
@@ -120,7 +120,7 @@ export function openTappedGoods(open: (goodsId: string, entered: boolean) => voi
   return true
 }
 
-/** The detail painted ahead of the app goes at once (the app opened another screen instead). */
+/** The screen painted ahead of the app goes at once (the app opened another one instead). */
 export function dropTappedScreen(): void {
   document.getElementById(TAPPED_SCREEN_ID)?.remove()
 }
@@ -164,7 +164,7 @@ export function handOverFirstScreen(): Promise<void> {
  * Called when the app starts: a screen or dialog opened above the home page (a tapped cell's
  * detail, a deep link, the first-run consent) comes in over the pre-painted screen, which stands
  * for the home below it until the app's own takes over; neither the pre-painted screen nor a
- * detail painted ahead outlasts the limit.
+ * tapped screen painted ahead outlasts the limit.
  */
 export function watchFirstScreen(): void {
   const timer = setTimeout(() => void handOverFirstScreen(), _LIMIT_MS)

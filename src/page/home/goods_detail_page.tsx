@@ -199,7 +199,7 @@ export function GoodsDetailPage({ goodsId }: { goodsId: string }) {
   }, [failure])
   const task = detail?.data?.task
   // the detail painted ahead of the app, if one stands, gives way once this page shows what it read
-  const shown = task !== undefined || failure !== undefined || detail !== undefined
+  const shown = detail !== undefined || failure !== undefined
   useEffect(() => {
     if (shown) void handOverTappedScreen()
   }, [shown])
