@@ -159,9 +159,16 @@ test.describe('order lists', () => {
     await openApp({ userId: ORDER_USER_ID, path: '/orderListPage?index=0' })
     await expect(cards(page).first()).toBeVisible()
     const list = page.getByTestId('order-list-page').getByTestId('refresh-list')
-    // the whole of "全部": four pages
+    // the whole of "全部": four pages; a scroll that comes while the page before still closes its
+    // footer asks nothing, so the list is scrolled to its end until the next page is in
     for (let n = 20; n <= 40; n += 10) {
-      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect
+        .poll(async () => {
+          const listed = Number(await page.getByTestId('order-list').getAttribute('data-count'))
+          if (listed < n) await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          return listed
+        })
+        .toBe(n)
       await expectListed(page, n)
     }
     // only the cards near the screen are built
