@@ -34,7 +34,10 @@ test.describe('agreement pages', () => {
     await expect(bar).toBeVisible()
     await expect(bar).toHaveAttribute('aria-valuenow', '0')
     const [barBox, frameBox] = await Promise.all([bar.boundingBox(), page.locator('iframe').boundingBox()])
-    expect(barBox).toMatchObject({ y: frameBox!.y, height: 2, width: frameBox!.width })
+    // the two boxes may differ in the last bits of a fraction of a pixel
+    expect(barBox!.height).toBe(2)
+    expect(barBox!.y).toBeCloseTo(frameBox!.y, 2)
+    expect(barBox!.width).toBeCloseTo(frameBox!.width, 2)
     release()
     await expect(bar).toHaveCount(0)
     await expect(page.frameLocator('iframe').locator('.title').first()).toBeHidden()
