@@ -6,14 +6,13 @@ export const paintings: Promise<boolean>[] = []
 
 export const styleTappedScreen = painter.styleTappedScreen
 
-export function paintFirstDetail(...args: Parameters<typeof painter.paintFirstDetail>): Promise<boolean> {
-  const painting = painter.paintFirstDetail(...args)
-  paintings.push(painting)
-  return painting
+function _recorded<A extends unknown[]>(paint: (...args: A) => Promise<boolean>): (...args: A) => Promise<boolean> {
+  return (...args) => {
+    const painting = paint(...args)
+    paintings.push(painting)
+    return painting
+  }
 }
 
-export function paintFirstLogin(...args: Parameters<typeof painter.paintFirstLogin>): Promise<boolean> {
-  const painting = painter.paintFirstLogin(...args)
-  paintings.push(painting)
-  return painting
-}
+export const paintFirstDetail = _recorded(painter.paintFirstDetail)
+export const paintFirstLogin = _recorded(painter.paintFirstLogin)
